@@ -1,0 +1,1 @@
+export const somaliaTranslations: Readonly<Record<string, string>> = {};

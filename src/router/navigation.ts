@@ -1,0 +1,166 @@
+import { matchPath } from 'react-router-dom';
+import { AuthMiddleware } from '../middlewares/auth-middleware';
+import { dismissSnackbar, isSnackbarActive } from '../services/snackbars';
+import { findRoute, type RouteDefinition } from './route-table';
+
+/** One page on the stack: the path it shows, the route that built it, and its argument record. */
+export interface PageEntry {
+  readonly path: string;
+  readonly route: RouteDefinition;
+  readonly params: Readonly<Record<string, string>>;
+  readonly args: unknown;
+  /** Settles an `open` awaited by the page beneath. */
+  readonly settle?: (result: unknown) => void;
+}
+
+/** What the router inside the view tree does for us; installed by `NavigatorBridge`. */
+export interface NavigationDriver {
+  push(path: string, route: RouteDefinition): void;
+  replace(path: string, route: RouteDefinition): void;
+  root(path: string, route: RouteDefinition): void;
+  back(): void;
+}
+
+type PendingChange =
+  | { kind: 'push' | 'replace' | 'root'; entry: PageEntry }
+  | { kind: 'pop'; result: unknown };
+
+let driver: NavigationDriver | null = null;
+let stack: PageEntry[] = [];
+let pending: PendingChange[] = [];
+const listeners = new Set<() => void>();
+
+function entryFor(path: string, args: unknown, settle?: (result: unknown) => void): PageEntry {
+  const route = findRoute(path);
+  const match = matchPath({ path: route.fullName, end: true }, path.split('?')[0]);
+  return { path, route, params: { ...(match?.params ?? {}) } as Record<string, string>, args, settle };
+}
+
+/** Applies the sign-in guards: a signed-out member lands on "/login" and the arguments are dropped. */
+function guarded(path: string, args: unknown, settle?: (result: unknown) => void): PageEntry {
+  const entry = entryFor(path, args, settle);
+  const redirect = entry.route.guards.map((guard) => guard.redirect(path)).find((r) => r !== null);
+  return redirect ? entryFor(redirect, undefined, settle) : entry;
+}
+
+export function currentEntry(): PageEntry | null {
+  return stack[stack.length - 1] ?? null;
+}
+
+/** The current route's path ("/p/some-slug"), or null before the first page. */
+export function currentRoutePath(): string | null {
+  return currentEntry()?.path.split('?')[0] ?? null;
+}
+
+/** The current route's pattern ("/p/:slug"). */
+export function currentRouteName(): string | null {
+  return currentEntry()?.route.fullName ?? null;
+}
+
+/**
+ * The argument record of the page showing `path`: the one being opened, else the nearest page on the stack
+ * with that path. Pages read it once, when they are built.
+ */
+export function argumentsFor(path: string): unknown {
+  const bare = path.split('?')[0];
+  for (let i = pending.length - 1; i >= 0; i--) {
+    const change = pending[i];
+    if (change.kind !== 'pop' && change.entry.path.split('?')[0] === bare) return change.entry.args;
+  }
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].path.split('?')[0] === bare) return stack[i].args;
+  return undefined;
+}
+
+export function pageStack(): readonly PageEntry[] {
+  return stack;
+}
+
+function isCurrent(path: string): boolean {
+  return currentRoutePath() === path.split('?')[0];
+}
+
+/** Pushes the page of `path`. Resolves with the result the page closes with (undefined on system back). */
+export function open<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    if (!driver || isCurrent(path)) return resolve(undefined);
+    const entry = guarded(path, args, resolve as (result: unknown) => void);
+    if (isCurrent(entry.path)) return resolve(undefined);
+    pending.push({ kind: 'push', entry });
+    driver.push(entry.path, entry.route);
+  });
+}
+
+/** Shows `path` in place of the current page. */
+export function replace(path: string, args?: unknown): void {
+  if (!driver || isCurrent(path)) return;
+  const entry = guarded(path, args, currentEntry()?.settle);
+  pending.push({ kind: 'replace', entry });
+  driver.replace(entry.path, entry.route);
+}
+
+/**
+ * Clears the stack and shows `path`. With `keepPagesWhile`, pages are removed only until the condition holds
+ * for the page on top; a condition that already holds keeps every page and pushes `path` over them.
+ */
+export function reset(path: string, args?: unknown, options?: { keepPagesWhile?: (entry: PageEntry) => boolean }): void {
+  if (!driver) return;
+  const top = currentEntry();
+  if (options?.keepPagesWhile && top && options.keepPagesWhile(top)) {
+    const entry = guarded(path, args);
+    if (isCurrent(entry.path)) return;
+    pending.push({ kind: 'push', entry });
+    driver.push(entry.path, entry.route);
+    return;
+  }
+  const entry = guarded(path, args);
+  stack.forEach((page) => page.settle?.(undefined));
+  pending.push({ kind: 'root', entry });
+  driver.root(entry.path, entry.route);
+}
+
+/** Dismisses a shown snackbar first; otherwise closes the current page when one lies beneath it. */
+export function close(result?: unknown): void {
+  if (isSnackbarActive()) {
+    dismissSnackbar();
+    return;
+  }
+  if (!driver || stack.length < 2) return;
+  pending.push({ kind: 'pop', result });
+  driver.back();
+}
+
+/** Called by the bridge after every location change, to keep the stack in step with the router. */
+export function syncLocation(path: string, action: 'push' | 'replace' | 'pop'): void {
+  const change = pending.shift();
+  if (change?.kind === 'push') stack = [...stack, { ...change.entry, path }];
+  else if (change?.kind === 'replace') stack = [...stack.slice(0, -1), { ...change.entry, path }];
+  else if (change?.kind === 'root') stack = [{ ...change.entry, path }];
+  else if (change?.kind === 'pop') popTo(path, change.result);
+  else if (action === 'pop' && stack.length > 1 && stack[stack.length - 2].path === path) popTo(path, undefined);
+  else if (action === 'replace' && stack.length > 0) stack = [...stack.slice(0, -1), entryFor(path, undefined)];
+  else if (!isCurrent(path)) stack = [...stack, entryFor(path, undefined)];
+  pending = [];
+  listeners.forEach((listener) => listener());
+}
+
+function popTo(path: string, result: unknown): void {
+  const closing = stack[stack.length - 1];
+  stack = stack.slice(0, -1);
+  if (stack.length === 0 || !isCurrent(path)) stack = [...stack, entryFor(path, undefined)];
+  closing?.settle?.(result);
+}
+
+export function onNavigation(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function installNavigationDriver(next: NavigationDriver | null): void {
+  driver = next;
+  if (!next) {
+    stack = [];
+    pending = [];
+  }
+}
+
+export { AuthMiddleware };

@@ -1,0 +1,38 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { useLocation, useNavigationType } from 'react-router-dom';
+import { analytics } from '../platform/analytics';
+import { currentRouteName, installNavigationDriver, syncLocation } from './navigation';
+import { appearAtOnce, slideWithFade } from './transitions';
+
+/** Connects the navigation operations to the router inside the view tree, and reports page views. */
+export function NavigatorBridge() {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+
+  useLayoutEffect(() => {
+    installNavigationDriver({
+      push: (path, route) =>
+        route.transition === 'fade'
+          ? ionRouter.push(path, 'forward', 'push', undefined, appearAtOnce)
+          : ionRouter.push(path, 'forward', 'push', undefined, slideWithFade),
+      replace: (path, route) =>
+        ionRouter.push(path, 'forward', 'replace', undefined, route.transition === 'fade' ? appearAtOnce : slideWithFade),
+      root: (path, route) => ionRouter.navigateRoot(path, route.transition === 'fade' ? appearAtOnce : slideWithFade),
+      back: () => ionRouter.goBack(),
+    });
+  }, [ionRouter]);
+
+  useEffect(() => () => installNavigationDriver(null), []);
+
+  useLayoutEffect(() => {
+    const action = navigationType === 'POP' ? 'pop' : navigationType === 'REPLACE' ? 'replace' : 'push';
+    syncLocation(location.pathname + location.search, action);
+    // Page views carry the route pattern, never a concrete path (reset links carry tokens).
+    const name = currentRouteName();
+    if (name) analytics.logPageView(name);
+  }, [location, navigationType]);
+
+  return null;
+}

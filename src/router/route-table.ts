@@ -1,0 +1,128 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { AuthMiddleware } from '../middlewares/auth-middleware';
+
+/** What every routed page receives: its path parameters and the argument record it was opened with. */
+export interface RoutePageProps<A = unknown> {
+  params: Readonly<Record<string, string>>;
+  args: A | undefined;
+}
+
+export type PageComponent = LazyExoticComponent<ComponentType<RoutePageProps<never>>>;
+
+export type Transition = 'fade' | 'slide';
+
+export interface RouteDefinition {
+  /** The full route name, a path pattern ("/p/:slug"). */
+  readonly fullName: string;
+  readonly page: PageComponent;
+  readonly guards: readonly AuthMiddleware[];
+  readonly transition: Transition;
+}
+
+interface RouteSpec {
+  name: string;
+  page: PageComponent;
+  guarded: boolean;
+  transition: Transition;
+  children?: { path: string; page: PageComponent; guarded: boolean }[];
+}
+
+const placeholder = (title: string): PageComponent =>
+  lazy(async () => {
+    const { placeholderPage } = await import('../screens/placeholder/placeholder-page');
+    return { default: placeholderPage(title) };
+  });
+
+const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>> }>): PageComponent => lazy(load);
+
+/** The routes of the app, in order. Each page is loaded on first use. */
+export const routers: readonly RouteSpec[] = [
+  { name: '/home', page: placeholder('Home'), guarded: false, transition: 'fade' },
+  { name: '/search', page: placeholder('Search'), guarded: false, transition: 'fade' },
+  { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
+  { name: '/p/:slug', page: placeholder('Ad Detail'), guarded: false, transition: 'slide' },
+  { name: '/inbox', page: placeholder('Inbox'), guarded: true, transition: 'fade' },
+  { name: '/profile', page: placeholder('Profile'), guarded: true, transition: 'fade' },
+  {
+    name: '/notifications',
+    page: placeholder('Notifications'),
+    guarded: true,
+    transition: 'slide',
+    children: [{ path: '/:id', page: placeholder('Notification Detail'), guarded: false }],
+  },
+  { name: '/my-likes', page: placeholder('My Likes'), guarded: true, transition: 'slide' },
+  { name: '/login', page: placeholder('Sign In'), guarded: false, transition: 'slide' },
+  { name: '/signin', page: placeholder('Sign In'), guarded: false, transition: 'slide' },
+  { name: '/signup', page: placeholder('Sign Up'), guarded: false, transition: 'slide' },
+  { name: '/forgot-password', page: placeholder('Forgot Password'), guarded: false, transition: 'slide' },
+  { name: '/reset-password/:uuid/:token', page: placeholder('Forgot Password'), guarded: false, transition: 'slide' },
+  { name: '/verify-phone-number', page: placeholder('Verify Phone Number'), guarded: true, transition: 'slide' },
+  { name: '/change-password', page: placeholder('Change Password'), guarded: true, transition: 'slide' },
+  { name: '/change-phone-number', page: placeholder('Change your phone number'), guarded: true, transition: 'slide' },
+  { name: '/delete-account', page: placeholder('Delete Account'), guarded: true, transition: 'slide' },
+  {
+    name: '/account-verification',
+    page: placeholder('Account Verification'),
+    guarded: true,
+    transition: 'slide',
+    children: [{ path: '/upload-official-id', page: placeholder('Upload Official ID'), guarded: true }],
+  },
+  { name: '/my-profile', page: placeholder('My Profile'), guarded: true, transition: 'slide' },
+  { name: '/my-listings', page: placeholder('My Listings'), guarded: true, transition: 'slide' },
+  { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
+  { name: '/profile-settings', page: placeholder('Settings'), guarded: true, transition: 'slide' },
+  { name: '/pay-new-package', page: placeholder('Pay New Package'), guarded: true, transition: 'slide' },
+  { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
+  { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
+  { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
+  { name: '/user-detail/:username', page: placeholder('User Detail'), guarded: false, transition: 'slide' },
+  { name: '/company-detail/:slug', page: placeholder('User Detail'), guarded: false, transition: 'slide' },
+  { name: '/report', page: placeholder('Report'), guarded: true, transition: 'slide' },
+  { name: '/check-your-inbox', page: placeholder('Verify Email'), guarded: false, transition: 'slide' },
+  {
+    name: '/server-error',
+    page: page(() => import('../screens/errors/server-error')),
+    guarded: false,
+    transition: 'slide',
+  },
+  { name: '/gallery-view', page: placeholder('Images'), guarded: false, transition: 'slide' },
+  { name: '/search-filter', page: placeholder('Filter'), guarded: false, transition: 'slide' },
+];
+
+/** The four tab routes; they appear at once, without a transition. */
+export const TAB_ROUTES = ['/home', '/search', '/inbox', '/profile'] as const;
+
+/** Every route, children flattened after their parent; a child's guards are its own, then the parent's. */
+export const routeDefinitions: readonly RouteDefinition[] = routers.flatMap((spec) => {
+  const parentGuards = spec.guarded ? [new AuthMiddleware()] : [];
+  const parent: RouteDefinition = {
+    fullName: spec.name,
+    page: spec.page,
+    guards: parentGuards,
+    transition: spec.transition,
+  };
+  const children = (spec.children ?? []).map<RouteDefinition>((child) => ({
+    fullName: spec.name + child.path,
+    page: child.page,
+    guards: [...(child.guarded ? [new AuthMiddleware()] : []), ...parentGuards],
+    transition: 'slide',
+  }));
+  return [parent, ...children];
+});
+
+const home = routeDefinitions[0];
+
+function matches(pattern: string, path: string): boolean {
+  const patternSegments = pattern.split('/').filter(Boolean);
+  const pathSegments = path.split('/').filter(Boolean);
+  return (
+    patternSegments.length === pathSegments.length &&
+    patternSegments.every((segment, i) => segment.startsWith(':') || segment === pathSegments[i])
+  );
+}
+
+/** The route that builds `path`; a path that matches no route opens "/home". */
+export function findRoute(path: string): RouteDefinition {
+  const bare = path.split(/[?#]/)[0];
+  return routeDefinitions.find((route) => matches(route.fullName, bare)) ?? home;
+}

@@ -1,0 +1,23 @@
+import { IonContent } from '@ionic/react';
+import { useTr } from '../../config/translations';
+import type { ServerErrorArguments } from '../../router/arguments/route-arguments';
+import { reset } from '../../router/navigation';
+import type { RoutePageProps } from '../../router/route-table';
+import styles from './server-error.module.css';
+
+/** The full-page error shown in place of a page whose request failed on the server or the network. */
+export default function ServerError({ args }: RoutePageProps<ServerErrorArguments>) {
+  const tr = useTr();
+  return (
+    <IonContent fullscreen scrollY={false}>
+      <div className={styles.page} data-testid="server-error">
+        <img className={styles.background} src="/assets/errors/wrong_connection.svg" alt="" />
+        <h2 className={styles.title}>{`Oops! ${args?.title ?? ''}`}</h2>
+        <p className={styles.message}>{args?.message ?? ''}</p>
+        <button type="button" className={styles.home} onClick={() => reset('/home')}>
+          {tr('Home')}
+        </button>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,79 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { settings } from '../core/settings';
+import { getMimeType } from '../core/utils/functions';
+import { baseName, type LocalFile } from '../models/local-file';
+import { connectivity } from '../platform/network';
+import { secureStorage } from '../platform/secure-storage';
+import { CustomInterceptor } from './custom-interceptor';
+import { fetchAdapter } from './fetch-adapter';
+import { encodeQuery } from './query-encoding';
+
+/** What every service method answers: the status and the decoded body. */
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+export interface ServiceOptions {
+  /** Cancels the request, for a page that is left while it runs. */
+  signal?: AbortSignal;
+}
+
+export type Query = Record<string, unknown>;
+
+/** A file part: the file, and the name it carries (its base name unless a service says otherwise). */
+export function filePart(form: FormData, field: string, file: LocalFile, fileName = baseName(file.path)): void {
+  form.append(field, new Blob([file.blob], { type: getMimeType(file.path) }), fileName);
+}
+
+/** The base of every resource service: one REST client per service object. */
+export class BaseService {
+  protected readonly client: AxiosInstance;
+
+  constructor(options: ServiceOptions = {}) {
+    this.client = axios.create({
+      baseURL: settings.apiBaseUrl,
+      timeout: 0,
+      headers: { 'Content-Type': 'application/json', 'x-api-key': settings.apiKey },
+      adapter: fetchAdapter,
+      paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
+      signal: options.signal,
+      // A form body must leave as multipart; JSON stays JSON.
+      transformRequest: [
+        (data: unknown) => (data === undefined || data instanceof FormData ? data : JSON.stringify(data)),
+      ],
+    });
+    new CustomInterceptor(secureStorage, connectivity).install(this.client);
+  }
+
+  protected async send<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
+    const response = await this.client.request<T>(config);
+    return { status: response.status, data: response.data };
+  }
+
+  protected get<T>(url: string, query?: Query): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'GET', url, params: query });
+  }
+
+  protected post<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'POST', url, data: body });
+  }
+
+  protected put<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'PUT', url, data: body });
+  }
+
+  protected patch<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'PATCH', url, data: body });
+  }
+
+  protected delete<T>(url: string): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'DELETE', url });
+  }
+}
+
+
+/** A value put into a request path: slugs, user names, codes and ids are encoded, never spliced raw. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

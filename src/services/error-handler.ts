@@ -1,0 +1,22 @@
+import { AuthenticationManager } from '../managers/authentication-manager';
+import { responseOf } from './http-error';
+import { showErrorSnackbar } from './snackbars';
+
+/**
+ * The shared handler of a failed request. A 401 signs the member out silently; another client error shows
+ * the server's message (or the first field error as "<key> <message>"). Everything else is ignored here.
+ */
+export function errorHandler(error: unknown): void {
+  const response = responseOf(error);
+  if (!response || response.status < 400 || response.status > 499) return;
+  if (response.status === 401) {
+    void AuthenticationManager.shared.removeUser();
+    return;
+  }
+  const body = response.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
+  const { message, errors } = body as { message?: unknown; errors?: unknown };
+  if (typeof message !== 'string') return;
+  const first = Array.isArray(errors) && errors.length > 0 ? (errors[0] as { key?: unknown; message?: unknown }) : null;
+  showErrorSnackbar(first ? `${String(first.key)} ${String(first.message)}` : message);
+}
