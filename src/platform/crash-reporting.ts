@@ -58,18 +58,23 @@ function sentryReporting(): CrashReporting {
         runApp();
         return;
       }
-      sentry = await import('@sentry/capacitor');
-      const { init: reactInit } = await import('@sentry/react');
-      sentry.init(
-        {
-          dsn: settings.sentryDsn,
-          tracesSampleRate: settings.sentryTracesSampleRate,
-          sendDefaultPii: false,
-          beforeSend: (event) => scrubEvent(event),
-          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-        },
-        reactInit,
-      );
+      try {
+        sentry = await import('@sentry/capacitor');
+        const { init: reactInit } = await import('@sentry/react');
+        sentry.init(
+          {
+            dsn: settings.sentryDsn,
+            tracesSampleRate: settings.sentryTracesSampleRate,
+            sendDefaultPii: false,
+            beforeSend: (event) => scrubEvent(event),
+            beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+          },
+          reactInit,
+        );
+      } catch {
+        // Without crash reporting the app still has to start.
+        sentry = undefined;
+      }
       runApp();
     },
     captureMessage(message) {

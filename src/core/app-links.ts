@@ -1,0 +1,54 @@
+import { appLinks } from '../platform/app-links';
+import { SearchArguments } from '../router/arguments/route-arguments';
+import { open } from '../router/navigation';
+import { afterNextFrame, type RouteRequest } from './route-request';
+
+/** Slugs, uuids and tokens from outside are taken only when they fit this set. */
+const SAFE_SEGMENT = /^[A-Za-z0-9_-]+$/;
+const SAFE_CATEGORY_PATH = /^(\/[A-Za-z0-9_-]+)*\/?$/;
+const RESET_MARK = '/v1/auth/reset-password/';
+
+function textBetween(path: string, mark: string): string {
+  const start = path.indexOf(mark);
+  const rest = path.slice(start + mark.length);
+  const next = rest.indexOf(mark);
+  return next < 0 ? rest : rest.slice(0, next);
+}
+
+/** Where an app link leads: only its path is read; anything that does not fit opens nothing. */
+export function routeForAppLink(url: string): RouteRequest | null {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return null;
+  }
+  const segments = path.split('/').slice(1);
+  if (segments.length < 2) return null;
+  if (segments[1] === 'search') {
+    const categoryPath = textBetween(path, 'search');
+    if (!SAFE_CATEGORY_PATH.test(categoryPath)) return null;
+    return { path: '/search', args: new SearchArguments(categoryPath, true, null) };
+  }
+  if (segments[1] === 'p') {
+    const slug = textBetween(path, '/p/');
+    return SAFE_SEGMENT.test(slug) ? { path: `/p/${slug}` } : null;
+  }
+  if (path.includes(RESET_MARK)) {
+    const uuid = segments[segments.length - 2];
+    const token = segments[segments.length - 1];
+    if (!SAFE_SEGMENT.test(uuid) || !SAFE_SEGMENT.test(token)) return null;
+    return { path: `/reset-password/${uuid}/${token}` };
+  }
+  return null;
+}
+
+/** Opens the pages of incoming app links, each after the next frame. */
+export const AppLinkService = {
+  initializeAppLinks(): void {
+    appLinks.onLinkOpen((url) => {
+      const request = routeForAppLink(url);
+      if (request) afterNextFrame(() => void open(request.path, request.args));
+    });
+  },
+};

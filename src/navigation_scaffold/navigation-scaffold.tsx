@@ -1,0 +1,109 @@
+import { IonFooter, IonIcon } from '@ionic/react';
+import { add, chatbubbleEllipsesOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useTr } from '../config/translations';
+import { registry } from '../controllers/registry';
+import { UnreadMessageCount } from '../controllers/unread-message-count';
+import { useObservable } from '../core/utils/observable';
+import { AuthenticationManager, useSignedInUser } from '../managers/authentication-manager';
+import { usePoller } from '../managers/use-poller';
+import type { CountRecord } from '../models/records';
+import { currentRoutePath, open, reset } from '../router/navigation';
+import { TAB_ROUTES } from '../router/route-table';
+import { ChatService } from '../services/chat-service';
+import { errorHandler } from '../services/error-handler';
+import styles from './navigation-scaffold.module.css';
+import { unreadBadgeText } from './unread-badge';
+
+export const UNREAD_POLL_PERIOD_MS = 60_000;
+
+export interface NavigationScaffoldProps {
+  appBar?: ReactNode;
+  backgroundColor?: string;
+  /** The tab page's content, usually an IonContent. */
+  body: ReactNode;
+  /** 0 home, 1 search, 3 inbox, 4 profile. */
+  selectedIndex: number;
+}
+
+/** One poll of the unread-conversation count: only signed in, and only while a tab page is on top. */
+export async function getUnreadMessagesCount(): Promise<void> {
+  const route = currentRoutePath();
+  if (!AuthenticationManager.shared.user || !route || !(TAB_ROUTES as readonly string[]).includes(route)) return;
+  try {
+    const response = await new ChatService().getUnreadMessagesCount();
+    if (response.status === 200) registry.find(UnreadMessageCount).count.set((response.data as CountRecord).count);
+  } catch (error) {
+    errorHandler(error);
+  }
+}
+
+interface Slot {
+  label: string;
+  icon: string;
+  size: string;
+  onTap: () => void;
+}
+
+/** The frame of the four tab pages: their app bar and body over a bottom bar with the post-ad button. */
+export function NavigationScaffold({ appBar, backgroundColor, body, selectedIndex }: NavigationScaffoldProps) {
+  const tr = useTr();
+  const user = useSignedInUser();
+  const unread = useObservable(registry.find(UnreadMessageCount).count);
+  usePoller(() => void getUnreadMessagesCount(), UNREAD_POLL_PERIOD_MS, { runAtStart: true });
+
+  const keepPagesWhenSignedOut = user ? undefined : { keepPagesWhile: () => true };
+  const slots: (Slot | null)[] = [
+    { label: 'Shop', icon: homeOutline, size: '3.5vh', onTap: () => reset('/home') },
+    { label: 'Search', icon: searchOutline, size: '4vh', onTap: () => reset('/search') },
+    null,
+    {
+      label: 'Inbox',
+      icon: chatbubbleEllipsesOutline,
+      size: '3.5vh',
+      onTap: () => reset('/inbox', undefined, keepPagesWhenSignedOut),
+    },
+    { label: 'Profile', icon: personOutline, size: '4vh', onTap: () => reset('/profile', undefined, keepPagesWhenSignedOut) },
+  ];
+  const selected = selectedIndex < slots.length ? selectedIndex : 0;
+  const badge = unreadBadgeText(unread);
+
+  return (
+    <>
+      {appBar}
+      <div className={styles.body} style={backgroundColor ? { background: backgroundColor } : undefined}>
+        {body}
+      </div>
+      <IonFooter className={styles.footer}>
+        <nav className={styles.bar} aria-label="tabs">
+          {slots.map((slot, index) =>
+            slot ? (
+              <button
+                key={slot.label}
+                type="button"
+                className={`${styles.slot} ${index === selected ? (selectedIndex < slots.length ? styles.selected : styles.selectedGrey) : ''}`}
+                aria-current={index === selected ? 'page' : undefined}
+                onClick={slot.onTap}
+              >
+                <span className={styles.iconBox}>
+                  <IonIcon icon={slot.icon} style={{ fontSize: slot.size }} />
+                  {index === 3 && badge && (
+                    <span className={`${styles.badge} ${badge === '99+' ? styles.wideBadge : ''}`} data-testid="unread-badge">
+                      {badge}
+                    </span>
+                  )}
+                </span>
+                <span className={styles.label}>{tr(slot.label)}</span>
+              </button>
+            ) : (
+              <span key="post-ad" className={styles.slot} aria-hidden />
+            ),
+          )}
+        </nav>
+        <button type="button" className={styles.postAd} aria-label={tr('Post Ad')} onClick={() => void open('/ad-create')}>
+          <IonIcon icon={add} />
+        </button>
+      </IonFooter>
+    </>
+  );
+}
