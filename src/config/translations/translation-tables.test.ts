@@ -70,6 +70,13 @@ describe('Somali table', () => {
     ['Women', 'Dumar'],
     ['New', 'Cusub'],
     ['Retail', ' Suuqa Tafaariiqda'],
+    // The forms in which pages look server names up: detail-row keys, path words, filter choices.
+    ['Number Of Rooms', 'Tirada Qolalka'],
+    ['Ad Reference', 'Tixraaca Xayeysiiska'],
+    ['Buy And Sell', 'Iibso & Iibi'],
+    ['Semi Furnished', 'Qayb ahaan Qalabaysan'],
+    ['Semi furnished', 'Qayb ahaan qalabaysan'],
+    ['Suv', 'SUV'],
   ])('reads %j as %j', (key, text) => {
     expect(somaliaTranslations[key]).toBe(text);
   });

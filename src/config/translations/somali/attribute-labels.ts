@@ -1,4 +1,86 @@
+/**
+ * Somali labels of the category attribute fields: each label as the attribute schemas spell it, and the
+ * title-cased form of its field key ("number_of_rooms" reads "Number Of Rooms"), which is how ad cards and the
+ * ad page label their detail rows.
+ */
 export const somaliAttributeLabels: Readonly<Record<string, string>> = {
+  // Shared by every form
   'Select @attribute': 'Xulo @attribute',
+  'Ad Reference': 'Tixraaca Xayeysiiska',
+  'Ad Date': 'Taariikhda Xayeysiiska',
+  Condition: 'Xaaladda',
+  Color: 'Midabka',
+  Brand: 'Sumadda',
+  Model: 'Moodeelka',
+  Year: 'Sannadka',
+  Material: 'Maaddada',
+  Quantity: 'Tirada',
+  Type: 'Nooca',
+
+  // Vehicles
+  Make: 'Sumadda',
+  'Mileage (km)': 'Masaafada (km)',
+  'Mileage Km': 'Masaafada (km)',
+  Transmission: 'Nooca Giirka',
+  'Fuel Type': 'Nooca Shidaalka',
+  'Body Type': 'Nooca Jirka',
+  'Engine Size (L)': 'Cabbirka Matoorka (L)',
+  'Engine Size': 'Cabbirka Matoorka',
+  'Engine (cc)': 'Matoorka (cc)',
+  'Engine Cc': 'Matoorka (cc)',
+  Steering: 'Isteerinka',
+  'Chassis Number': 'Lambarka Shaasiga',
+  'Passenger Seats': 'Kuraasta Rakaabka',
+  'Payload (tons)': 'Culeyska (tan)',
+  'Payload Tons': 'Culeyska (tan)',
+  'Part Type': 'Nooca Qaybta',
+  'Compatible Make': 'Sumadda ku Habboon',
+
+  // Property
   'Number of Rooms': 'Tirada Qolalka',
+  'Number Of Rooms': 'Tirada Qolalka',
+  'Number of Bathrooms': 'Tirada Musqulaha',
+  'Number Of Bathrooms': 'Tirada Musqulaha',
+  'Area (m²)': 'Baaxadda (m²)',
+  'Area Sqm': 'Baaxadda (m²)',
+  Furnishing: 'Qalabaynta',
+  'Title Deed': 'Sharciga Lahaanshaha',
+  'Water Supply': 'Helitaanka Biyaha',
+  'Year Built': 'Sannadka la Dhisay',
+  'Plot Number': 'Lambarka Dhulka',
+  'Payment Period': 'Muddada Lacag Bixinta',
+  Floor: 'Dabaqa',
+  Elevator: 'Wiish',
+  'Land Use': 'Isticmaalka Dhulka',
+  'Corner Plot': 'Dhul Gees ah',
+  'Space Type': 'Nooca Goobta',
+
+  // Phones, electronics and home
+  'Storage (GB)': 'Kaydka (GB)',
+  'Storage Gb': 'Kaydka (GB)',
+  'RAM (GB)': 'RAM (GB)',
+  'Ram Gb': 'RAM (GB)',
+  IMEI: 'IMEI',
+  Imei: 'IMEI',
+  'Accessory Type': 'Nooca Agabka',
+  'Screen Size (inch)': 'Cabbirka Shaashadda (inch)',
+  'Screen Size Inch': 'Cabbirka Shaashadda (inch)',
+  'Smart TV': 'Telefishin Casri ah',
+  'Smart Tv': 'Telefishin Casri ah',
+  Processor: 'Prosesarka',
+  'Audio Type': 'Nooca Qalabka Codka',
+  'Furniture Type': 'Nooca Alaabta',
+  'Appliance Type': 'Nooca Qalabka',
+  'Power Source': 'Isha Korontada',
+
+  // Fashion and livestock
+  'Clothing Type': 'Nooca Dharka',
+  Size: 'Cabbirka',
+  'Size (EU)': 'Cabbirka (EU)',
+  'Size Eu': 'Cabbirka (EU)',
+  Gender: 'Jinsiga',
+  Animal: 'Xoolaha',
+  'Age (years)': "Da'da (sano)",
+  'Age Years': "Da'da (sano)",
+  Sex: 'Jinsiga',
 };
