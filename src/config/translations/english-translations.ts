@@ -1,9 +1,4 @@
 /**
- * The English table. A text's English wording is its key, so most entries map a key to itself; the
- * corrections below only add the punctuation that the keys leave out.
- */
-
-/**
  * The account-deletion texts that name the web site. "@webSite" is filled with the web site's host
  * name (from the web-site address setting) after lookup, so the address itself lives only in the settings.
  */
@@ -285,7 +280,7 @@ const userInterfaceKeys: readonly string[] = [
   accountDeletionWebSiteTexts.movableIdentity,
 ];
 
-/** Keys whose English text differs from the key. */
+/** The keys whose English text adds the punctuation or quotation marks that the key leaves out. */
 const correctedTexts: Readonly<Record<string, string>> = {
   'Your number will be hidden in the this ad details': 'Your number will be hidden in the this ad details.',
   'Please upload an image': 'Please upload an image!',
@@ -318,6 +313,7 @@ const correctedTexts: Readonly<Record<string, string>> = {
   'Please select max. @count files': 'Please select max. @count files.',
 };
 
+/** The English table: a text's English wording is its key, so every other key reads as itself. */
 export const englishTranslations: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries(userInterfaceKeys.map((key) => [key, correctedTexts[key] ?? key])),
 );

@@ -121,7 +121,7 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Edit Profile': 'Wax ka beddel xogta',
   Payments: 'Lacag bixinta',
   Transaction: 'Macaamilka',
-  History: 'Taariikhda',
+  History: 'Diiwaanka',
   Settings: 'Dejinta',
   Security: 'Amniga',
   'Change app password': 'Beddel furaha sirta ee app-ka',
