@@ -8,11 +8,20 @@ import { appLinks } from './app-links';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
 import { crashReporting } from './crash-reporting';
+import { googleSignIn } from './google-sign-in';
 import { mobileAds } from './mobile-ads';
 import { connectivity } from './network';
 import { pushNotifications } from './push-notifications';
 import { secureStorage } from './secure-storage';
+import { share } from './share';
 import { temporaryFiles } from './temporary-files';
+
+/** An unsigned three-part token with `payload`, shaped like a Google ID token. */
+export function fakeGoogleIdToken(payload: Record<string, unknown>): string {
+  const part = (value: unknown) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.signature`;
+}
 
 function listeners<T>() {
   const set = new Set<(value: T) => void>();
@@ -39,9 +48,20 @@ export function createPlatformFakes() {
     crashMessages: [] as string[],
     clipboardText: null as string | null,
     openedUrls: [] as string[],
+    /** Whether the fake share sheet is available, and the texts offered to it. */
+    canShare: true,
+    sharedTexts: [] as string[],
     exitCount: 0,
     temporaryFilesCleared: 0,
     mobileAdsInitialized: 0,
+    /** The account the Google sign-in yields; null makes the member cancel the choice. */
+    googleAccount: {
+      id: 'google-fake-1',
+      email: 'amina.google@tarvosen.test',
+      idToken: fakeGoogleIdToken({ given_name: 'Amina', family_name: 'Warsame', email: 'amina.google@tarvosen.test' }),
+      accessToken: 'fake-google-access-token',
+    } as { id: string; email: string; idToken: string | null; accessToken: string | null } | null,
+    googleCalls: [] as string[],
     /** Simulates the app going to the background (false) or coming back (true). */
     setAppActive: (isActive: boolean) => activeChanges.emit(isActive),
     openAppLink: (url: string) => links.emit(url),
@@ -86,6 +106,22 @@ export function createPlatformFakes() {
     exitApp: async () => void fakes.exitCount++,
   });
   appLinks.install({ onLinkOpen: (listener) => links.add(listener) });
+  googleSignIn.install({
+    async signIn() {
+      fakes.googleCalls.push('signIn');
+      const account = fakes.googleAccount;
+      if (!account) return null;
+      const { idToken, accessToken } = account;
+      return { id: account.id, email: account.email, authentication: async () => ({ idToken, accessToken }) };
+    },
+    async disconnect() {
+      fakes.googleCalls.push('disconnect');
+    },
+  });
+  share.install({
+    canShare: async () => fakes.canShare,
+    shareText: async (text) => void fakes.sharedTexts.push(text),
+  });
   return fakes;
 }
 
