@@ -62,9 +62,9 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
   let timer = arm('connect', CONNECT_TIMEOUT_MS);
   try {
     const plainHeaders: Record<string, string> = {};
-    headers.forEach((value: unknown, name: string) => {
+    for (const [name, value] of Object.entries(headers.toJSON())) {
       if (value !== undefined && value !== null && value !== false) plainHeaders[name] = String(value);
-    });
+    }
     const method = (config.method ?? 'get').toUpperCase();
     const response = await fetch(buildUrl(config), {
       method,

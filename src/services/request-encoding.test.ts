@@ -1,0 +1,102 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import type { LocalFile } from '../models/local-file';
+import { API, useMswServer } from '../test/msw';
+import { AdService } from './ad-service';
+import { ChatService } from './chat-service';
+import { PaymentService } from './payment-service';
+import { UserService } from './user-service';
+
+const server = useMswServer();
+
+function recordRequests() {
+  const seen: Request[] = [];
+  server.use(
+    http.all(`${API}/*`, ({ request }) => {
+      seen.push(request.clone());
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+  return seen;
+}
+
+const file = (path: string, text = 'bytes'): LocalFile => ({ path, blob: new Blob([text]) });
+
+describe('query strings', () => {
+  it.each([
+    ['fixed keys in map order', { limit: 10, offset: 20, search: 'toyota corolla' }, 'limit=10&offset=20&search=toyota%20corolla'],
+    ['null as the bare key', { category: null, limit: 10 }, 'category&limit=10'],
+    ['a list as one entry per element', { color: ['red', 'blue'] }, 'color=red&color=blue'],
+    ['a nested map as key[sub]', { price: { gte: 5, lte: 9 } }, 'price[gte]=5&price[lte]=9'],
+    ['truth values as text', { spotlight: false, is_new: true }, 'spotlight=false&is_new=true'],
+    ['reserved characters encoded', { search: 'a&b=c' }, 'search=a%26b%3Dc'],
+  ])('%s', async (_case, query, expected) => {
+    const seen = recordRequests();
+    await new AdService().getAds(query);
+    expect(new URL(seen[0].url).search).toBe(`?${expected}`);
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    ['getConversation', () => new ChatService().getConversation(7), '/v1/conversations/7'],
+    ['getNotification', () => new UserService().getNotification(7), '/v1/me/notifications/7'],
+    ['getUserByUserName', () => new UserService().getUserByUserName('amina'), '/v1/users/amina'],
+    ['a slug with path characters', () => new AdService().getAdBySlug('a/../b?x'), '/v1/ads/a%2F..%2Fb%3Fx/'],
+    ['a code in the phone path', () => new UserService().verifyChangePhoneNumberEmail('12', '3/4'), '/v1/me/profile/phone/12/3%2F4/'],
+  ])('%s', async (_case, call, expected) => {
+    const seen = recordRequests();
+    await call();
+    expect(new URL(seen[0].url).pathname).toBe(expected);
+  });
+
+  it.each([
+    ['addOrRemoveFavorite', () => new AdService().addOrRemoveFavorite('x')],
+    ['rePublish', () => new AdService().rePublish(1)],
+    ['createUpdateRequest', () => new AdService().createUpdateRequest(1)],
+    ['adUpdateRequestSubmit', () => new AdService().adUpdateRequestSubmit(1)],
+  ])('%s sends no body', async (_case, call) => {
+    const seen = recordRequests();
+    await call();
+    expect(await seen[0].text()).toBe('');
+  });
+});
+
+describe('multipart bodies', () => {
+  async function partsOf(request: Request) {
+    expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    const form = await request.formData();
+    return [...form.entries()].map(([name, value]) =>
+      typeof value === 'string' ? `${name}=${value}` : `${name}:${value.name}:${value.type}`,
+    );
+  }
+
+  it.each([
+    [
+      'three ad photos',
+      () => new AdService().createAdImages(4, [file('/cache/a.JPG'), file('b.png'), file('c.webp')]),
+      ['images:a.JPG:image/jpeg', 'images:b.png:image/png', 'images:c.webp:application/octet-stream'],
+    ],
+    [
+      'a credit request in map order',
+      () => new PaymentService().creditRequest({ amount: 100, bank: 'dahabshiil_bank', invoices: [file('r1.pdf'), file('r2.jpg')] }),
+      ['amount=100', 'bank=dahabshiil_bank', 'invoices:r1.pdf:application/pdf', 'invoices:r2.jpg:image/jpeg'],
+    ],
+    [
+      'an identity file, file then type, without the device path',
+      () => new UserService().addProtectedFile(file('/data/user/0/cache/IMG_2041.jpg'), 'selfie'),
+      ['file:img_2041:image/jpeg', 'file_type=selfie'],
+    ],
+  ])('%s', async (_case, call, expected) => {
+    const seen = recordRequests();
+    await call();
+    expect(await partsOf(seen[0])).toEqual(expected);
+  });
+
+  it('sends JSON bodies as JSON', async () => {
+    const seen = recordRequests();
+    await new AdService().updateAdImages(4, ['https://x/1.jpg']);
+    expect(seen[0].headers.get('content-type')).toBe('application/json');
+    expect(await seen[0].json()).toEqual({ images: ['https://x/1.jpg'] });
+  });
+});
