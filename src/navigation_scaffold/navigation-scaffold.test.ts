@@ -5,12 +5,12 @@ import { registry } from '../controllers/registry';
 import { UnreadMessageCount } from '../controllers/unread-message-count';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { open } from '../router/navigation';
-import { API, useMswServer } from '../test/msw';
+import { API, startMswServer } from '../test/msw';
 import { installRecordingNavigator } from '../test/navigation-driver';
 import { getUnreadMessagesCount } from './navigation-scaffold';
 import { unreadBadgeText } from './unread-badge';
 
-const server = useMswServer();
+const server = startMswServer();
 
 describe('unread badge', () => {
   it.each([

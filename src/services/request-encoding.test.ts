@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { LocalFile } from '../models/local-file';
-import { API, useMswServer } from '../test/msw';
+import { API, startMswServer } from '../test/msw';
 import { AdService } from './ad-service';
 import { ChatService } from './chat-service';
 import { PaymentService } from './payment-service';
 import { UserService } from './user-service';
 
-const server = useMswServer();
+const server = startMswServer();
 
 function recordRequests() {
   const seen: Request[] = [];

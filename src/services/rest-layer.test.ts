@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { ServerErrorArguments } from '../router/arguments/route-arguments';
 import { currentEntry, currentRoutePath } from '../router/navigation';
-import { API, useMswServer } from '../test/msw';
+import { API, startMswServer } from '../test/msw';
 import { installRecordingNavigator } from '../test/navigation-driver';
 import { AdService } from './ad-service';
 import { AuthService } from './auth-service';
@@ -11,7 +11,7 @@ import { ChatService } from './chat-service';
 import { errorHandler } from './error-handler';
 import { snackbarQueue } from './snackbars';
 
-const server = useMswServer();
+const server = startMswServer();
 
 function captureHeaders() {
   const seen: Headers[] = [];

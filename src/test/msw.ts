@@ -6,7 +6,7 @@ import { settings } from '../core/settings';
 export const API = settings.apiBaseUrl;
 
 /** A network-edge fake of the REST server for one test file; add handlers per test with `server.use`. */
-export function useMswServer() {
+export function startMswServer() {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());

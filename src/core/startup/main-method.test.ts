@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { translationLocale } from '../../config/translations';
 import { AuthenticationManager } from '../../managers/authentication-manager';
-import { API, useMswServer } from '../../test/msw';
+import { API, startMswServer } from '../../test/msw';
 import { MainMethod } from './main-method';
 
-const server = useMswServer();
+const server = startMswServer();
 const tasks = () => new MainMethod(AuthenticationManager.shared);
 
 describe('start-up tasks', () => {
