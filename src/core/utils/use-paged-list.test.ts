@@ -1,0 +1,136 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { http, HttpResponse, delay } from 'msw';
+import { describe, expect, it } from 'vitest';
+import type { AdRecord, PagedListRecord } from '../../models/records';
+import { AdService } from '../../services/ad-service';
+import { API, startMswServer } from '../../test/msw';
+import { scrollPercent, usePagedList, type FetchPage } from './use-paged-list';
+
+const server = startMswServer();
+
+const TOTAL = 25;
+const ads = Array.from({ length: TOTAL }, (_, i) => ({ id: i + 1, slug: `ad-${i + 1}` }));
+
+/** A server of 25 ads that records every offset it was asked for. */
+function serveAds(offsets: number[], options: { slowOffsets?: number[] } = {}) {
+  server.use(
+    http.get(`${API}/v1/ads/`, async ({ request }) => {
+      const params = new URL(request.url).searchParams;
+      const offset = Number(params.get('offset'));
+      const limit = Number(params.get('limit'));
+      offsets.push(offset);
+      if (options.slowOffsets?.includes(offset)) await delay(80);
+      return HttpResponse.json({ count: TOTAL, results: ads.slice(offset, offset + limit) });
+    }),
+  );
+}
+
+const fetchAds: FetchPage<AdRecord> = async (offset, limit, signal) => {
+  const response = await new AdService({ signal }).getAds({ limit, offset });
+  return response.status === 200 ? (response.data as PagedListRecord<AdRecord>) : null;
+};
+
+const atNinetyPercent = { scrollTop: 900, scrollHeight: 1100, clientHeight: 100 };
+
+describe('usePagedList', () => {
+  it('pages 25 items at offsets 0, 10 and 20, then asks for nothing more', async () => {
+    const offsets: number[] = [];
+    serveAds(offsets);
+    const { result } = renderHook(() => usePagedList(fetchAds, { limit: 10, loadOnMount: true }));
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+
+    for (const expected of [20, 25]) {
+      act(() => result.current.onScroll(atNinetyPercent));
+      await waitFor(() => expect(result.current.items).toHaveLength(expected));
+    }
+    act(() => result.current.onScroll(atNinetyPercent));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    expect(offsets).toEqual([0, 10, 20]);
+    expect(result.current.count).toBe(TOTAL);
+    expect(result.current.items.map((ad) => ad.id)).toEqual(ads.map((ad) => ad.id));
+  });
+
+  it('sends no second request while one runs', async () => {
+    const offsets: number[] = [];
+    serveAds(offsets, { slowOffsets: [10] });
+    const { result } = renderHook(() => usePagedList(fetchAds, { loadOnMount: true }));
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+    act(() => {
+      result.current.onScroll(atNinetyPercent);
+      result.current.onScroll(atNinetyPercent);
+      result.current.loadNextPage();
+    });
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+    expect(offsets).toEqual([0, 10]);
+  });
+
+  it('drops the answer of a request that a reset superseded', async () => {
+    const offsets: number[] = [];
+    serveAds(offsets, { slowOffsets: [10] });
+    let tag = 'old';
+    // The signal is left out on purpose: the stale answer still arrives, as if it had already been sent.
+    const tagged: FetchPage<AdRecord & { tag: string }> = async (offset, limit) => {
+      const sentWith = tag;
+      const page = await fetchAds(offset, limit, new AbortController().signal);
+      return page && { ...page, results: page.results.map((ad) => ({ ...ad, tag: sentWith })) };
+    };
+    const { result } = renderHook(() => usePagedList(tagged, { loadOnMount: true }));
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+
+    act(() => result.current.onScroll(atNinetyPercent)); // slow page at offset 10 is running
+    act(() => {
+      tag = 'new';
+      result.current.reset();
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+
+    expect(offsets).toEqual([0, 10, 0]);
+    expect(result.current.items).toHaveLength(10);
+    expect(result.current.items.every((ad) => ad.tag === 'new')).toBe(true);
+  });
+
+  it.each([
+    ['no item held with requireHeldItem', { requireHeldItem: true }, 0],
+    ['scroll position at 85 %', {}, 850],
+    ['overscroll past the end', {}, 1010],
+  ])('asks for nothing with %s', async (_, options, scrollTop) => {
+    const offsets: number[] = [];
+    serveAds(offsets);
+    const { result } = renderHook(() => usePagedList(fetchAds, options));
+    if (scrollTop > 0) {
+      act(() => result.current.reset());
+      await waitFor(() => expect(result.current.items).toHaveLength(10));
+    }
+    act(() => result.current.onScroll({ scrollTop, scrollHeight: 1100, clientHeight: 100 }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(offsets).toEqual(scrollTop > 0 ? [0] : []);
+  });
+
+  it('keeps the list and clears the loading state when a page fails', async () => {
+    server.use(http.get(`${API}/v1/ads/`, () => HttpResponse.json({ message: 'Bad request' }, { status: 400 })));
+    const failing: FetchPage<AdRecord> = async (offset, limit, signal) => {
+      try {
+        return await fetchAds(offset, limit, signal);
+      } catch {
+        return null;
+      }
+    };
+    const { result } = renderHook(() => usePagedList(failing, { loadOnMount: true }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.items).toEqual([]);
+  });
+});
+
+describe('scrollPercent', () => {
+  it.each([
+    [{ scrollTop: 0, scrollHeight: 500, clientHeight: 800 }, 100],
+    [{ scrollTop: 0, scrollHeight: 800, clientHeight: 800 }, 100],
+    [{ scrollTop: 450, scrollHeight: 1000, clientHeight: 500 }, 90],
+    [{ scrollTop: 500.5, scrollHeight: 1000, clientHeight: 500 }, 100],
+  ])('%o reads as %d %%', (metrics, percent) => {
+    expect(scrollPercent(metrics)).toBe(percent);
+  });
+});
