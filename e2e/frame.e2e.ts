@@ -1,0 +1,67 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { injectFault, launchBrowser, newPhonePage, openApp, resetServer, signInAs } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetServer);
+
+describe('application frame', () => {
+  it('starts on "/home"', async () => {
+    const page = await newPhonePage(browser);
+    await openApp(page, '/');
+    await page.waitForURL('**/home');
+    expect(await page.getByRole('navigation', { name: 'tabs' }).isVisible()).toBe(true);
+  });
+
+  it('shows the server-error page for a 502 with the server message, and "Home" resets', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await injectFault({ path: '/v1/ads/spotlight/', status: 502, body: { message: 'The ads service is restarting' }, times: 1 });
+    await openApp(page, '/home');
+    const error = page.getByTestId('server-error');
+    await error.waitFor();
+    expect(await error.getByRole('heading').textContent()).toBe('Oops! 502 Server Error');
+    expect(await error.getByText('The ads service is restarting').isVisible()).toBe(true);
+    await error.getByRole('button', { name: 'Home' }).click();
+    await page.waitForURL('**/home');
+    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+  });
+
+  it('shows the connection-error page when the network is cut', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openApp(page, '/home');
+    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const error = page.getByTestId('server-error');
+    await error.waitFor();
+    expect(await error.getByRole('heading').textContent()).toBe('Oops! Connection Error!');
+    await page.context().setOffline(false);
+  });
+});
+
+describe('tab shell', () => {
+  it('signed out, "Inbox" opens the login page over the tab and closing it returns', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openApp(page, '/search');
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: 'Inbox' }).click();
+    await page.waitForURL('**/login');
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'back' }).first().click();
+    await page.waitForURL('**/search');
+  });
+
+  it('signed in, the inbox badge shows the unread count of the server', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/home');
+    const badge = page.getByTestId('unread-badge');
+    await badge.waitFor();
+    expect(Number(await badge.textContent())).toBeGreaterThan(0);
+  });
+});
