@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { UserRecord } from '../models/records';
 import { AuthenticationManager } from './authentication-manager';
 
 const manager = () => AuthenticationManager.shared;
@@ -56,7 +57,7 @@ describe('AuthenticationManager', () => {
     ['a null phone and company', { phone_number: null, company_id: null }, { isVerifiedPhoneNumber: false, isPersonnel: true }],
     ['a company member with id 0', { company_id: 0 }, { isPersonnel: false, isCompanyUser: true }],
   ])('answers for %s', (_case, user, expected) => {
-    manager().userStore.set(user === null ? null : { id: 1, token: 't', ...user });
+    manager().userStore.set(user === null ? null : ({ id: 1, token: 't', ...user } as UserRecord));
     for (const [getter, value] of Object.entries(expected)) {
       expect(manager()[getter as keyof AuthenticationManager], getter).toBe(value);
     }

@@ -63,7 +63,7 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
   try {
     const plainHeaders: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers.toJSON())) {
-      if (value !== undefined && value !== null && value !== false) plainHeaders[name] = String(value);
+      if (value !== undefined && value !== null) plainHeaders[name] = String(value);
     }
     const method = (config.method ?? 'get').toUpperCase();
     const response = await fetch(buildUrl(config), {
