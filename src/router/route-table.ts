@@ -27,22 +27,22 @@ interface RouteSpec {
   children?: { path: string; page: PageComponent; guarded: boolean }[];
 }
 
-const placeholder = (title: string): PageComponent =>
+const placeholder = (title: string, tabIndex?: number): PageComponent =>
   lazy(async () => {
     const { placeholderPage } = await import('../screens/placeholder/placeholder-page');
-    return { default: placeholderPage(title) };
+    return { default: placeholderPage(title, tabIndex) };
   });
 
 const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>> }>): PageComponent => lazy(load);
 
 /** The routes of the app, in order. Each page is loaded on first use. */
 export const routers: readonly RouteSpec[] = [
-  { name: '/home', page: placeholder('Home'), guarded: false, transition: 'fade' },
-  { name: '/search', page: placeholder('Search'), guarded: false, transition: 'fade' },
+  { name: '/home', page: placeholder('Home', 0), guarded: false, transition: 'fade' },
+  { name: '/search', page: placeholder('Search', 1), guarded: false, transition: 'fade' },
   { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
   { name: '/p/:slug', page: placeholder('Ad Detail'), guarded: false, transition: 'slide' },
-  { name: '/inbox', page: placeholder('Inbox'), guarded: true, transition: 'fade' },
-  { name: '/profile', page: placeholder('Profile'), guarded: true, transition: 'fade' },
+  { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },
+  { name: '/profile', page: placeholder('Profile', 4), guarded: true, transition: 'fade' },
   {
     name: '/notifications',
     page: placeholder('Notifications'),
