@@ -37,7 +37,11 @@ export function scrubEvent<T extends ErrorEvent>(event: T): T {
 
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const data = breadcrumb.data ? (scrubSecrets(breadcrumb.data) as Record<string, unknown>) : undefined;
-  if (data && typeof data.url === 'string') data.url = stripPathSecrets(data.url);
+  // Request breadcrumbs carry "url"; navigation breadcrumbs carry "from" and "to".
+  for (const key of ['url', 'from', 'to']) {
+    const value = data?.[key];
+    if (data && typeof value === 'string') data[key] = stripPathSecrets(value);
+  }
   if (data) {
     delete data.request_body;
     delete data.response_body;
@@ -45,9 +49,12 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return { ...breadcrumb, data };
 }
 
-/** Reset links and phone codes travel in paths: keep only the first segments. */
+/**
+ * Reset links and phone codes travel in paths: keep only the first segments. The fragment goes too: the
+ * Google sign-in window comes back with its tokens there.
+ */
 function stripPathSecrets(url: string): string {
-  return url.replace(/(reset-password|\/phone)\/[^?#]*/i, '$1/[Filtered]');
+  return url.replace(/#[\s\S]*$/, '').replace(/(reset-password|\/phone)\/[^?#]*/i, '$1/[Filtered]');
 }
 
 function sentryReporting(): CrashReporting {
