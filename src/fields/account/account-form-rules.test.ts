@@ -22,7 +22,7 @@ describe('e-mail rule', () => {
     ["o'neil+ads@shop.so", 'quote and plus before the at sign'],
     ['a@b.c-d', 'a hyphen after the first point'],
   ])('passes %j: %s', (text) => {
-    expect(emailRule(text)).toBe(true);
+    expect(emailRule(text)).toBeUndefined();
   });
 
   it.each([
@@ -47,11 +47,11 @@ describe('e-mail rule', () => {
 
 describe('password and required rules', () => {
   it('takes one blank as a password and asks for an empty one by its label', () => {
-    expect(passwordRule(' ')).toBe(true);
+    expect(passwordRule(' ')).toBeUndefined();
     expect(passwordRule('')).toBe('Please enter Password');
     expect(requiredRule('Company Name')(undefined)).toBe('Please enter Company Name');
     expect(codeRule('')).toBe('Please enter Verification Code');
-    expect(codeRule('1')).toBe(true);
+    expect(codeRule('1')).toBeUndefined();
   });
 
   it('translates the label inside the message', () => {
@@ -64,7 +64,7 @@ describe('confirm password rule', () => {
   const rule = confirmPasswordRule(() => 'Secret12');
 
   it.each([
-    ['Secret12', true],
+    ['Secret12', undefined],
     ['Secret13', "Password doesn't match"],
     ['secret12', "Password doesn't match"],
     ['Secret12 ', "Password doesn't match"],
@@ -78,16 +78,16 @@ describe('confirm password rule', () => {
     const live = confirmPasswordRule(() => password);
     expect(live('second')).toBe("Password doesn't match");
     password = 'second';
-    expect(live('second')).toBe(true);
+    expect(live('second')).toBeUndefined();
   });
 });
 
 describe('phone rule', () => {
   it.each([
     ['61234567', 'Please enter valid phone number'],
-    ['612345678', true],
-    ['0612345678', true],
-    ['abc def gh', true],
+    ['612345678', undefined],
+    ['0612345678', undefined],
+    ['abc def gh', undefined],
     ['06123456789', 'Please enter valid phone number'],
     ['', 'Please enter Phone Number'],
   ])('%j -> %j', (text, expected) => {

@@ -3,11 +3,10 @@ import { isValidEmail } from '../../core/utils/functions';
 
 /**
  * The rules every account form shares (sign-in, sign-up, password recovery and change, phone pages, the
- * profile form). A rule answers `true` when the value passes, else the translated message to show; this
- * is the shape react-hook-form's `validate` takes. No rule trims: what the member typed is what is checked
- * and sent.
+ * profile form). A rule answers the translated message to show, or nothing when the value passes (the
+ * validator shape of the form fields). No rule trims: what the member typed is what is checked and sent.
  */
-export type AccountRule = (value: string | null | undefined) => true | string;
+export type AccountRule = (value: string | null | undefined) => string | undefined;
 
 /** The most characters each kind of account field takes. */
 export const ACCOUNT_MAX_LENGTH = {
@@ -33,14 +32,14 @@ const pleaseEnter = (labelKey: string) => tr('Please enter @label', { label: tr(
 
 /** E-mail: the start of the text must look like an address; an empty field gets the same message. */
 export const emailRule: AccountRule = (value) =>
-  isValidEmail(value ?? '') || tr('Please enter a valid email address');
+  isValidEmail(value ?? '') ? undefined : tr('Please enter a valid email address');
 
 /**
  * At least one character (blanks count); also a chosen value for the required selects. `labelKey` is the
  * field's label, translated into the message.
  */
 export function requiredRule(labelKey: string): AccountRule {
-  return (value) => (value ?? '') !== '' || pleaseEnter(labelKey);
+  return (value) => ((value ?? '') !== '' ? undefined : pleaseEnter(labelKey));
 }
 
 export const passwordRule: AccountRule = requiredRule('Password');
@@ -49,7 +48,7 @@ export const passwordRule: AccountRule = requiredRule('Password');
 export function confirmPasswordRule(password: () => string | null | undefined): AccountRule {
   return (value) => {
     if ((value ?? '') === '') return pleaseEnter('Confirm Password');
-    return value === (password() ?? '') || tr("Password doesn't match");
+    return value === (password() ?? '') ? undefined : tr("Password doesn't match");
   };
 }
 
@@ -57,7 +56,7 @@ export function confirmPasswordRule(password: () => string | null | undefined): 
 export const phoneRule: AccountRule = (value) => {
   const text = value ?? '';
   if (text === '') return pleaseEnter('Phone Number');
-  return text.length === 9 || text.length === 10 || tr('Please enter valid phone number');
+  return text.length === 9 || text.length === 10 ? undefined : tr('Please enter valid phone number');
 };
 
 /** The six-box code: fails only while nothing was entered. */
