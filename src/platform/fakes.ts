@@ -6,6 +6,7 @@ import { analytics } from './analytics';
 import { appLifecycle } from './app-lifecycle';
 import { appLinks } from './app-links';
 import { browser } from './browser';
+import { camera, type PickImageOptions } from './camera';
 import { clipboard } from './clipboard';
 import { crashReporting } from './crash-reporting';
 import { googleSignIn } from './google-sign-in';
@@ -15,6 +16,7 @@ import { pushNotifications } from './push-notifications';
 import { secureStorage } from './secure-storage';
 import { share } from './share';
 import { temporaryFiles } from './temporary-files';
+import type { LocalFile } from '../models/local-file';
 
 /** An unsigned three-part token with `payload`, shaped like a Google ID token. */
 export function fakeGoogleIdToken(payload: Record<string, unknown>): string {
@@ -52,6 +54,10 @@ export function createPlatformFakes() {
     canShare: true,
     sharedTexts: [] as string[],
     exitCount: 0,
+    /** What each photo pick asked for, in order. */
+    imagePicks: [] as PickImageOptions[],
+    /** The answers of the next photo picks: a photo, null for a cancelled pick, or an error to throw. */
+    nextImages: [] as (LocalFile | null | Error)[],
     temporaryFilesCleared: 0,
     mobileAdsInitialized: 0,
     /** The account the Google sign-in yields; null makes the member cancel the choice. */
@@ -104,6 +110,14 @@ export function createPlatformFakes() {
   appLifecycle.install({
     onActiveChange: (listener) => activeChanges.add(listener),
     exitApp: async () => void fakes.exitCount++,
+  });
+  camera.install({
+    async pickImage(options) {
+      fakes.imagePicks.push(options);
+      const next = fakes.nextImages.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    },
   });
   appLinks.install({ onLinkOpen: (listener) => links.add(listener) });
   googleSignIn.install({

@@ -1,0 +1,162 @@
+import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import type { LocalFile } from '../models/local-file';
+import { platformService } from './platform-service';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  source: ImageSource;
+  /** The widest the photo may be, in pixels; a wider one is scaled down. None: the photo keeps its width. */
+  maxWidth?: number;
+  /** Rear unless the caller asks for the front camera. */
+  preferredCamera?: 'front' | 'rear';
+}
+
+/** Taking or choosing one photo. */
+export interface CameraService {
+  /** The photo, re-encoded as JPEG without its metadata; null when the member cancels. */
+  pickImage(options: PickImageOptions): Promise<LocalFile | null>;
+}
+
+/** JPEG quality of every picked photo, 0 to 1. */
+export const IMAGE_QUALITY = 0.8;
+
+/** The name a picked photo carries; the device's own file name and folder never leave the phone. */
+export const PICKED_IMAGE_NAME = 'photo.jpg';
+
+/** The member refused the app access to the camera (code "camera_access_denied") or the photos. */
+export class ImageAccessDeniedError extends Error {
+  readonly code: string;
+
+  constructor(source: ImageSource) {
+    super(source === 'camera' ? 'Camera access denied' : 'Photo library access denied');
+    this.name = 'ImageAccessDeniedError';
+    this.code = source === 'camera' ? 'camera_access_denied' : 'photo_access_denied';
+  }
+}
+
+/** True for a refused camera or photo-library permission. */
+export function isAccessDenied(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.includes('access_denied');
+}
+
+function loadImage(blob: Blob): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(blob);
+    const image = new Image();
+    image.onload = () => {
+      URL.revokeObjectURL(url);
+      resolve(image);
+    };
+    image.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('The picked file is not an image'));
+    };
+    image.src = url;
+  });
+}
+
+/**
+ * Draws the photo again, at most `maxWidth` wide, and encodes it as JPEG. Only the pixels survive, so the
+ * location and camera details a photo file may carry are left behind.
+ */
+export async function reencodeImage(blob: Blob, maxWidth?: number): Promise<LocalFile> {
+  const image = await loadImage(blob);
+  const scale = maxWidth && image.naturalWidth > maxWidth ? maxWidth / image.naturalWidth : 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
+  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Cannot draw the photo');
+  // JPEG has no transparency: a transparent picture turns white rather than black.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', IMAGE_QUALITY));
+  if (!jpeg) throw new Error('Cannot encode the photo');
+  return { path: PICKED_IMAGE_NAME, blob: jpeg };
+}
+
+/** Codes of the plugin's refusals and cancellations. */
+const PERMISSION_DENIED_CODES = ['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005'];
+const CANCELLED_CODES = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'];
+
+function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** The phone's camera and photo library, through the Capacitor plugin. */
+function deviceCamera(): CameraService {
+  async function ensurePermission(source: ImageSource): Promise<void> {
+    const permission = source === 'camera' ? 'camera' : 'photos';
+    const status = await Camera.requestPermissions({ permissions: [permission] });
+    if (status[permission] === 'denied') throw new ImageAccessDeniedError(source);
+  }
+
+  return {
+    async pickImage({ source, maxWidth, preferredCamera }) {
+      await ensurePermission(source);
+      let webPath: string | undefined;
+      try {
+        if (source === 'camera') {
+          const photo = await Camera.takePhoto({
+            quality: Math.round(IMAGE_QUALITY * 100),
+            cameraDirection: preferredCamera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+            correctOrientation: true,
+            saveToGallery: false,
+          });
+          webPath = photo.webPath;
+        } else {
+          const picked = await Camera.chooseFromGallery({
+            mediaType: MediaTypeSelection.Photo,
+            allowMultipleSelection: false,
+            quality: Math.round(IMAGE_QUALITY * 100),
+            correctOrientation: true,
+          });
+          webPath = picked.results[0]?.webPath;
+        }
+      } catch (error) {
+        if (CANCELLED_CODES.includes(errorCode(error))) return null;
+        if (PERMISSION_DENIED_CODES.includes(errorCode(error))) throw new ImageAccessDeniedError(source);
+        throw error;
+      }
+      if (!webPath) return null;
+      const original = await (await fetch(webPath)).blob();
+      return reencodeImage(original, maxWidth);
+    },
+  };
+}
+
+/** Asks the browser for one image file; null when the chooser is closed without one. */
+function chooseImageFile(source: ImageSource, preferredCamera: 'front' | 'rear' | undefined): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    // Phones' browsers open the camera straight away for a capture input.
+    if (source === 'camera') input.setAttribute('capture', preferredCamera === 'front' ? 'user' : 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** In a browser: a file chooser, then the same re-encoding as on a phone. */
+function browserCamera(): CameraService {
+  return {
+    async pickImage({ source, maxWidth, preferredCamera }) {
+      const file = await chooseImageFile(source, preferredCamera);
+      return file ? reencodeImage(file, maxWidth) : null;
+    },
+  };
+}
+
+export const camera = platformService<CameraService>({ native: deviceCamera, web: browserCamera });

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import type { LocalFile } from '../../../models/local-file';
+import { camera } from '../../../platform/camera';
+import { closePageAfterSuccess } from '../close-page';
+import { usePageLifetime } from '../use-page-lifetime';
+import {
+  OFFICIAL_ID_PICK,
+  reportIdentityFailure,
+  showFileUploaded,
+  uploadIdentityFile,
+} from './identity-uploads';
+import type { UploadOfficialIdResult } from './use-account-verification-state';
+
+/** The official-ID upload page's state: the chosen ID type, the photo, and whether "Next" found none. */
+export function useUploadOfficialIdState() {
+  const pageSignal = usePageLifetime();
+  const [file, setFile] = useState<LocalFile | null>(null);
+  const [officialIdType, setOfficialIdType] = useState<string | null>(null);
+  const [isFileMissing, setIsFileMissing] = useState(false);
+
+  const takePhoto = async () => {
+    const signal = pageSignal();
+    try {
+      const photo = await camera.pickImage(OFFICIAL_ID_PICK);
+      if (photo && !signal.aborted) setFile(photo);
+    } catch (error) {
+      if (!signal.aborted) reportIdentityFailure(error);
+    }
+  };
+
+  /** Sends the photo with its type; on success the page closes, telling the page beneath it is pending. */
+  const addOfficialIDFile = async (photo: LocalFile, fileType: string) => {
+    const signal = pageSignal();
+    try {
+      if (!(await uploadIdentityFile(photo, fileType, signal)) || signal.aborted) return;
+      closePageAfterSuccess({ isPendingOfficialId: true } satisfies UploadOfficialIdResult);
+      showFileUploaded();
+    } catch (error) {
+      if (!signal.aborted) reportIdentityFailure(error);
+    }
+  };
+
+  /** "Next": marks a missing photo, then uploads when the form is valid and a photo is there. */
+  const next = (isFormValid: boolean) => {
+    setIsFileMissing(file === null);
+    if (isFormValid && file !== null && officialIdType !== null) void addOfficialIDFile(file, officialIdType);
+  };
+
+  return { file, officialIdType, setOfficialIdType, isFileMissing, takePhoto, next };
+}
