@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTr } from '../../../config/translations';
+import { CustomAnimatedChip } from '../../../widgets/custom-animated-chip';
+import { CustomChip } from '../../../widgets/custom-chip';
+import { NoImageBox } from '../../../widgets/no-image-box';
+import { ImagePlaceholder } from '../../../widgets/skeleton';
+import styles from './ad-card-photo.module.css';
+import { SPOTLIGHT_COLOR, SPOTLIGHT_SHINE_COLOR, type PromotionBadge } from './promotion-flags';
+
+export interface AdCardPhotoProps {
+  /** The first small photo, absent when the ad has none. */
+  url: string | undefined;
+  badge: PromotionBadge;
+  /** Absent: no heart. */
+  heart?: { isFavorite: boolean; onTap: () => void };
+}
+
+/** The photo of an ad card with its promotion badge (top left) and like heart (top right). */
+export function AdCardPhoto({ url, badge, heart: like }: AdCardPhotoProps) {
+  const tr = useTr();
+  const [state, setState] = useState<'loading' | 'shown' | 'broken'>('loading');
+  const hasPhoto = url !== undefined && url !== '' && state !== 'broken';
+  return (
+    <div className={styles.photo}>
+      {hasPhoto ? (
+        <>
+          {state === 'loading' && (
+            <div className={styles.layer}>
+              <ImagePlaceholder />
+            </div>
+          )}
+          <img
+            className={styles.image}
+            src={url}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            style={state === 'loading' ? { opacity: 0 } : undefined}
+            onLoad={() => setState('shown')}
+            onError={() => setState('broken')}
+          />
+        </>
+      ) : (
+        <NoImageBox decoration={{ background: 'var(--placeholder-grey)' }} />
+      )}
+      {badge && (
+        <span className={styles.badge}>
+          {badge.kind === 'spotlight' ? (
+            <CustomAnimatedChip color={SPOTLIGHT_COLOR} shineColor={SPOTLIGHT_SHINE_COLOR} label={tr(badge.label)} />
+          ) : (
+            <CustomChip label={tr(badge.label)} decoration={{ background: badge.color, borderRadius: 4 }} />
+          )}
+        </span>
+      )}
+      {like && (
+        <button
+          type="button"
+          className={styles.heart}
+          aria-label={tr('My Favorite')}
+          aria-pressed={like.isFavorite}
+          data-testid="ad-like"
+          onClick={(event) => {
+            event.stopPropagation();
+            like.onTap();
+          }}
+        >
+          <IonIcon icon={like.isFavorite ? heart : heartOutline} />
+        </button>
+      )}
+    </div>
+  );
+}

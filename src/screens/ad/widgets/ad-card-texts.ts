@@ -1,0 +1,45 @@
+import type { AdRecord } from '../../../models/records';
+
+const MAX_DETAIL_LINES = 3;
+
+/** City, district and neighbourhood of the ad, joined with ", " (missing parts left out). */
+export function adLocationText(ad: Pick<AdRecord, 'location'>): string {
+  const { city, district, neighborhood } = ad.location ?? {};
+  return [city, district, neighborhood].filter((part) => typeof part === 'string' && part !== '').join(', ');
+}
+
+/**
+ * The attribute keys a list row shows: the keys of "details" in their own order, kept only when
+ * "details_order" names them (all of them when it is absent or empty), at most three.
+ */
+export function shownDetailKeys(ad: Pick<AdRecord, 'details' | 'details_order'>): string[] {
+  const keys = Object.keys(ad.details ?? {});
+  const order = ad.details_order ?? [];
+  const shown = order.length === 0 ? keys : keys.filter((key) => order.includes(key));
+  return shown.slice(0, MAX_DETAIL_LINES);
+}
+
+export interface SellerLine {
+  name: string;
+  isVerified: boolean;
+  /** The seller's page. */
+  path: string;
+}
+
+/** The seller line: the company when there is one (always verified), else "@username". */
+export function sellerLine(ad: Pick<AdRecord, 'company' | 'user'>): SellerLine | null {
+  if (ad.company) {
+    return { name: ad.company.name, isVerified: true, path: `/company-detail/${encodeURIComponent(ad.company.slug)}` };
+  }
+  if (!ad.user) return null;
+  return {
+    name: `@${ad.user.username}`,
+    isVerified: ad.user.is_verified === true,
+    path: `/user-detail/${encodeURIComponent(ad.user.username)}`,
+  };
+}
+
+/** The ad page of an ad. */
+export function adPagePath(ad: Pick<AdRecord, 'slug'>): string {
+  return `/p/${encodeURIComponent(ad.slug)}`;
+}

@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, locationOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTr } from '../../../config/translations';
+import { formatCurrency, splitAndCapitalize } from '../../../core/utils/functions';
+import type { AdRecord } from '../../../models/records';
+import { open } from '../../../router/navigation';
+import { AdCardPhoto } from './ad-card-photo';
+import { adLocationText, adPagePath, sellerLine, shownDetailKeys } from './ad-card-texts';
+import styles from './ad-list-view-widget.module.css';
+import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags } from './promotion-flags';
+import { useAdLike } from './use-ad-like';
+
+export interface AdListViewWidgetProps {
+  ad: AdRecord;
+}
+
+/**
+ * The list row of an ad: photo with badge and heart on the left; price, title, place, up to three
+ * attribute lines and the seller line on the right. Fills the row it is given.
+ */
+export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
+  const tr = useTr();
+  const like = useAdLike(ad, true);
+  const [flags] = useState(() => promotionFlags(ad));
+  const badge = promotionBadge(flags, { showsSpotlight: false });
+  const seller = sellerLine(ad);
+  const openAd = () => void open(adPagePath(ad));
+
+  return (
+    <article
+      className={`${styles.row} ${flags.isHighlight ? styles.highlighted : ''}`}
+      style={flags.isHighlight ? { background: HIGHLIGHT_BACKGROUND } : undefined}
+      data-testid="ad-list-card"
+      role="link"
+      tabIndex={0}
+      aria-label={ad.title}
+      onClick={openAd}
+      onKeyDown={(event) => event.key === 'Enter' && openAd()}
+    >
+      <div className={styles.photo}>
+        <AdCardPhoto
+          url={ad.images?.s?.[0]}
+          badge={badge}
+          heart={like.isOwnAd ? undefined : { isFavorite: like.isFavorite, onTap: () => void like.addFavorite() }}
+        />
+      </div>
+      <div className={styles.texts}>
+        <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
+        <span className={styles.title}>{ad.title}</span>
+        <span className={styles.place}>
+          <IonIcon icon={locationOutline} className={styles.placeIcon} />
+          <span className={styles.ellipsis}>{adLocationText(ad)}</span>
+        </span>
+        <span className={styles.details}>
+          {shownDetailKeys(ad).map((key) => (
+            <span key={key} className={styles.detail}>
+              {`${tr(splitAndCapitalize(key, '_'))}: ${tr(String(ad.details?.[key] ?? ''))}`}
+            </span>
+          ))}
+        </span>
+        {seller && (
+          <button
+            type="button"
+            className={styles.seller}
+            data-testid="ad-seller"
+            onClick={(event) => {
+              event.stopPropagation();
+              void open(seller.path);
+            }}
+          >
+            <span className={styles.ellipsis}>{seller.name}</span>
+            {seller.isVerified && <IonIcon icon={checkmarkCircle} className={styles.verified} aria-label="verified" />}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}

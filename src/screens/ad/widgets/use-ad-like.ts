@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AuthenticationManager } from '../../../managers/authentication-manager';
+import type { AdRecord } from '../../../models/records';
+import { open } from '../../../router/navigation';
+import { AdService } from '../../../services/ad-service';
+import { errorHandler } from '../../../services/error-handler';
+import { isHttpClientError } from '../../../services/http-error';
+
+export interface AdLike {
+  isFavorite: boolean;
+  /** The signed-in member's own ad: no heart. Decided once, when the card is built. */
+  isOwnAd: boolean;
+  /** The like toggle: signed out opens "/login"; else one toggle request, and the heart flips on 200. */
+  addFavorite(): Promise<void>;
+}
+
+function ownsAd(ad: AdRecord): boolean {
+  const user = AuthenticationManager.shared.user;
+  if (!user || !ad.user) return false;
+  return JSON.stringify(user.id) === JSON.stringify(ad.user.id);
+}
+
+/** The heart of an ad card. With `readsFavorite` false the card starts unliked whatever the ad says. */
+export function useAdLike(ad: AdRecord, readsFavorite: boolean): AdLike {
+  const [isFavorite, setIsFavorite] = useState(() => readsFavorite && ad.is_favorite === true);
+  const [isOwnAd] = useState(() => ownsAd(ad));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const addFavorite = useCallback(async () => {
+    if (!AuthenticationManager.shared.user) {
+      void open('/login');
+      return;
+    }
+    try {
+      const response = await new AdService().addOrRemoveFavorite(ad.slug);
+      if (response.status === 200 && shown.current) setIsFavorite((value) => !value);
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      errorHandler(error);
+    }
+  }, [ad.slug]);
+
+  return { isFavorite, isOwnAd, addFavorite };
+}
