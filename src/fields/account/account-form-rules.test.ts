@@ -50,13 +50,23 @@ describe('password and required rules', () => {
     expect(passwordRule(' ')).toBeUndefined();
     expect(passwordRule('')).toBe('Please enter Password');
     expect(requiredRule('Company Name')(undefined)).toBe('Please enter Company Name');
-    expect(codeRule('')).toBe('Please enter Verification Code');
-    expect(codeRule('1')).toBeUndefined();
   });
 
   it('translates the label inside the message', () => {
     setLanguage('so');
     expect(requiredRule('First Name')('')).toBe('Fadlan geli Magaca koowaad');
+  });
+});
+
+describe('code rule', () => {
+  it.each([
+    ['123456', undefined],
+    ['', 'Please enter Verification Code'],
+    ['12345', 'Please enter Verification Code'],
+    ['12345a', 'Please enter Verification Code'],
+    [null, 'Please enter Verification Code'],
+  ])('%j -> %j', (text, expected) => {
+    expect(codeRule(text)).toBe(expected);
   });
 });
 

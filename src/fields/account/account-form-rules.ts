@@ -59,5 +59,9 @@ export const phoneRule: AccountRule = (value) => {
   return text.length === 9 || text.length === 10 ? undefined : tr('Please enter valid phone number');
 };
 
-/** The six-box code: fails only while nothing was entered. */
-export const codeRule: AccountRule = requiredRule('Verification Code');
+/**
+ * The six-box code: passes only when all six boxes hold a digit, so that a half-typed code is never sent in
+ * place of the one the boxes show.
+ */
+export const codeRule: AccountRule = (value) =>
+  /^\d{6}$/.test(value ?? '') ? undefined : pleaseEnter('Verification Code');
