@@ -40,7 +40,7 @@ export const routers: readonly RouteSpec[] = [
   { name: '/home', page: placeholder('Home', 0), guarded: false, transition: 'fade' },
   { name: '/search', page: placeholder('Search', 1), guarded: false, transition: 'fade' },
   { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
-  { name: '/p/:slug', page: placeholder('Ad Detail'), guarded: false, transition: 'slide' },
+  { name: '/p/:slug', page: page(() => import('../screens/ad/detail/ad-detail')), guarded: false, transition: 'slide' },
   { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },
   { name: '/profile', page: placeholder('Profile', 4), guarded: true, transition: 'fade' },
   {
@@ -85,7 +85,7 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'slide',
   },
-  { name: '/gallery-view', page: placeholder('Images'), guarded: false, transition: 'slide' },
+  { name: '/gallery-view', page: page(() => import('../screens/ad/detail/gallery-view')), guarded: false, transition: 'slide' },
   { name: '/search-filter', page: placeholder('Filter'), guarded: false, transition: 'slide' },
 ];
 

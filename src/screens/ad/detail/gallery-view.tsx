@@ -1,0 +1,80 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { GalleryViewArguments } from '../../../router/arguments/route-arguments';
+import type { RoutePageProps } from '../../../router/route-table';
+import styles from './gallery-view.module.css';
+import { leavePage } from './leave-page';
+import { FittedPhoto } from './widgets/fitted-photo';
+
+/** Up to four times the fitted size. */
+export const GALLERY_MAX_ZOOM = 4;
+/** A vertical drag longer than this closes the gallery while no photo is zoomed. */
+export const CLOSING_DRAG_PX = 5;
+
+function pageYOf(event: MouseEvent | TouchEvent | PointerEvent): number | null {
+  if ('touches' in event) return event.touches[0]?.pageY ?? event.changedTouches[0]?.pageY ?? null;
+  return event.pageY;
+}
+
+/** The ad's photos full screen: swipe sideways, pinch or double-tap to zoom, drag up or down to close. */
+export default function GalleryView({ args }: RoutePageProps<GalleryViewArguments>) {
+  const gallery = args instanceof GalleryViewArguments && args.images.length > 0 ? args : null;
+  const [isZoomed, setIsZoomed] = useState(false);
+  const zoomed = useRef(false);
+  const dragStartY = useRef<number | null>(null);
+  const closing = useRef(false);
+
+  useEffect(() => {
+    zoomed.current = isZoomed;
+  }, [isZoomed]);
+
+  // Opened without its photos (an address typed in): there is nothing to show.
+  useEffect(() => {
+    if (!gallery) leavePage();
+  }, [gallery]);
+
+  const closeOnce = () => {
+    if (closing.current) return;
+    closing.current = true;
+    leavePage();
+  };
+
+  if (!gallery) return <IonContent fullscreen className={styles.content} />;
+  const initialSlide = Math.min(Math.max(Math.trunc(gallery.initialIndex) || 0, 0), gallery.images.length - 1);
+
+  return (
+    <IonContent fullscreen scrollY={false} className={styles.content}>
+      <Swiper
+        className={styles.pager}
+        modules={[Zoom]}
+        zoom={{ maxRatio: GALLERY_MAX_ZOOM, minRatio: 1, toggle: true }}
+        initialSlide={initialSlide}
+        data-testid="gallery"
+        data-zoomed={isZoomed}
+        onZoomChange={(_swiper, scale) => {
+          const next = scale !== 1;
+          zoomed.current = next;
+          setIsZoomed(next);
+        }}
+        onTouchStart={(_swiper, event) => {
+          dragStartY.current = pageYOf(event);
+        }}
+        onTouchMoveOpposite={(_swiper, event) => {
+          const y = pageYOf(event);
+          if (zoomed.current || y === null || dragStartY.current === null) return;
+          if (Math.abs(y - dragStartY.current) > CLOSING_DRAG_PX) closeOnce();
+        }}
+      >
+        {gallery.images.map((url, index) => (
+          <SwiperSlide key={`${index}-${url}`} zoom className={styles.slide}>
+            <FittedPhoto url={url} alt="" eager={index === initialSlide} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </IonContent>
+  );
+}

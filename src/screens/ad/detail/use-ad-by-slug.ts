@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AdRecord } from '../../../models/records';
+import { AdService } from '../../../services/ad-service';
+import { errorHandler } from '../../../services/error-handler';
+
+export type AdAnswer = { kind: 'loading' } | { kind: 'loaded'; ad: AdRecord } | { kind: 'failed' };
+
+/** A usable ad: a map with at least its id and slug. */
+function asAd(body: unknown): AdRecord | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const ad = body as Partial<AdRecord>;
+  return ad.id !== undefined && ad.id !== null && typeof ad.slug === 'string' && ad.slug !== '' ? (ad as AdRecord) : null;
+}
+
+/**
+ * The ad of a slug, loaded when the page starts. An answer that is not a usable ad, another status or a
+ * failed request ends in the failed state (the page offers a way back) instead of a page that reads
+ * keys of nothing.
+ */
+export function useAdBySlug(slug: string): AdAnswer {
+  const [answer, setAnswer] = useState<AdAnswer>({ kind: 'loading' });
+  const generation = useRef(0);
+
+  useEffect(() => {
+    const current = ++generation.current;
+    const controller = new AbortController();
+    const isCurrent = () => current === generation.current && !controller.signal.aborted;
+    setAnswer({ kind: 'loading' });
+    (async () => {
+      try {
+        const response = await new AdService({ signal: controller.signal }).getAdBySlug(slug);
+        if (!isCurrent()) return;
+        const ad = response.status === 200 ? asAd(response.data) : null;
+        setAnswer(ad ? { kind: 'loaded', ad } : { kind: 'failed' });
+      } catch (error) {
+        if (!isCurrent()) return;
+        errorHandler(error);
+        setAnswer({ kind: 'failed' });
+      }
+    })();
+    return () => controller.abort();
+  }, [slug]);
+
+  return answer;
+}

@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { usePagedList, type FetchPage, type PagedList } from '../../../core/utils/use-paged-list';
+import type { AdRecord, PagedListRecord } from '../../../models/records';
+import { AdService } from '../../../services/ad-service';
+import { errorHandler } from '../../../services/error-handler';
+
+export const SIMILAR_ADS_PAGE_SIZE = 10;
+
+/**
+ * Ads of the same category as the shown one, paged sideways; the shown ad itself is left out. The
+ * server's count includes the shown ad, so the count kept here is lowered by every ad left out: paging
+ * then stops once the server has nothing more to give.
+ */
+export function useSimilarAds(ad: AdRecord | null): PagedList<AdRecord> {
+  const leftOut = useRef(0);
+  const category = ad?.category?.path;
+
+  const fetchPage: FetchPage<AdRecord> = async (offset, limit, signal) => {
+    if (!ad || !category) return null;
+    try {
+      const response = await new AdService({ signal }).getAds({ limit, offset, category });
+      if (response.status !== 200) return null;
+      const page = response.data as Partial<PagedListRecord<AdRecord>> | null;
+      const results = Array.isArray(page?.results) ? page.results : [];
+      const others = results.filter((item) => item.id !== ad.id);
+      leftOut.current += results.length - others.length;
+      const count = typeof page?.count === 'number' ? page.count : 0;
+      return { count: Math.max(0, count - leftOut.current), results: others };
+    } catch (error) {
+      errorHandler(error);
+      return null;
+    }
+  };
+
+  const list = usePagedList(fetchPage, { limit: SIMILAR_ADS_PAGE_SIZE, requireHeldItem: true });
+  const { reset } = list;
+  const adId = ad?.id;
+
+  useEffect(() => {
+    if (adId === undefined || !category) return;
+    leftOut.current = 0;
+    reset();
+  }, [adId, category, reset]);
+
+  return list;
+}

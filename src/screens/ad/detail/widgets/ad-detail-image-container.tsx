@@ -1,0 +1,154 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, ellipsisHorizontal, heart, heartOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { useTr } from '../../../../config/translations';
+import { AuthenticationManager } from '../../../../managers/authentication-manager';
+import type { AdRecord, JsonMap } from '../../../../models/records';
+import { GalleryViewArguments, ReportArguments, ReportFormType } from '../../../../router/arguments/route-arguments';
+import { open } from '../../../../router/navigation';
+import { AdService } from '../../../../services/ad-service';
+import { errorHandler } from '../../../../services/error-handler';
+import { NoImageBox } from '../../../../widgets/no-image-box';
+import { leavePage } from '../leave-page';
+import { shareAdLink } from '../share-ad-link';
+import { useUnmountSignal } from '../use-unmount-signal';
+import styles from './ad-detail-image-container.module.css';
+import { FittedPhoto } from './fitted-photo';
+
+export const PAGE_INDEX_VISIBLE_MS = 1500;
+
+export interface AdDetailImageContainerProps {
+  ad: AdRecord;
+  /** The large photos ("images" "l"). */
+  images: string[];
+  isFavorite: boolean;
+  slug: string;
+  isMyAd: boolean;
+}
+
+/** The top of the ad page: its photos paged sideways with a counter, back, like, share and the actions menu. */
+export function AdDetailImageContainer({ ad, images, isFavorite: initialFavorite, slug, isMyAd }: AdDetailImageContainerProps) {
+  const tr = useTr();
+  const signal = useUnmountSignal();
+  // The header's own like state: taken once, not written back into the ad.
+  const [isFavorite, setIsFavorite] = useState(initialFavorite);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [isPageIndexVisible, setIsPageIndexVisible] = useState(false);
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const showAndHideCurrentPageIndex = () => {
+    setIsPageIndexVisible(true);
+    const timer = setTimeout(() => {
+      hideTimers.current.delete(timer);
+      setIsPageIndexVisible(false);
+    }, PAGE_INDEX_VISIBLE_MS);
+    hideTimers.current.add(timer);
+  };
+
+  useEffect(() => {
+    const timers = hideTimers.current;
+    showAndHideCurrentPageIndex();
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, []);
+
+  const addFavorite = async () => {
+    if (!AuthenticationManager.shared.isSignedIn) {
+      void open('/login');
+      return;
+    }
+    try {
+      const response = await new AdService({ signal: signal() }).addOrRemoveFavorite(slug);
+      if (response.status === 200 && !signal().aborted) setIsFavorite((value) => !value);
+    } catch (error) {
+      errorHandler(error);
+    }
+  };
+
+  const report = () => {
+    setIsMenuOpen(false);
+    void open('/report', new ReportArguments(ReportFormType.adReport, ad as unknown as JsonMap));
+  };
+
+  return (
+    <div className={styles.header} data-testid="ad-photos">
+      {images.length > 0 ? (
+        <Swiper
+          className={styles.pager}
+          onSlideChange={(swiper) => {
+            setCurrentPage(swiper.activeIndex + 1);
+            showAndHideCurrentPageIndex();
+          }}
+        >
+          {images.map((url, index) => (
+            <SwiperSlide key={`${index}-${url}`} className={styles.slide}>
+              <button
+                type="button"
+                className={styles.photoButton}
+                aria-label={`${tr('Images')} ${index + 1}`}
+                onClick={() => void open('/gallery-view', new GalleryViewArguments(images, index))}
+              >
+                <FittedPhoto url={url} alt={ad.title} eager={index === 0} />
+              </button>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <NoImageBox />
+      )}
+
+      {images.length > 0 && isPageIndexVisible && (
+        <span className={styles.counter} data-testid="photo-counter">
+          {`${currentPage} / ${images.length}`}
+        </span>
+      )}
+
+      <button type="button" className={styles.back} aria-label="back" onClick={leavePage}>
+        <IonIcon icon={arrowBack} />
+      </button>
+
+      <div className={styles.actions}>
+        {!isMyAd && (
+          <button
+            type="button"
+            className={styles.disc}
+            aria-label="like"
+            aria-pressed={isFavorite}
+            onClick={() => void addFavorite()}
+          >
+            <IonIcon icon={isFavorite ? heart : heartOutline} />
+          </button>
+        )}
+        <button type="button" className={styles.disc} aria-label="share" onClick={() => void shareAdLink(slug)}>
+          <IonIcon icon={shareSocialOutline} />
+        </button>
+        <button
+          type="button"
+          className={styles.disc}
+          aria-label={tr('Actions')}
+          title={tr('Actions')}
+          aria-expanded={isMenuOpen}
+          onClick={() => setIsMenuOpen((value) => !value)}
+        >
+          <IonIcon icon={ellipsisHorizontal} />
+        </button>
+        {isMenuOpen && (
+          <>
+            <div className={styles.menuBackdrop} onClick={() => setIsMenuOpen(false)} aria-hidden />
+            <div className={styles.menu} role="menu">
+              <button type="button" role="menuitem" className={styles.menuItem} onClick={report}>
+                <IonIcon icon={warningOutline} aria-hidden />
+                <span>{tr('Report')}</span>
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
