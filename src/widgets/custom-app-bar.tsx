@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { close } from '../router/navigation';
 import styles from './custom-app-bar.module.css';
 
@@ -8,10 +9,22 @@ export interface CustomAppBarProps {
   title: string;
   showBackButton: boolean;
   hasShadow: boolean;
+  /** Runs instead of closing the current page. */
   onBack?: () => void;
   backgroundColor?: string;
   foregroundColor?: string;
   titleColor?: string;
+}
+
+let firstDisplayHeight: number | undefined;
+
+/**
+ * The bar's height: 6.6 % of the window height read at the first use, kept for the whole run (turning the
+ * phone later does not change it).
+ */
+export function appBarHeight(): number {
+  firstDisplayHeight ??= window.innerHeight;
+  return firstDisplayHeight * 0.066;
 }
 
 /** The page app bar: a centred title, an optional back arrow, an optional shadow. */
@@ -24,13 +37,14 @@ export function CustomAppBar({
   foregroundColor,
   titleColor,
 }: CustomAppBarProps) {
-  const colours = {
-    '--background': backgroundColor,
-    '--color': foregroundColor,
-  } as React.CSSProperties;
+  const toolbarStyle = {
+    '--min-height': `${appBarHeight()}px`,
+    ...(backgroundColor && { '--background': backgroundColor }),
+    ...(foregroundColor && { '--color': foregroundColor }),
+  } as CSSProperties;
   return (
     <IonHeader className={hasShadow ? styles.shadow : styles.flat}>
-      <IonToolbar className={styles.toolbar} style={colours}>
+      <IonToolbar className={styles.toolbar} style={toolbarStyle}>
         {showBackButton && (
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => (onBack ? onBack() : close())}>

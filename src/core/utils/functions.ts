@@ -1,3 +1,99 @@
+import { parseISO } from 'date-fns';
+import { tr } from '../../config/translations';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import { clipboard } from '../../platform/clipboard';
+import { showInfoSnackbar } from '../../services/snackbars';
+import { showConfirmDialog } from '../../widgets/confirm-dialog';
+import { capitalize } from '../extensions/string-extensions';
+
+const currencyFormats = new Map<number, Intl.NumberFormat>();
+
+function amountFormat(fractionDigits: number): Intl.NumberFormat {
+  let format = currencyFormats.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      useGrouping: true,
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    currencyFormats.set(fractionDigits, format);
+  }
+  return format;
+}
+
+/**
+ * A price: the currency code, a blank, then the amount with comma thousands separators, and two decimals
+ * only when the amount has a fraction ("USD 1,500", "USD 1,500.50").
+ */
+export function formatCurrency(currency: string, amount: number | string): string {
+  const text = String(amount).trim();
+  const value = text === '' ? Number.NaN : Number(text);
+  const fractionDigits = value % 1 !== 0 ? 2 : 0;
+  return `${currency} ${amountFormat(fractionDigits).format(value)}`;
+}
+
+/** Splits at every separator and capitalises each part: ("waiting_approve", "_") -> "Waiting Approve". */
+export function splitAndCapitalize(text: string, separator: string): string {
+  return text.split(separator).map(capitalize).join(' ');
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whole days left until the moment in `dateTime` (a text without zone is local time): 0 once it has
+ * passed, at least 1 while it has not. A text that is not a date-time counts as passed.
+ */
+export function calculateExpireDateDays(dateTime: string, now: Date = new Date()): number {
+  const moment = parseISO(dateTime);
+  const difference = moment.getTime() - now.getTime();
+  if (Number.isNaN(difference) || difference < 0) return 0;
+  return Math.max(1, Math.trunc(difference / DAY_MS));
+}
+
+// Only the start of the text is checked: anything may follow the domain's first point and letters.
+const EMAIL_START = /^[a-zA-Z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_START.test(text);
+}
+
+function decodeBase64Url(segment: string): string {
+  let base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
+  switch (base64.length % 4) {
+    case 0:
+      break;
+    case 2:
+      base64 += '==';
+      break;
+    case 3:
+      base64 += '=';
+      break;
+    default:
+      throw new SyntaxError('Illegal base64url string');
+  }
+  const binary = atob(base64);
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/**
+ * The payload of a three-part token as a map. Other shapes, and a payload that is not a JSON object,
+ * give an empty map; a payload that is not valid base64url, UTF-8 or JSON throws.
+ */
+export function parseJwt(token: string): Record<string, unknown> {
+  const parts = token.split('.');
+  if (parts.length !== 3) return {};
+  const payload: unknown = JSON.parse(decodeBase64Url(parts[1]));
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return {};
+  return payload as Record<string, unknown>;
+}
+
+/** The letter of an avatar without a photo: the name's first character in upper case ("" for no name). */
+export function circleAvatarText(name: string): string {
+  const [first] = Array.from(name);
+  return first ? first.toUpperCase() : '';
+}
+
 const MIME_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -14,4 +110,17 @@ export function getMimeType(path: string): string {
   const dot = path.lastIndexOf('.');
   if (dot < 0) return 'application/octet-stream';
   return MIME_TYPES[path.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Puts the text on the clipboard; once that is done, says so in the info snackbar. */
+export async function textToClipboard(text: string): Promise<void> {
+  await clipboard.write(text);
+  showInfoSnackbar(tr('Copied to clipboard!'));
+}
+
+/** The exit prompt of the tab pages; its argument is ignored so that it can serve as a back handler. */
+export function showAppCloseDialog(_event?: unknown): void {
+  showConfirmDialog(tr('Are you sure you want to exit Tarvosen?'), () => {
+    void appLifecycle.exitApp();
+  });
 }

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { useTr } from '../../config/translations';
+import { ModalPage } from '../../widgets/modal-page';
+import { useCloseOverlay } from '../../widgets/overlay-close';
+import { CheckboxMark } from './choice-marks';
+import { SelectFloatingActionButton } from './select-floating-action-button';
+import type { SelectItem } from './select-item';
+import styles from './select-page.module.css';
+
+export interface SelectPageProps<T> {
+  /** Already translated. */
+  title: string;
+  items: readonly SelectItem<T>[];
+  /** The values chosen when the page opens; the page works on its own copy until "Apply". */
+  selectedValues: readonly T[];
+  onChanged: (values: T[]) => void;
+  isOpen: boolean;
+  /** Called once the page has closed, by "Apply" or by going back; the owner sets `isOpen` to false. */
+  onDidDismiss: () => void;
+}
+
+/** "Apply" reports and closes the page; "Clear" only empties the working copy. */
+function ApplyClearFooter({ onApply, onClear }: { onApply: () => void; onClear: () => void }) {
+  const closePage = useCloseOverlay();
+  return (
+    <SelectFloatingActionButton
+      onApply={() => {
+        onApply();
+        closePage();
+      }}
+      onClear={onClear}
+    />
+  );
+}
+
+/** The checkbox page of a multiple select: "Apply" reports the ticked values, going back discards them. */
+export function SelectPage<T>({ title, items, selectedValues, onChanged, isOpen, onDidDismiss }: SelectPageProps<T>) {
+  const tr = useTr();
+  const [selected, setSelected] = useState<T[]>(() => [...selectedValues]);
+
+  const toggle = (value: T) =>
+    setSelected((current) =>
+      current.some((v) => Object.is(v, value)) ? current.filter((v) => !Object.is(v, value)) : [...current, value],
+    );
+
+  return (
+    <ModalPage
+      isOpen={isOpen}
+      title={title}
+      onWillPresent={() => setSelected([...selectedValues])}
+      onDidDismiss={onDidDismiss}
+      footer={
+<ApplyClearFooter onApply={() => onChanged([...selected])} onClear={() => setSelected([])} />
+      }
+    >
+      <div className={styles.rows}>
+        {items.map((item, index) => {
+          const checked = selected.some((v) => Object.is(v, item.value));
+          return (
+            <button
+              key={index}
+              type="button"
+              role="checkbox"
+              aria-checked={checked}
+              className={styles.row}
+              onClick={() => toggle(item.value)}
+            >
+              <CheckboxMark checked={checked} />
+              <span className={styles.label}>{tr(item.label)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </ModalPage>
+  );
+}

@@ -1,0 +1,53 @@
+import { useTr } from '../../config/translations';
+import { useCloseOverlay } from '../../widgets/overlay-close';
+import { CheckboxMark, RadioMark } from './choice-marks';
+import type { SelectType } from './select-item';
+import styles from './selectable-list.module.css';
+
+export interface SelectableListProps {
+  /** Translation key. */
+  title: string;
+  /** Key -> label (a translation key), in display order. */
+  options: Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+  selectedValue: string | null | undefined;
+  /**
+   * Called with the tapped key, or with null when a checkbox list's ticked row is tapped (the choice is
+   * cleared); the sheet closes afterwards.
+   */
+  onChanged: (key: string | null) => void;
+  selectType: SelectType;
+}
+
+/** The content of an option sheet (sort, layout, status filter): one row per option, closing on a tap. */
+export function SelectableList({ title, options, selectedValue, onChanged, selectType }: SelectableListProps) {
+  const tr = useTr();
+  const closeSheet = useCloseOverlay();
+  const entries = options instanceof Map ? [...options.entries()] : Object.entries(options);
+  const isCheckbox = selectType === 'checkbox';
+  return (
+    <div className={styles.list}>
+      <div className={styles.title}>{tr(title)}</div>
+      <div role={isCheckbox ? 'group' : 'radiogroup'} aria-label={tr(title)}>
+        {entries.map(([key, label]) => {
+          const checked = key === selectedValue;
+          return (
+            <button
+              key={key}
+              type="button"
+              role={isCheckbox ? 'checkbox' : 'radio'}
+              aria-checked={checked}
+              className={styles.row}
+              onClick={() => {
+                onChanged(isCheckbox && checked ? null : key);
+                closeSheet();
+              }}
+            >
+              <span className={styles.label}>{tr(label)}</span>
+              {isCheckbox ? <CheckboxMark checked={checked} /> : <RadioMark checked={checked} />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

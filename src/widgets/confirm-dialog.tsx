@@ -1,0 +1,86 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useTr } from '../config/translations';
+import { createObservable, useObservable } from '../core/utils/observable';
+import styles from './confirm-dialog.module.css';
+
+interface ConfirmRequest {
+  readonly id: number;
+  readonly message: string;
+  readonly onConfirm: () => void;
+}
+
+const requests = createObservable<readonly ConfirmRequest[]>([]);
+let nextId = 1;
+
+/** Asks the member to confirm `message` (already translated); `onConfirm` runs after the dialog closes. */
+export function showConfirmDialog(message: string, onConfirm: () => void): void {
+  requests.set([...requests.get(), { id: nextId++, message, onConfirm }]);
+}
+
+function settle(id: number): void {
+  requests.set(requests.get().filter((request) => request.id !== id));
+}
+
+export interface ConfirmDialogProps {
+  isOpen: boolean;
+  /** Already translated. */
+  message: string;
+  onConfirm: () => void;
+  /** Called once the dialog has closed, whichever way. */
+  onDidDismiss: () => void;
+}
+
+/** A modal question with "Cancel" and "Confirm". "Confirm" starts closing the dialog, then runs `onConfirm`. */
+export function ConfirmDialog({ isOpen, message, onConfirm, onDidDismiss }: ConfirmDialogProps) {
+  const tr = useTr();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const answered = useRef(false);
+
+  const answer = (confirmed: boolean) => {
+    if (answered.current) return;
+    answered.current = true;
+    void modal.current?.dismiss();
+    if (confirmed) onConfirm();
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className={styles.dialog}
+      onWillPresent={() => (answered.current = false)}
+      onDidDismiss={onDidDismiss}
+    >
+      <div className={styles.body} role="alertdialog" aria-label={message}>
+        <p className={styles.message}>{message}</p>
+        <div className={styles.actions}>
+          <button type="button" className={styles.cancel} onClick={() => answer(false)}>
+            {tr('Cancel')}
+          </button>
+          <button type="button" className={styles.confirm} onClick={() => answer(true)}>
+            {tr('Confirm')}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** Shows the dialogs asked for with `showConfirmDialog`, one at a time. Mounted once, by the app frame. */
+export function ConfirmDialogHost() {
+  const request = useObservable(requests)[0];
+  const [dismissedId, setDismissedId] = useState<number | null>(null);
+  // The closed dialog leaves the queue after a frame drawn with it closed, so that the next one opens anew.
+  useEffect(() => {
+    if (dismissedId !== null) settle(dismissedId);
+  }, [dismissedId]);
+  return (
+    <ConfirmDialog
+      isOpen={request !== undefined && request.id !== dismissedId}
+      message={request?.message ?? ''}
+      onConfirm={() => request?.onConfirm()}
+      onDidDismiss={() => request && setDismissedId(request.id)}
+    />
+  );
+}
