@@ -38,7 +38,7 @@ const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>
 /** The routes of the app, in order. Each page is loaded on first use. */
 export const routers: readonly RouteSpec[] = [
   { name: '/home', page: page(() => import('../screens/home/home')), guarded: false, transition: 'fade' },
-  { name: '/search', page: placeholder('Search', 1), guarded: false, transition: 'fade' },
+  { name: '/search', page: page(() => import('../screens/search/search')), guarded: false, transition: 'fade' },
   { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
   { name: '/p/:slug', page: page(() => import('../screens/ad/detail/ad-detail')), guarded: false, transition: 'slide' },
   { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationManager } from '../../managers/authentication-manager';
+import { close, open } from '../../router/navigation';
+import { snackbarQueue } from '../../services/snackbars';
+import { API, startMswServer } from '../../test/msw';
+import { installRecordingNavigator } from '../../test/navigation-driver';
+import { HomeAppBar, NOTIFICATION_POLL_PERIOD_MS } from './home-app-bar';
+
+const server = startMswServer();
+let requests = 0;
+
+function unreadNotifications(count: number) {
+  server.use(
+    http.get(`${API}/v1/me/notifications/count/`, () => {
+      requests++;
+      return HttpResponse.json({ count });
+    }),
+  );
+}
+
+const signIn = () => AuthenticationManager.shared.setUserToStorage({ id: 3, token: 'tok' });
+
+/** Waits for an assertion with real timeouts (the poll's interval timer is faked). */
+async function eventually(assertion: () => void, timeoutMs = 3000) {
+  const started = Date.now();
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+  }
+}
+
+/** One poll period, and time for a request it may have sent to arrive. */
+async function tick() {
+  await act(async () => {
+    vi.advanceTimersByTime(NOTIFICATION_POLL_PERIOD_MS);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+beforeEach(() => {
+  requests = 0;
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  installRecordingNavigator('/home');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('notification badge', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [100, '100'],
+    [101, '99+'],
+  ])('an unread count of %i shows %s', async (count, text) => {
+    unreadNotifications(count);
+    await signIn();
+    render(<HomeAppBar hidden={false} />);
+    await eventually(() => expect(requests).toBe(1));
+    if (text) await eventually(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent(text));
+    else expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+});
+
+describe('notification poll', () => {
+  it('asks once at start and every minute, but only while "/home" is the current page', async () => {
+    unreadNotifications(2);
+    await signIn();
+    render(<HomeAppBar hidden={false} />);
+    await eventually(() => expect(requests).toBe(1));
+
+    void open('/my-likes');
+    await tick();
+    await tick();
+    expect(requests).toBe(1);
+
+    close();
+    await tick();
+    await eventually(() => expect(requests).toBe(2));
+  });
+
+  it('sends nothing while signed out, and shows no badge', async () => {
+    unreadNotifications(5);
+    render(<HomeAppBar hidden={false} />);
+    await tick();
+    await tick();
+    expect(requests).toBe(0);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+
+  it('keeps the last count when a poll fails', async () => {
+    unreadNotifications(4);
+    await signIn();
+    render(<HomeAppBar hidden={false} />);
+    await eventually(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent('4'));
+    server.use(http.get(`${API}/v1/me/notifications/count/`, () => HttpResponse.json({ message: 'nope' }, { status: 400 })));
+    await tick();
+    await eventually(() => expect(snackbarQueue.get().map((s) => s.message)).toEqual(['nope']));
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
+  });
+});

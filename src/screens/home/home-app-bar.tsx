@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { heartOutline, notificationsOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTr } from '../../config/translations';
+import { AuthenticationManager, useSignedInUser } from '../../managers/authentication-manager';
+import { usePoller } from '../../managers/use-poller';
+import type { CountRecord } from '../../models/records';
+import { unreadBadgeText } from '../../navigation_scaffold/unread-badge';
+import { currentRoutePath, open } from '../../router/navigation';
+import { errorHandler } from '../../services/error-handler';
+import { UserService } from '../../services/user-service';
+import styles from './home-app-bar.module.css';
+
+export const NOTIFICATION_POLL_PERIOD_MS = 60_000;
+
+export interface HomeAppBarProps {
+  /** Slid out of view while the member scrolls down the feed. */
+  hidden: boolean;
+}
+
+/** The bar over the home feed: our logo, the liked ads and the notifications with their unread count. */
+export function HomeAppBar({ hidden }: HomeAppBarProps) {
+  const tr = useTr();
+  const user = useSignedInUser();
+  const [count, setCount] = useState(0);
+  const pageRequests = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    pageRequests.current = controller;
+    return () => controller.abort();
+  }, []);
+
+  // Polled every minute while the app is in the foreground; asks only when signed in and on "/home".
+  const getUnreadNotificationCount = async () => {
+    if (!AuthenticationManager.shared.isSignedIn || currentRoutePath() !== '/home') return;
+    const signal = pageRequests.current?.signal;
+    if (!signal || signal.aborted) return;
+    try {
+      const response = await new UserService({ signal }).getNotificationCount();
+      if (response.status === 200 && !signal.aborted) setCount((response.data as CountRecord).count);
+    } catch (error) {
+      errorHandler(error);
+    }
+  };
+  usePoller(() => void getUnreadNotificationCount(), NOTIFICATION_POLL_PERIOD_MS, { runAtStart: true });
+
+  const badge = user ? unreadBadgeText(count) : null;
+
+  return (
+    <header className={`${styles.bar} ${hidden ? styles.hidden : ''}`} data-testid="home-app-bar">
+      <img className={styles.logo} src="/assets/logo/colored-logo.svg" alt="Tarvosen" />
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} aria-label={tr('My Likes')} onClick={() => void open('/my-likes')}>
+          <IonIcon icon={heartOutline} />
+        </button>
+        <button
+          type="button"
+          className={styles.action}
+          aria-label={tr('Notifications')}
+          onClick={() => void open('/notifications')}
+        >
+          <IonIcon icon={notificationsOutline} />
+          {badge && (
+            <span className={styles.badge} data-testid="notification-badge">
+              {badge}
+            </span>
+          )}
+        </button>
+      </div>
+    </header>
+  );
+}

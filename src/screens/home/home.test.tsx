@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { InitialBinding } from '../../controllers/initial-binding';
+import type { AdRecord } from '../../models/records';
+import { SearchArguments } from '../../router/arguments/route-arguments';
+import { currentEntry } from '../../router/navigation';
+import { API, startMswServer } from '../../test/msw';
+import { installRecordingNavigator } from '../../test/navigation-driver';
+import Home from './home';
+
+const server = startMswServer();
+
+const ads = (prefix: string, n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => ({ id: i + 1, slug: `${prefix}-${i + 1}`, title: `${prefix} ${i + 1}`, price: 10, currency: 'USD' }) as AdRecord,
+  );
+
+let queries: string[] = [];
+
+function feed(spotlight: AdRecord[], plain: AdRecord[] = []) {
+  server.use(
+    http.get(`${API}/v1/ads/spotlight/`, ({ request }) => {
+      queries.push(new URL(request.url).search);
+      return HttpResponse.json({ count: spotlight.length, results: spotlight });
+    }),
+    http.get(`${API}/v1/ads/`, ({ request }) => {
+      queries.push(new URL(request.url).search);
+      return HttpResponse.json({ count: plain.length, results: plain });
+    }),
+  );
+}
+
+const renderHome = () => render(<Home />);
+
+beforeEach(() => {
+  queries = [];
+  InitialBinding.dependencies();
+  installRecordingNavigator('/home');
+});
+
+describe('home page', () => {
+  it('shows the spotlight ads first, then the plain ones, as grid cards', async () => {
+    feed(ads('spot', 2), ads('plain', 18));
+    renderHome();
+    const grid = await screen.findByTestId('home-feed');
+    const titles = within(grid).getAllByTestId('ad-grid-card').map((card) => card.getAttribute('aria-label'));
+    expect(titles.slice(0, 3)).toEqual(['spot 1', 'spot 2', 'plain 1']);
+    expect(titles).toHaveLength(20);
+  });
+
+  it('says "Has no ads" when neither request finds an ad', async () => {
+    feed([], []);
+    renderHome();
+    expect(await screen.findByText('Has no ads')).toBeTruthy();
+    expect(queries).toEqual(['?limit=20', '?limit=20&spotlight=false']);
+  });
+
+  it('marks a chip as soon as it is tapped and reloads the feed with its category', async () => {
+    feed(ads('spot', 20));
+    renderHome();
+    await screen.findByTestId('home-feed');
+    const chips = within(screen.getByRole('group', { name: 'Recommended' }));
+    const chip = chips.getByRole('button', { name: 'Vehicles' });
+    act(() => fireEvent.click(chip));
+    expect(chip).toHaveAttribute('aria-pressed', 'true');
+    expect(chips.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'false');
+    await screen.findByTestId('home-feed');
+    expect(queries).toEqual(['?limit=20', '?category=vehicle&limit=20']);
+  });
+
+  it('a category card opens the search page on its category', async () => {
+    feed(ads('spot', 20));
+    renderHome();
+    await screen.findByTestId('home-feed');
+    fireEvent.click(within(screen.getByTestId('category-cards')).getByRole('button', { name: 'Buy & Sell' }));
+    const entry = currentEntry();
+    expect(entry?.path).toBe('/search');
+    expect(entry?.args).toEqual(new SearchArguments('/buy-and-sell', false, null));
+  });
+});

@@ -1,0 +1,67 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import { useTr } from '../../config/translations';
+import { currentScreen, useScreen } from '../../core/extensions/screen';
+import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
+import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
+import { HomeAppBar } from './home-app-bar';
+import styles from './home.module.css';
+import { SliderAndRecommended } from './slider-and-recommended';
+import { useAppCloseOnBack } from './use-app-close-on-back';
+import { useFloatingBar } from './use-floating-bar';
+import { useHomeFeed } from './use-home-feed';
+
+const appBarHeight = () => currentScreen().dynamicHeight(6.6);
+
+/** The first tab: the home app bar, banners, categories and chips over the feed of promoted ads. */
+export default function Home() {
+  const tr = useTr();
+  const { isMobile } = useScreen();
+  const { results, isLoading, fetchAds } = useHomeFeed();
+  const bar = useFloatingBar(appBarHeight);
+  useAppCloseOnBack('/home');
+
+  useEffect(() => {
+    void fetchAds();
+  }, [fetchAds]);
+
+  const onRecommendedTap = useCallback((queryParams: Record<string, unknown>) => void fetchAds(queryParams), [fetchAds]);
+
+  let feed;
+  if (isLoading) {
+    feed = (
+      <div className={styles.loading}>
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  } else if (results.length === 0) {
+    feed = <p className={styles.empty}>{tr('Has no ads')}</p>;
+  } else {
+    feed = (
+      <div className={`${styles.grid} ${isMobile ? styles.phone : styles.tablet}`} data-testid="home-feed">
+        {results.map((ad, index) => (
+          // The two requests may both carry an ad that was promoted between them.
+          <div key={`${index}:${ad.id}`} className={styles.cell}>
+            <AdGridViewWidget ad={ad} hideFavorite />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <NavigationScaffold
+      selectedIndex={0}
+      backgroundColor="#ffffff"
+      body={
+        <IonContent className={styles.content} scrollEvents onIonScroll={(event) => bar.onScroll(event.detail.scrollTop)}>
+          <div className={styles.page}>
+            <HomeAppBar hidden={bar.hidden} />
+            <SliderAndRecommended onRecommendedTap={onRecommendedTap} />
+            {feed}
+          </div>
+        </IonContent>
+      }
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import type { AdRecord } from '../../models/records';
+import { snackbarQueue } from '../../services/snackbars';
+import { API, startMswServer } from '../../test/msw';
+import { useHomeFeed } from './use-home-feed';
+
+const server = startMswServer();
+
+const ads = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, slug: `${prefix}-${i + 1}`, title: `${prefix} ${i + 1}` }) as AdRecord);
+
+const slugs = (results: AdRecord[]) => results.map((ad) => ad.slug);
+
+/** Answers the two feed requests and records their query strings, in order. */
+function feedServer(answer: (kind: 'spotlight' | 'ads', query: URLSearchParams) => AdRecord[] | Promise<AdRecord[]>) {
+  const seen: string[] = [];
+  const reply = (kind: 'spotlight' | 'ads') =>
+    async ({ request }: { request: Request }) => {
+      const query = new URL(request.url).searchParams;
+      seen.push(`${kind}?${query.toString()}`);
+      const results = await answer(kind, query);
+      return HttpResponse.json({ count: results.length, results });
+    };
+  server.use(http.get(`${API}/v1/ads/spotlight/`, reply('spotlight')), http.get(`${API}/v1/ads/`, reply('ads')));
+  return seen;
+}
+
+describe('home feed', () => {
+  it('tops 7 spotlight ads up with one request for 13 plain ads, shown after them', async () => {
+    const seen = feedServer((kind) => (kind === 'spotlight' ? ads('spot', 7) : ads('plain', 13)));
+    const { result } = renderHook(() => useHomeFeed());
+    await act(() => result.current.fetchAds());
+
+    expect(seen).toEqual(['spotlight?limit=20', 'ads?limit=13&spotlight=false']);
+    expect(slugs(result.current.results)).toEqual([...slugs(ads('spot', 7)), ...slugs(ads('plain', 13))]);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it.each([20, 25])('shows all of %i spotlight ads without a second request', async (n) => {
+    const seen = feedServer(() => ads('spot', n));
+    const { result } = renderHook(() => useHomeFeed());
+    await act(() => result.current.fetchAds());
+
+    expect(seen).toEqual(['spotlight?limit=20']);
+    expect(result.current.results).toHaveLength(n);
+  });
+
+  it.each([
+    ['All', '', 'category=&limit=20', 'category=&limit=16&spotlight=false'],
+    ['Vehicles', 'vehicle', 'category=vehicle&limit=20', 'category=vehicle&limit=16&spotlight=false'],
+  ])('the %s chip sends its category with both requests', async (_chip, category, spotlightQuery, adsQuery) => {
+    const seen = feedServer((kind) => (kind === 'spotlight' ? ads('spot', 4) : []));
+    const { result } = renderHook(() => useHomeFeed());
+    await act(() => result.current.fetchAds({ category }));
+
+    expect(seen).toEqual([`spotlight?${spotlightQuery}`, `ads?${adsQuery}`]);
+  });
+
+  it('a chip query that carries its own limit gets 20 in its place', async () => {
+    const seen = feedServer(() => ads('spot', 20));
+    const { result } = renderHook(() => useHomeFeed());
+    await act(() => result.current.fetchAds({ limit: 5, category: 'property' }));
+    expect(seen).toEqual(['spotlight?limit=20&category=property']);
+  });
+
+  it('drops the late top-up of an earlier chip instead of appending it to the newer feed', async () => {
+    feedServer(async (kind, query) => {
+      const category = query.get('category') ?? '';
+      if (kind === 'spotlight') return ads(`${category}-spot`, 2);
+      // The first chip's top-up is slow: it arrives after the second chip's feed is complete.
+      if (category === 'property') await delay(150);
+      return ads(`${category}-plain`, 18);
+    });
+    const { result } = renderHook(() => useHomeFeed());
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.fetchAds({ category: 'property' });
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await act(() => result.current.fetchAds({ category: 'vehicle' }));
+    await act(() => first);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    expect(slugs(result.current.results)).toEqual([...slugs(ads('vehicle-spot', 2)), ...slugs(ads('vehicle-plain', 18))]);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('shows the spotlight ads when the top-up fails, and reports the failure', async () => {
+    server.use(
+      http.get(`${API}/v1/ads/spotlight/`, () => HttpResponse.json({ count: 3, results: ads('spot', 3) })),
+      http.get(`${API}/v1/ads/`, () => HttpResponse.json({ message: 'Bad category' }, { status: 400 })),
+    );
+    const { result } = renderHook(() => useHomeFeed());
+    await act(() => result.current.fetchAds());
+
+    expect(result.current.isLoading).toBe(false);
+    expect(slugs(result.current.results)).toEqual(slugs(ads('spot', 3)));
+    expect(snackbarQueue.get().map((s) => s.message)).toEqual(['Bad category']);
+  });
+});

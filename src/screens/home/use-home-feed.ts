@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AdRecord, PagedListRecord } from '../../models/records';
+import type { Query } from '../../services/base-service';
+import { AdService } from '../../services/ad-service';
+import { errorHandler } from '../../services/error-handler';
+
+/** How many ads the home feed shows: spotlight ads first, topped up with plain ads. */
+export const HOME_FEED_SIZE = 20;
+
+export interface HomeFeed {
+  results: AdRecord[];
+  isLoading: boolean;
+  /** Loads the feed afresh; a chip passes its category. */
+  fetchAds(queryParams?: Query): Promise<void>;
+}
+
+function resultsOf(data: unknown): AdRecord[] {
+  const results = (data as Partial<PagedListRecord<AdRecord>> | null)?.results;
+  return Array.isArray(results) ? results : [];
+}
+
+/**
+ * The home feed: one request for 20 spotlight ads and, when fewer arrive, one request for the missing
+ * number of plain ads. Each load supersedes the previous one: its requests are cancelled and a late answer
+ * of an older load is dropped, so a top-up never lands in the feed of another chip.
+ */
+export function useHomeFeed(): HomeFeed {
+  const [results, setResults] = useState<AdRecord[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const running = useRef<AbortController | null>(null);
+
+  useEffect(() => () => running.current?.abort(), []);
+
+  const fetchAds = useCallback(async (queryParams?: Query) => {
+    running.current?.abort();
+    const load = new AbortController();
+    running.current = load;
+    const isCurrent = () => running.current === load && !load.signal.aborted;
+    setLoading(true);
+    let shown: AdRecord[] | null = null;
+    try {
+      const query: Query = { ...queryParams, limit: HOME_FEED_SIZE };
+      const spotlight = await new AdService({ signal: load.signal }).getSpotlightAds(query);
+      if (!isCurrent() || spotlight.status !== 200) return;
+      shown = resultsOf(spotlight.data);
+      if (shown.length >= HOME_FEED_SIZE) return;
+      const topUp = await new AdService({ signal: load.signal }).getAds({
+        ...query,
+        limit: HOME_FEED_SIZE - shown.length,
+        spotlight: false,
+      });
+      if (isCurrent() && topUp.status === 200) shown = [...shown, ...resultsOf(topUp.data)];
+    } catch (error) {
+      if (isCurrent()) errorHandler(error);
+    } finally {
+      if (isCurrent()) {
+        running.current = null;
+        if (shown) setResults(shown);
+        setLoading(false);
+      }
+    }
+  }, []);
+
+  return { results, isLoading, fetchAds };
+}

@@ -1,0 +1,74 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useCallback } from 'react';
+import { useTr } from '../../config/translations';
+import { useScreen } from '../../core/extensions/screen';
+import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
+import type { AdRecord, PagedListRecord } from '../../models/records';
+import { errorHandler } from '../../services/error-handler';
+import { UserService } from '../../services/user-service';
+import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { GridViewSkeleton } from '../../widgets/skeleton';
+import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
+import styles from './my-likes-page.module.css';
+
+const PAGE_SIZE = 10;
+
+const fetchFavoriteAds: FetchPage<AdRecord> = async (offset, limit, signal) => {
+  try {
+    const response = await new UserService({ signal }).getFavorites({ limit, offset });
+    return response.status === 200 ? (response.data as PagedListRecord<AdRecord>) : null;
+  } catch (error) {
+    errorHandler(error);
+    return null;
+  }
+};
+
+/** The ads the member likes, ten at a time, with pull-to-refresh. */
+export default function MyLikesPage() {
+  const tr = useTr();
+  const { isMobile } = useScreen();
+  const likes = usePagedList(fetchFavoriteAds, { limit: PAGE_SIZE, loadOnMount: true });
+  const refreshData = likes.reset;
+
+  const onRefresh = useCallback(
+    (event: CustomEvent<{ complete(): void }>) => {
+      refreshData();
+      event.detail.complete();
+    },
+    [refreshData],
+  );
+
+  const title = likes.count >= 1 ? `${tr('My Likes')} (${likes.count})` : tr('My Likes');
+  const isEmpty = !likes.isLoading && likes.items.length === 0;
+
+  return (
+    <>
+      <CustomAppBar title={title} showBackButton hasShadow backgroundColor="#ffffff" foregroundColor="#000000" />
+      <IonContent ref={likes.scrollRef} className={styles.content}>
+        {isEmpty ? (
+          <p className={styles.empty}>{tr('Has no ads')}</p>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className={`${styles.grid} ${isMobile ? styles.phone : styles.tablet}`} data-testid="my-likes-grid">
+              {likes.items.map((ad, index) => (
+                // A like added while paging shifts the offsets, so an ad may come twice.
+                <div key={`${index}:${ad.id}`} className={styles.cell}>
+                  <AdGridViewWidget ad={ad} hideFavorite onReturn={refreshData} />
+                </div>
+              ))}
+              {likes.isLoading &&
+                Array.from({ length: PAGE_SIZE }, (_, i) => (
+                  <div key={`skeleton-${i}`} className={styles.cell}>
+                    <GridViewSkeleton />
+                  </div>
+                ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
