@@ -77,7 +77,7 @@ export const routers: readonly RouteSpec[] = [
   { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
   { name: '/user-detail/:username', page: placeholder('User Detail'), guarded: false, transition: 'slide' },
   { name: '/company-detail/:slug', page: placeholder('User Detail'), guarded: false, transition: 'slide' },
-  { name: '/report', page: placeholder('Report'), guarded: true, transition: 'slide' },
+  { name: '/report', page: page(() => import('../screens/report/report-form')), guarded: true, transition: 'slide' },
   { name: '/check-your-inbox', page: placeholder('Verify Email'), guarded: false, transition: 'slide' },
   {
     name: '/server-error',

@@ -1,0 +1,246 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type BuiltServer } from './server';
+
+const API_KEY = 'TestKey-local-server';
+const DEMO = { email: 'demo@tarvosen.so', password: 'Demo12345' };
+
+const server: BuiltServer = await buildServer({ testMode: true, apiKey: API_KEY, mediaBaseUrl: 'http://media.test' });
+afterAll(() => server.app.close());
+beforeEach(() => server.ctx.store.reset());
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function call(method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', url: string, options: { token?: string; body?: unknown; headers?: Record<string, string>; payload?: Buffer } = {}) {
+  const response = await server.app.inject({
+    method,
+    url,
+    headers: { 'x-api-key': API_KEY, ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
+    ...(options.payload ? { payload: options.payload } : options.body !== undefined ? { payload: options.body as Json } : {}),
+  });
+  return { status: response.statusCode, body: response.body ? (JSON.parse(response.body) as Json) : {} };
+}
+
+async function signIn(email = DEMO.email, password = DEMO.password): Promise<string> {
+  const { status, body } = await call('POST', '/v1/auth/login/', { body: { email, password } });
+  expect(status).toBe(200);
+  return body.token as string;
+}
+
+function multipart(parts: { name: string; value: string | Buffer; fileName?: string; type?: string }[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----tarvosen-test';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.name}"${part.fileName ? `; filename="${part.fileName}"` : ''}`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`));
+    chunks.push(typeof part.value === 'string' ? Buffer.from(part.value) : part.value);
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
+
+describe('access', () => {
+  it.each([
+    ['no key', {}],
+    ['a wrong key', { 'x-api-key': 'nope' }],
+  ])('refuses a request with %s as 403 with an error record', async (_name, headers) => {
+    const response = await server.app.inject({ method: 'GET', url: '/v1/ads/', headers });
+    expect(response.statusCode).toBe(403);
+    expect(JSON.parse(response.body)).toEqual({ message: expect.any(String), errors: [] });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'deadbeef'],
+  ])('answers 401 on member endpoints with %s', async (_name, token) => {
+    for (const url of ['/v1/me/profile/', '/v1/me/favorites/', '/v1/conversations/count/']) {
+      const { status, body } = await call('GET', url, { token });
+      expect(status).toBe(401);
+      expect(body.message).toEqual(expect.any(String));
+    }
+  });
+
+  it('answers the preflight of the app origin with the allowed headers', async () => {
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/v1/ads/',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-api-key,authorization,x-pid' },
+    });
+    expect(response.statusCode).toBeLessThan(300);
+    expect(response.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('x-pid');
+  });
+});
+
+describe('browsing', () => {
+  it('pages ads with limit and offset under one count', async () => {
+    const first = await call('GET', '/v1/ads/?limit=10&offset=0&ordering=newest&category=%2Fproperty');
+    const second = await call('GET', '/v1/ads/?limit=10&offset=10&ordering=newest&category=%2Fproperty');
+    expect(first.body.count).toBeGreaterThan(20);
+    expect(second.body.count).toBe(first.body.count);
+    expect(first.body.results).toHaveLength(10);
+    const ids = (page: Json) => page.body.results.map((ad: Json) => ad.id);
+    expect(ids(first).filter((id: number) => ids(second).includes(id))).toEqual([]);
+    const last = await call('GET', `/v1/ads/?limit=10&offset=${first.body.count - 3}&category=%2Fproperty`);
+    expect(last.body.results).toHaveLength(3);
+    expect(first.body.results.every((ad: Json) => ad.status === 'published' && ad.category.path.startsWith('/property/'))).toBe(true);
+  });
+
+  it('answers category buckets of the children of a path, empty for a leaf', async () => {
+    const top = await call('GET', '/v1/categories/search/');
+    const buckets = Object.values(top.body.aggregations)[0] as { buckets: Json[] };
+    expect(buckets.buckets.map((bucket) => bucket.key)).toEqual(['/vehicle:Vehicle', '/property:Property', '/buy-and-sell:Buy & Sell']);
+    const empty = await call('GET', '/v1/categories/search/?path=');
+    expect(empty.body).toEqual(top.body);
+
+    const vehicle = (await call('GET', '/v1/categories/search/?path=%2Fvehicle')).body.aggregations.categories.buckets as Json[];
+    expect(vehicle.map((bucket) => bucket.key)).toContain('/vehicle/cars:Cars');
+    for (const bucket of vehicle) expect(String(bucket.key).split(':')).toHaveLength(2);
+    const cars = vehicle.find((bucket) => bucket.key === '/vehicle/cars:Cars') as Json;
+    const carAds = await call('GET', '/v1/ads/?limit=1&category=%2Fvehicle%2Fcars');
+    expect(cars.doc_count).toBe(carAds.body.count);
+
+    const leaf = await call('GET', '/v1/categories/search/?path=%2Fvehicle%2Fmotorcycles');
+    expect(leaf.body.aggregations.categories.buckets).toEqual([]);
+  });
+
+  it('filters by an attribute range and by a list of choices', async () => {
+    const ranged = await call('GET', '/v1/ads/?limit=100&category=%2Fvehicle%2Fcars&details.year_range=2015%2C2018');
+    expect(ranged.body.count).toBeGreaterThan(0);
+    for (const ad of ranged.body.results as Json[]) {
+      expect(ad.details.year).toBeGreaterThanOrEqual(2015);
+      expect(ad.details.year).toBeLessThanOrEqual(2018);
+    }
+    const upper = await call('GET', '/v1/ads/?limit=100&category=%2Fvehicle%2Fcars&details.year_range=%2C2010');
+    for (const ad of upper.body.results as Json[]) expect(ad.details.year).toBeLessThanOrEqual(2010);
+    const all = await call('GET', '/v1/ads/?limit=1&category=%2Fvehicle%2Fcars');
+    expect(ranged.body.count + upper.body.count).toBeLessThan(all.body.count);
+
+    const choices = await call('GET', '/v1/ads/?limit=100&category=%2Fvehicle%2Fcars&details.fuel_type=Diesel%2CHybrid');
+    expect(new Set((choices.body.results as Json[]).map((ad) => ad.details.fuel_type))).toEqual(new Set(['Diesel', 'Hybrid']));
+
+    expect((await call('GET', '/v1/ads/?details.year_range=abc')).status).toBe(400);
+  });
+
+  it('sorts by price both ways and refuses an unknown ordering', async () => {
+    const prices = async (ordering: string) =>
+      ((await call('GET', `/v1/ads/?limit=30&category=%2Fproperty&ordering=${ordering}`)).body.results as Json[]).map((ad) => ad.price as number);
+    const ascending = await prices('price_asc');
+    expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+    const descending = await prices('price_desc');
+    expect(descending).toEqual([...descending].sort((a, b) => b - a));
+    expect((await call('GET', '/v1/ads/?ordering=cheapest')).body.errors[0].key).toBe('ordering');
+  });
+});
+
+describe('accounts', () => {
+  it('registers a person who can then sign in, with the confirmation recorded', async () => {
+    const person = { first_name: 'Hodan', last_name: 'Abdi', email: 'hodan.abdi@example.so', password: 'Secret123', re_password: 'Secret123' };
+    expect((await call('POST', '/v1/auth/register/', { body: person })).status).toBe(200);
+    const again = await call('POST', '/v1/auth/register/', { body: person });
+    expect(again.status).toBe(400);
+    expect(again.body.errors[0].key).toBe('email');
+
+    const outbox = (await server.app.inject({ method: 'GET', url: '/__test/outbox' })).json() as Json;
+    const mail = (outbox.mails as Json[]).find((entry) => entry.to === person.email);
+    expect(mail?.kind).toBe('email_confirmation');
+
+    const token = await signIn(person.email, person.password);
+    expect((await call('GET', '/v1/me/profile/', { token })).body.is_email_verified).toBe(false);
+    const page = await server.app.inject({ method: 'GET', url: new URL(mail?.link as string).pathname });
+    expect(page.statusCode).toBe(200);
+    const user = (await call('GET', '/v1/auth/refresh/', { token })).body;
+    expect(user).toMatchObject({ email: person.email, is_email_verified: true, first_name: 'Hodan' });
+    expect(user).not.toHaveProperty('company_id');
+  });
+
+  it('resets a forgotten password with the mailed uuid and token, once', async () => {
+    expect((await call('POST', '/v1/auth/forgot-password/', { body: { email: DEMO.email } })).status).toBe(200);
+    const outbox = (await server.app.inject({ method: 'GET', url: '/__test/outbox' })).json() as Json;
+    const mail = (outbox.mails as Json[]).find((entry) => entry.kind === 'password_reset') as Json;
+    expect(mail.uuid).toMatch(/^[A-Za-z0-9_-]+$/);
+    expect(mail.token).toMatch(/^[A-Za-z0-9_-]+$/);
+    expect(mail.link).toContain(`/v1/auth/reset-password/${mail.uuid}/${mail.token}`);
+    const path = `/v1/auth/reset-password/${mail.uuid}/${mail.token}/`;
+
+    expect((await call('GET', path)).status).toBe(200);
+    const mismatch = await call('POST', path, { body: { new_password: 'NewSecret1', re_new_password: 'NewSecret2' } });
+    expect(mismatch.body.errors[0].key).toBe('re_new_password');
+    expect((await call('POST', path, { body: { new_password: 'NewSecret1', re_new_password: 'NewSecret1' } })).status).toBe(200);
+
+    expect((await call('POST', '/v1/auth/login/', { body: DEMO })).status).toBe(400);
+    await signIn(DEMO.email, 'NewSecret1');
+    expect((await call('GET', path)).status).toBe(400);
+  });
+
+  it('answers a reset request for an unknown address like any other and mails nothing', async () => {
+    expect((await call('POST', '/v1/auth/forgot-password/', { body: { email: 'nobody@example.so' } })).status).toBe(200);
+    expect(server.ctx.store.state.mails).toEqual([]);
+  });
+
+  it('no longer signs in a deleted account', async () => {
+    const token = await signIn();
+    expect((await call('DELETE', '/v1/me/profile/delete/', { token })).status).toBe(200);
+    expect((await call('GET', '/v1/me/profile/', { token })).status).toBe(401);
+    expect((await call('POST', '/v1/auth/login/', { body: DEMO })).status).toBe(400);
+  });
+});
+
+describe('posting an ad', () => {
+  it('walks the wizard from category to a published ad', async () => {
+    const token = await signIn();
+    const leaf = server.ctx.store.categoryByPath('/buy-and-sell/phones-and-tablets/mobile-phones');
+    const created = await call('POST', '/v1/ads/', { token, body: { category_id: leaf?.id } });
+    expect(created.status).toBe(201);
+    const id = created.body.id as number;
+    expect((await call('PATCH', `/v1/me/ads/${id}/location/`, { token, body: { country: 'Somalia', city: 'Mogadishu', district: 'Hodan', neighborhood: 'Taleex' } })).status).toBe(200);
+
+    const form = multipart([{ name: 'images', value: PNG, fileName: 'one.png', type: 'image/png' }, { name: 'images', value: PNG, fileName: 'two.png', type: 'image/png' }]);
+    const uploaded = await call('PATCH', `/v1/me/ads/${id}/image/`, { token, payload: form.payload, headers: form.headers });
+    expect(uploaded.status).toBe(201);
+    expect(uploaded.body.images).toHaveLength(2);
+    const reordered = await call('PATCH', `/v1/me/ads/${id}/image/update/`, { token, body: { images: [...uploaded.body.images].reverse() } });
+    expect(reordered.body.images).toEqual([...uploaded.body.images].reverse());
+
+    const missing = await call('PUT', `/v1/me/ads/${id}/`, { token, body: { title: 'Samsung Galaxy A54', description: 'Clean phone', price: 250, currency: 'USD', is_phone_hidden: false, features: {}, details: {} } });
+    expect(missing.body.errors.map((error: Json) => error.key)).toEqual(['brand', 'model', 'condition']);
+    const details = { brand: 'Samsung', model: 'Galaxy A54', condition: 'Used', storage_gb: '128' };
+    const saved = await call('PUT', `/v1/me/ads/${id}/`, { token, body: { title: 'Samsung Galaxy A54', description: 'Clean phone', price: 250, currency: 'USD', is_phone_hidden: false, features: {}, details } });
+    expect(saved.status).toBe(200);
+
+    const balance = (await call('GET', '/v1/me/credits/total/', { token })).body.credit_amount as number;
+    const config = (await call('GET', `/v1/categories/${leaf?.id}/package-config/`)).body;
+    const price = config.personal.items.featured['7'] as number;
+    const free = (await call('GET', `/v1/categories/${leaf?.id}/free-ad/`, { token })).body.remaining as number;
+    const posting = free > 0 ? 0 : (config.personal.credit as number);
+    const published = await call('PATCH', `/v1/me/ads/${id}/publish/`, { token, body: { ad_packages: [{ package_type: 'featured', duration: '7', credit: price }] } });
+    expect(published.status).toBe(200);
+    expect(published.body.status).toBe('waiting_approve');
+    expect((await call('GET', '/v1/me/credits/total/', { token })).body.credit_amount).toBe(balance - price - posting);
+
+    expect((await call('GET', `/v1/ads/${published.body.slug}/`)).status).toBe(404);
+    await server.app.inject({ method: 'POST', url: '/__test/review', payload: { kind: 'ad', id } });
+    const shown = await call('GET', `/v1/ads/${published.body.slug}/`);
+    expect(shown.body).toMatchObject({ status: 'published', details, ad_packages: { featured: expect.any(String) } });
+  });
+});
+
+describe('test faults', () => {
+  it('answers the injected status for the given number of times, then normally', async () => {
+    await server.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/v1/ads/', method: 'GET', status: 503, body: { message: 'Down' }, times: 2 } });
+    expect(await call('GET', '/v1/ads/?limit=1')).toEqual({ status: 503, body: { message: 'Down' } });
+    expect((await call('GET', '/v1/ads/spotlight/')).status).toBe(503);
+    expect((await call('GET', '/v1/ads/?limit=1')).status).toBe(200);
+  });
+
+  it('stalls a request until the faults are no longer needed', async () => {
+    await server.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/v1/me/profile/', stall: true, times: 1 } });
+    const stalled = call('GET', '/v1/me/profile/');
+    const outcome = await Promise.race([stalled.then(() => 'answered'), new Promise((resolve) => setTimeout(resolve, 200, 'stalled'))]);
+    expect(outcome).toBe('stalled');
+    server.faults.releaseStalled();
+    expect((await call('GET', '/v1/me/profile/')).status).toBe(401);
+  });
+});
