@@ -28,13 +28,16 @@ function DayPickerDialog({ isOpen, onPicked, onDidDismiss }: DayPickerProps) {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const [today, setToday] = useState(() => format(new Date(), DAY_PATTERN));
   const [day, setDay] = useState(today);
-
   // Every opening starts at today, whatever the field holds.
-  const startAtToday = () => {
-    const now = format(new Date(), DAY_PATTERN);
-    setToday(now);
-    setDay(now);
-  };
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      const now = format(new Date(), DAY_PATTERN);
+      setToday(now);
+      setDay(now);
+    }
+  }
 
   const finish = (picked: boolean) => {
     void modal.current?.dismiss();
@@ -46,7 +49,6 @@ function DayPickerDialog({ isOpen, onPicked, onDidDismiss }: DayPickerProps) {
       ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
-      onWillPresent={startAtToday}
       onDidPresent={() => void datetime.current?.componentOnReady?.().then(() => openYearChoice(datetime.current))}
       onDidDismiss={onDidDismiss}
     >

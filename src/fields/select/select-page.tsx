@@ -37,6 +37,12 @@ function ApplyClearFooter({ onApply, onClear }: { onApply: () => void; onClear: 
 export function SelectPage<T>({ title, items, selectedValues, onChanged, isOpen, onDidDismiss }: SelectPageProps<T>) {
   const tr = useTr();
   const [selected, setSelected] = useState<T[]>(() => [...selectedValues]);
+  // Each opening starts from a fresh copy of the chosen values.
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setSelected([...selectedValues]);
+  }
 
   const toggle = (value: T) =>
     setSelected((current) =>
@@ -47,7 +53,6 @@ export function SelectPage<T>({ title, items, selectedValues, onChanged, isOpen,
     <ModalPage
       isOpen={isOpen}
       title={title}
-      onWillPresent={() => setSelected([...selectedValues])}
       onDidDismiss={onDidDismiss}
       footer={
 <ApplyClearFooter onApply={() => onChanged([...selected])} onClear={() => setSelected([])} />

@@ -1,0 +1,81 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ConfirmDialogHost, showConfirmDialog } from './confirm-dialog';
+import { appBarHeight, CustomAppBar } from './custom-app-bar';
+import { CustomChip } from './custom-chip';
+import { ProfileAvatar, VerifiedBadge } from './profile-avatar';
+
+describe('ConfirmDialog', () => {
+  it('"Confirm" closes the dialog before running the action, so a dialog it opens is shown next', async () => {
+    const user = userEvent.setup();
+    render(<ConfirmDialogHost />);
+    const second = vi.fn();
+    const first = vi.fn(() => showConfirmDialog('Delete it for good?', second));
+    showConfirmDialog('Delete this ad?', first);
+
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Delete it for good?')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Delete this ad?')).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(second).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+
+  it('a second tap on "Confirm" does not run the action twice', async () => {
+    render(<ConfirmDialogHost />);
+    const onConfirm = vi.fn();
+    showConfirmDialog('Mark as sold?', onConfirm);
+    const confirm = await screen.findByRole('button', { name: 'Confirm' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+});
+
+describe('CustomAppBar', () => {
+  it('keeps the height of its first use when the screen turns', () => {
+    const { rerender } = render(<CustomAppBar title="Payments" showBackButton={false} hasShadow />);
+    const first = appBarHeight();
+    const height = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height / 2 });
+    window.dispatchEvent(new Event('resize'));
+    rerender(<CustomAppBar title="Payments" showBackButton={false} hasShadow={false} />);
+    expect(appBarHeight()).toBe(first);
+    expect(document.querySelector('ion-toolbar')?.getAttribute('style')).toContain(`--min-height: ${first}px`);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  });
+
+  it('has no back arrow unless asked, and the arrow runs onBack', async () => {
+    const onBack = vi.fn();
+    const { rerender } = render(<CustomAppBar title="Filter" showBackButton={false} hasShadow />);
+    expect(screen.queryByLabelText('back')).toBeNull();
+    rerender(<CustomAppBar title="Filter" showBackButton hasShadow onBack={onBack} />);
+    await userEvent.click(screen.getByLabelText('back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomChip and ProfileAvatar', () => {
+  it('a chip given both shows labelWidget, else the text form of label', () => {
+    const { rerender } = render(<CustomChip color="#564887" label="ignored" labelWidget={<b>New</b>} />);
+    expect(screen.getByText('New')).toBeInTheDocument();
+    expect(screen.queryByText('ignored')).toBeNull();
+    rerender(<CustomChip color="#564887" label={42} />);
+    expect(screen.getByText('42')).toBeInTheDocument();
+  });
+
+  it('an avatar without photo shows the initial, an empty name an empty circle; a broken photo falls back', () => {
+    const { container, rerender } = render(<ProfileAvatar name="" imageUrl="" radius={30} />);
+    expect(container.textContent).toBe('');
+    rerender(<ProfileAvatar name="amina" imageUrl="" radius={30} overlay={<VerifiedBadge />} />);
+    expect(screen.getByLabelText('amina')).toHaveTextContent('A');
+    expect(screen.getByRole('img', { name: 'verified' })).toBeInTheDocument();
+    rerender(<ProfileAvatar name="amina" imageUrl="/media/amina.jpg" radius={30} />);
+    fireEvent.error(screen.getByRole('img', { name: 'amina' }));
+    expect(screen.getByLabelText('amina')).toHaveTextContent('A');
+  });
+});
