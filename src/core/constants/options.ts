@@ -58,3 +58,23 @@ export const AccountVerificationOfficialIDOptions = defineOptions('AccountVerifi
   idCard: { label: 'ID Card', value: 'id_card' },
   passport: { label: 'Passport', value: 'passport' },
 });
+
+/** Reasons for reporting an ad. */
+export const AdReportTypeOptions = defineOptions('AdReportTypeOptions', {
+  illegal: { label: 'This is illegal / Fraudulent', value: 'illegal' },
+  spam: { label: 'This ad is spam', value: 'spam' },
+  wrongPrice: { label: 'The price is wrong', value: 'price_wrong' },
+  wrongCategory: { label: 'Wrong Category', value: 'wrong_category' },
+  prepayment: { label: 'Seller asked for prepayment', value: 'prepayment' },
+  sold: { label: 'It is sold', value: 'sold' },
+  unreachable: { label: 'User is unreachable', value: 'unreachable' },
+  other: { label: 'Other', value: 'other' },
+});
+
+/** Reasons for reporting a conversation. */
+export const ConversationReportTypeOptions = defineOptions('ConversationReportTypeOptions', {
+  spam: { label: 'This is spam', value: 'spam' },
+  illegal: { label: 'This is illegal / Fraudenlent', value: 'illegal' },
+  inappropriate: { label: 'This is inappropriate', value: 'inappropriate' },
+  other: { label: 'Other', value: 'other' },
+});
