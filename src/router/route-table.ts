@@ -75,8 +75,8 @@ export const routers: readonly RouteSpec[] = [
   { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
   { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
   { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
-  { name: '/user-detail/:username', page: placeholder('User Detail'), guarded: false, transition: 'slide' },
-  { name: '/company-detail/:slug', page: placeholder('User Detail'), guarded: false, transition: 'slide' },
+  { name: '/user-detail/:username', page: page(() => import('../screens/user_detail/user-detail')), guarded: false, transition: 'slide' },
+  { name: '/company-detail/:slug', page: page(() => import('../screens/company_detail/company-detail')), guarded: false, transition: 'slide' },
   { name: '/report', page: page(() => import('../screens/report/report-form')), guarded: true, transition: 'slide' },
   { name: '/check-your-inbox', page: placeholder('Verify Email'), guarded: false, transition: 'slide' },
   {

@@ -278,4 +278,7 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   '@day_count Days Highlight': 'Muujin @day_count maalmood',
   Rejected: 'La diiday',
   'Waiting Approve': 'La hubinaayo',
+  // Texts of the ad and seller pages that the English table lacks.
+  'Please select category': 'Fadlan dooro qaybta',
+  'This seller is unavailable': 'Iibiyahan lama heli karo',
 };

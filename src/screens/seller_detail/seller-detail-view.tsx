@@ -1,0 +1,179 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { locationOutline, swapVerticalOutline, timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTr } from '../../config/translations';
+import { useScreen } from '../../core/extensions/screen';
+import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
+import { webAddressOrEmpty } from '../../core/utils/web-address';
+import type { AdRecord, JsonMap, LocationRecord, PagedListRecord } from '../../models/records';
+import { AdService } from '../../services/ad-service';
+import type { ApiResponse } from '../../services/base-service';
+import { errorHandler } from '../../services/error-handler';
+import { SelectableList } from '../../fields/select/selectable-list';
+import { BottomSheet } from '../../widgets/bottom-sheet';
+import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { ProfileAvatar, VerifiedBadge } from '../../widgets/profile-avatar';
+import { GridViewSkeleton } from '../../widgets/skeleton';
+import { leavePage } from '../ad/detail/leave-page';
+import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
+import { adLocationText } from '../ad/widgets/ad-card-texts';
+import styles from './seller-detail-view.module.css';
+import { DEFAULT_SELLER_SORT, joinedDays, SELLER_SORT_OPTIONS } from './seller-detail-rules';
+import { useSellerRecord } from './use-seller-record';
+
+export const SELLER_ADS_PAGE_SIZE = 10;
+const DEFAULT_COVER = '/assets/images/user-default-cover.svg';
+
+/** What the header shows of a seller record. */
+export interface SellerHeader {
+  name: string;
+  /** The name whose first letter stands in for a missing picture. */
+  avatarName: string;
+  /** The avatar or logo address, "" when there is none. */
+  picture: string;
+  isVerified: boolean;
+}
+
+/** How a seller page differs: where its record comes from, how its ads are asked for and shown. */
+export interface SellerSource {
+  fetchRecord(signal: AbortSignal): Promise<ApiResponse>;
+  /** The first entry of the ads query: the company's slug or the member's user name. */
+  adsFilter: { key: 'company' | 'username'; value: string };
+  header(record: JsonMap): SellerHeader;
+  /** "Has no ads" in place of the grid, or as the grid's only cell. */
+  noAds: 'insteadOfGrid' | 'asGridCell';
+}
+
+/** A seller's public page: cover, avatar, name, joined days and place, then the seller's ads, sortable. */
+export function SellerDetailView({ source }: { source: SellerSource }) {
+  const tr = useTr();
+  const answer = useSellerRecord(source.fetchRecord);
+  const [ordering, setOrdering] = useState(DEFAULT_SELLER_SORT);
+  // The listing count stays as it was while a new sort order loads its first page.
+  const [adsCount, setAdsCount] = useState(0);
+  const [isSortOpen, setIsSortOpen] = useState(false);
+
+  const fetchPage: FetchPage<AdRecord> = async (offset, limit, signal) => {
+    try {
+      const { key, value } = source.adsFilter;
+      const response = await new AdService({ signal }).getAds({ [key]: value, limit, offset, ordering });
+      if (response.status !== 200) return null;
+      const page = response.data as Partial<PagedListRecord<AdRecord>> | null;
+      return {
+        count: typeof page?.count === 'number' ? page.count : 0,
+        results: Array.isArray(page?.results) ? page.results : [],
+      };
+    } catch (error) {
+      errorHandler(error);
+      return null;
+    }
+  };
+  const ads = usePagedList(fetchPage, {
+    limit: SELLER_ADS_PAGE_SIZE,
+    requireHeldItem: true,
+    loadOnMount: true,
+    onPage: (page) => setAdsCount(page.count),
+  });
+
+  const sortBy = (key: string | null) => {
+    setOrdering(key ?? DEFAULT_SELLER_SORT);
+    ads.reset();
+  };
+
+  return (
+    <>
+      <CustomAppBar title={tr('User Detail')} showBackButton hasShadow onBack={leavePage} />
+      {answer.kind === 'loading' ? (
+        <IonContent>
+          <div className={styles.centred}>
+            <IonSpinner name="crescent" />
+          </div>
+        </IonContent>
+      ) : answer.kind === 'failed' ? (
+        <IonContent>
+          <div className={styles.centred} data-testid="seller-unavailable">
+            {tr('This seller is unavailable')}
+          </div>
+        </IonContent>
+      ) : (
+        <IonContent ref={ads.scrollRef}>
+          <SellerInfo record={answer.record} header={source.header(answer.record)} />
+          <div className={styles.listingsRow}>
+            <span className={styles.listings}>{tr('@adsCount listings', { adsCount })}</span>
+            <button type="button" className={styles.sort} onClick={() => setIsSortOpen(true)}>
+              <IonIcon icon={swapVerticalOutline} aria-hidden />
+              <span>{tr('Sort')}</span>
+            </button>
+          </div>
+          <SellerAds items={ads.items} isLoading={ads.isLoading} noAds={source.noAds} />
+        </IonContent>
+      )}
+      <BottomSheet isOpen={isSortOpen} onDidDismiss={() => setIsSortOpen(false)}>
+        <SelectableList
+          title="Sort"
+          options={SELLER_SORT_OPTIONS}
+          selectedValue={ordering}
+          onChanged={sortBy}
+          selectType="radio"
+        />
+      </BottomSheet>
+    </>
+  );
+}
+
+function SellerInfo({ record, header }: { record: JsonMap; header: SellerHeader }) {
+  const tr = useTr();
+  const screen = useScreen();
+  const cover = webAddressOrEmpty(record.cover);
+  const location = (record.location ?? {}) as LocationRecord;
+  const hasPlace = typeof location.city === 'string' && location.city !== '';
+  return (
+    <div className={styles.info}>
+      <img className={styles.cover} src={cover || DEFAULT_COVER} alt="" data-testid="seller-cover" />
+      <div className={styles.avatar}>
+        <ProfileAvatar
+          name={header.avatarName}
+          imageUrl={webAddressOrEmpty(header.picture)}
+          radius={screen.dynamicHeight(6)}
+          overlay={header.isVerified ? <VerifiedBadge /> : undefined}
+        />
+      </div>
+      <div className={styles.texts}>
+        <h1 className={styles.name}>{header.name}</h1>
+        <div className={styles.line}>
+          <IonIcon icon={timeOutline} aria-hidden />
+          <span>{tr('Joined @days days ago', { days: joinedDays(record.created_at as string | undefined) })}</span>
+        </div>
+        {hasPlace && (
+          <div className={styles.line} data-testid="seller-place">
+            <IonIcon icon={locationOutline} aria-hidden />
+            <span>{adLocationText({ location })}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SellerAds({ items, isLoading, noAds }: { items: AdRecord[]; isLoading: boolean; noAds: SellerSource['noAds'] }) {
+  const tr = useTr();
+  const screen = useScreen();
+  const isEmpty = items.length === 0 && !isLoading;
+  if (isEmpty && noAds === 'insteadOfGrid') return <p className={styles.noAds}>{tr('Has no ads')}</p>;
+  return (
+    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${screen.isMobile ? 2 : 3}, minmax(0, 1fr))` }}>
+      {items.map((ad) => (
+        <div key={ad.id} className={styles.cell}>
+          <AdGridViewWidget ad={ad} />
+        </div>
+      ))}
+      {isLoading &&
+        Array.from({ length: SELLER_ADS_PAGE_SIZE }, (_, index) => (
+          <div key={`skeleton-${index}`} className={styles.cell}>
+            <GridViewSkeleton />
+          </div>
+        ))}
+      {isEmpty && <div className={`${styles.cell} ${styles.noAdsCell}`}>{tr('Has no ads')}</div>}
+    </div>
+  );
+}
