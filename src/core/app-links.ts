@@ -5,6 +5,9 @@ import { afterNextFrame, type RouteRequest } from './route-request';
 
 /** Slugs, uuids and tokens from outside are taken only when they fit this set. */
 const SAFE_SEGMENT = /^[A-Za-z0-9_-]+$/;
+
+/** A slug, uuid or token from outside that may go into a route or request path. */
+export const isSafeLinkSegment = (value: string): boolean => SAFE_SEGMENT.test(value);
 const SAFE_CATEGORY_PATH = /^(\/[A-Za-z0-9_-]+)*\/?$/;
 const RESET_MARK = '/v1/auth/reset-password/';
 

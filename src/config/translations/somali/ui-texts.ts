@@ -281,4 +281,9 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   // Texts of the ad and seller pages that the English table lacks.
   'Please select category': 'Fadlan dooro qaybta',
   'This seller is unavailable': 'Iibiyahan lama heli karo',
+  // Texts of the sign-in and password pages that the English table lacks.
+  'Verification Code': 'Koodhka xaqiijinta',
+  'Reset Password': 'Dib u deji furaha sirta',
+  'Google sign-in is not available right now': 'Ku soo gelidda Google hadda lama heli karo',
+  'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
 };

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { ACCOUNT_MAX_LENGTH, passwordRule } from './account/account-form-rules';
+import styles from './password-field.module.css';
+import { CustomTextFormField, type TextValidator } from './text-field';
+
+export interface PasswordFieldProps<F extends FieldValues> {
+  control: Control<F>;
+  name: FieldPath<F>;
+  /** Already translated. */
+  label: string;
+  /** The password rule unless the form says otherwise (e.g. the confirm-password rule). */
+  validator?: TextValidator;
+  /** Shown in clear; one flag is shared by all password fields of a form. */
+  isVisible: boolean;
+  onToggleVisibility: () => void;
+  maxLength?: number;
+}
+
+/** A password field with the show/hide eye at its end. */
+export function PasswordField<F extends FieldValues>({
+  control,
+  name,
+  label,
+  validator = passwordRule,
+  isVisible,
+  onToggleVisibility,
+  maxLength = ACCOUNT_MAX_LENGTH.password,
+}: PasswordFieldProps<F>) {
+  return (
+    <CustomTextFormField
+      control={control}
+      name={name}
+      label={label}
+      validator={validator}
+      obscureText={!isVisible}
+      maxLength={maxLength}
+      suffixIcon={
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={isVisible ? 'Hide password' : 'Show password'}
+          aria-pressed={isVisible}
+          onClick={onToggleVisibility}
+        >
+          <IonIcon icon={isVisible ? eyeOutline : eyeOffOutline} />
+        </button>
+      }
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import { IonContent } from '@ionic/react';
+import { useForm } from 'react-hook-form';
+import { useTr } from '../../config/translations';
+import { emailRule } from '../../fields/account/account-form-rules';
+import { CustomTextFormField } from '../../fields/text-field';
+import { CheckYourInboxArguments } from '../../router/arguments/route-arguments';
+import { replace, reset } from '../../router/navigation';
+import { AuthService } from '../../services/auth-service';
+import { errorHandler } from '../../services/error-handler';
+import { isHttpClientError } from '../../services/http-error';
+import { CustomAppBar } from '../../widgets/custom-app-bar';
+import styles from './auth-form.module.css';
+import { SubmitButton } from './submit-button';
+import { useSubmitting } from './use-submitting';
+
+/** The page of "/forgot-password": asks the server to mail a reset link. */
+export default function ForgotPassword() {
+  const tr = useTr();
+  const { control, handleSubmit } = useForm<{ email: string }>({ defaultValues: { email: '' } });
+  const { isSubmitting, submit } = useSubmitting();
+
+  const sendForgotPasswordRequest = ({ email }: { email: string }) =>
+    submit(async (signal) => {
+      try {
+        const response = await new AuthService({ signal }).forgotPassword(email);
+        if (response.status !== 200 || signal.aborted) return;
+        replace(
+          '/check-your-inbox',
+          new CheckYourInboxArguments(
+            'We have sent you an email to reset your password. Please check your inbox.',
+            'Home',
+            () => reset('/home'),
+          ),
+        );
+      } catch (error) {
+        if (isHttpClientError(error)) errorHandler(error);
+        else throw error;
+      }
+    });
+
+  return (
+    <>
+      <CustomAppBar title={tr('Forgot Password')} showBackButton hasShadow />
+      <IonContent>
+        <div className={styles.column}>
+          <form className={styles.centredForm} noValidate onSubmit={handleSubmit(sendForgotPasswordRequest)}>
+            <img className={styles.picture} src="/assets/pages/forgot-password.svg" alt="" />
+            <CustomTextFormField
+              control={control}
+              name="email"
+              label={tr('Email Address')}
+              keyboardType="email"
+              validator={emailRule}
+            />
+            <SubmitButton label={tr('Send')} isBusy={isSubmitting} />
+          </form>
+        </div>
+      </IonContent>
+    </>
+  );
+}

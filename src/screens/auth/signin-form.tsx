@@ -1,0 +1,81 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTr } from '../../config/translations';
+import { ACCOUNT_MAX_LENGTH, emailRule } from '../../fields/account/account-form-rules';
+import { PasswordField } from '../../fields/password-field';
+import { CustomTextFormField } from '../../fields/text-field';
+import { open, reset } from '../../router/navigation';
+import { AuthService } from '../../services/auth-service';
+import { errorHandler } from '../../services/error-handler';
+import { isHttpClientError } from '../../services/http-error';
+import { CustomAppBar } from '../../widgets/custom-app-bar';
+import styles from './auth-form.module.css';
+import { closeOrHome } from './close-or-home';
+import { storeSignedInUser } from './signed-in-user';
+import { SubmitButton } from './submit-button';
+import { useSubmitting } from './use-submitting';
+
+interface SigninValues {
+  email: string;
+  password: string;
+}
+
+/** The page of "/signin": e-mail and password; a signed-in member starts again at "/home". */
+export default function SigninForm() {
+  const tr = useTr();
+  const { control, handleSubmit } = useForm<SigninValues>({ defaultValues: { email: '', password: '' } });
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const { isSubmitting, submit } = useSubmitting();
+
+  const signIn = ({ email, password }: SigninValues) =>
+    submit(async (signal) => {
+      try {
+        const response = await new AuthService({ signal }).signIn({ email, password });
+        if (response.status !== 200) return;
+        await storeSignedInUser(response.data);
+        if (!signal.aborted) reset('/home');
+      } catch (error) {
+        if (isHttpClientError(error)) errorHandler(error);
+        else throw error;
+      }
+    });
+
+  return (
+    <>
+      <CustomAppBar title={tr('Sign In')} showBackButton hasShadow={false} onBack={closeOrHome} />
+      <IonContent>
+        <div className={styles.column}>
+          <img className={styles.coloredLogo} src="/assets/logo/colored-logo.svg" alt="Tarvosen" />
+          <form className={styles.form} noValidate onSubmit={handleSubmit(signIn)}>
+            <CustomTextFormField
+              control={control}
+              name="email"
+              label={tr('Email Address')}
+              keyboardType="email"
+              maxLength={ACCOUNT_MAX_LENGTH.email}
+              validator={emailRule}
+            />
+            <PasswordField
+              control={control}
+              name="password"
+              label={tr('Password')}
+              isVisible={isPasswordVisible}
+              onToggleVisibility={() => setIsPasswordVisible((visible) => !visible)}
+            />
+            <button type="button" className={styles.forgotPassword} onClick={() => void open('/forgot-password')}>
+              {tr('Forgot Password')}
+            </button>
+            <SubmitButton label={tr('Sign In')} isBusy={isSubmitting} />
+            <p className={styles.switchLine}>
+              {tr("Don't you have an account")}{' '}
+              <button type="button" className={styles.boldLink} onClick={() => void open('/signup')}>
+                {tr('Sign Up')}
+              </button>
+            </p>
+          </form>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,25 @@
+import { IonSpinner } from '@ionic/react';
+import styles from './submit-button.module.css';
+
+export interface SubmitButtonProps {
+  /** Already translated. */
+  label: string;
+  isBusy: boolean;
+  /** Without it the button submits its form. */
+  onClick?: () => void;
+}
+
+/** The full-width primary button of the account pages; a small spinner replaces the label while busy. */
+export function SubmitButton({ label, isBusy, onClick }: SubmitButtonProps) {
+  return (
+    <button
+      type={onClick ? 'button' : 'submit'}
+      className={styles.button}
+      aria-busy={isBusy || undefined}
+      aria-label={isBusy ? label : undefined}
+      onClick={onClick}
+    >
+      {isBusy ? <IonSpinner name="circular" className={styles.spinner} /> : label}
+    </button>
+  );
+}
