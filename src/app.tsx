@@ -9,6 +9,7 @@ import { useObservable } from './core/utils/observable';
 import { NavigatorBridge } from './router/navigator-bridge';
 import { RoutedPage } from './router/routed-page';
 import { routeDefinitions } from './router/route-table';
+import { ConfirmDialogHost } from './widgets/confirm-dialog';
 import { SnackbarHost } from './widgets/snackbar-host';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });
@@ -43,6 +44,7 @@ export function MyApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <SnackbarHost />
+      <ConfirmDialogHost />
     </IonApp>
   );
 }
