@@ -74,6 +74,20 @@ describe('access', () => {
   });
 });
 
+describe('likes', () => {
+  it('toggles a like sent without a body but with the JSON content type', async () => {
+    const token = await signIn();
+    const ads = (await call('GET', '/v1/ads/?limit=20&category=%2Fproperty', { token })).body.results as Json[];
+    const ad = ads.find((entry) => entry.is_favorite === false) as Json;
+    const toggle = () => call('PATCH', `/v1/ads/${ad.slug}/favorites/`, { token, headers: { 'content-type': 'application/json' } });
+    expect((await toggle()).body.is_favorite).toBe(true);
+    const liked = (await call('GET', '/v1/me/favorites/?limit=100', { token })).body.results as Json[];
+    expect(liked.map((entry) => entry.id)).toContain(ad.id);
+    expect((await toggle()).body.is_favorite).toBe(false);
+    expect((await call('GET', `/v1/ads/${ad.slug}/`, { token })).body.is_favorite).toBe(false);
+  });
+});
+
 describe('browsing', () => {
   it('pages ads with limit and offset under one count', async () => {
     const first = await call('GET', '/v1/ads/?limit=10&offset=0&ordering=newest&category=%2Fproperty');

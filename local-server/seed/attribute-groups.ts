@@ -204,6 +204,10 @@ export const ATTRIBUTE_GROUP_SPECS: Record<string, { name: string; fields: Field
       choice('furnishing', 'Furnishing', FURNISHING),
     ],
   },
+  buy_and_sell: {
+    name: 'Buy & Sell',
+    fields: [choice('condition', 'Condition', [...CONDITION, 'Refurbished'])],
+  },
   phones: {
     name: 'Mobile Phones',
     fields: [

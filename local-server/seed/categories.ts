@@ -97,6 +97,7 @@ export const CATEGORY_TREE: Node[] = [
   {
     slug: 'buy-and-sell',
     name: 'Buy & Sell',
+    group: 'buy_and_sell',
     picture: 'bag',
     children: [
       {

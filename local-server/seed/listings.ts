@@ -311,12 +311,12 @@ const laptop: Generator = (rng) => {
     ['HP', 'EliteBook 840', 'Core i5'],
     ['Dell', 'Latitude 7490', 'Core i7'],
     ['Lenovo', 'ThinkPad T480', 'Core i5'],
-    ['Apple', 'MacBook Air M1', 'Apple M1'],
+    ['Apple', 'MacBook Air', 'M1'],
     ['Asus', 'VivoBook 15', 'Core i3'],
     ['Acer', 'Aspire 5', 'Ryzen 5'],
   ] as const);
   return {
-    title: model.includes(processor) ? `${brand} ${model}` : `${brand} ${model} ${processor}`,
+    title: `${brand} ${model} ${processor}`,
     description: `Laptop in good condition. ${sentences(rng, ['SSD storage, very fast.', 'Keyboard and screen perfect.', 'Good for students and office work.', 'Battery 3 to 4 hours.'], 2)}`,
     price: rng.price(180, 950, 10),
     details: { brand, processor, ram_gb: rng.pick(['8', '8', '16']), storage_gb: rng.pick(['256', '512']), condition: rng.pick(['Used', 'Refurbished', 'New']) },
