@@ -53,7 +53,7 @@ export const routers: readonly RouteSpec[] = [
   { name: '/my-likes', page: page(() => import('../screens/my_likes/my-likes-page')), guarded: true, transition: 'slide' },
   { name: '/login', page: page(() => import('../screens/auth/login')), guarded: false, transition: 'slide' },
   { name: '/signin', page: page(() => import('../screens/auth/signin-form')), guarded: false, transition: 'slide' },
-  { name: '/signup', page: placeholder('Sign Up'), guarded: false, transition: 'slide' },
+  { name: '/signup', page: page(() => import('../screens/auth/signup-form')), guarded: false, transition: 'slide' },
   { name: '/forgot-password', page: page(() => import('../screens/auth/forgot-password')), guarded: false, transition: 'slide' },
   { name: '/reset-password/:uuid/:token', page: page(() => import('../screens/auth/reset-password')), guarded: false, transition: 'slide' },
   { name: '/verify-phone-number', page: page(() => import('../screens/profile/security/verify-phone-number')), guarded: true, transition: 'slide' },
