@@ -202,6 +202,30 @@ describe('accounts', () => {
   });
 });
 
+describe('phone and reports', () => {
+  const outbox = async () => (await server.app.inject({ method: 'GET', url: '/__test/outbox' })).json() as Json;
+
+  it('verifies a phone number with the texted code and refuses a wrong one', async () => {
+    const token = await signIn();
+    const phone = '+252619998877';
+    expect((await call('POST', '/v1/me/profile/phone/verify/', { token, body: { phone_number: phone } })).status).toBe(200);
+    const sms = ((await outbox()).sms as Json[]).find((entry) => entry.to === phone) as Json;
+    expect(sms.code).toMatch(/^\d{6}$/);
+    const wrong = await call('PATCH', '/v1/me/profile/phone/verify/', { token, body: { phone_number: phone, code: sms.code === '000000' ? '111111' : '000000' } });
+    expect(wrong.body.errors[0].key).toBe('code');
+    expect((await call('PATCH', '/v1/me/profile/phone/verify/', { token, body: { phone_number: phone, code: sms.code } })).status).toBe(200);
+    expect((await call('GET', '/v1/me/profile/', { token })).body.phone_number).toBe(phone);
+  });
+
+  it('keeps a report for the outbox and refuses an unknown reason', async () => {
+    const token = await signIn();
+    const body = { ad_id: '200', type: 'price_wrong', content: 'Far too cheap' };
+    expect((await call('POST', '/v1/reports/ad/', { token, body })).status).toBe(200);
+    expect((await outbox()).reports).toEqual([expect.objectContaining({ kind: 'ad', ad_id: 200, type: 'price_wrong', content: 'Far too cheap', email: DEMO.email })]);
+    expect((await call('POST', '/v1/reports/ad/', { token, body: { ...body, type: 'boring' } })).body.errors[0].key).toBe('type');
+  });
+});
+
 describe('posting an ad', () => {
   it('walks the wizard from category to a published ad', async () => {
     const token = await signIn();
@@ -242,6 +266,14 @@ describe('posting an ad', () => {
 });
 
 describe('test faults', () => {
+  it('offers no test routes outside test mode', async () => {
+    const demo = await buildServer({ testMode: false, apiKey: API_KEY });
+    for (const url of ['/__test/reset', '/__test/faults']) {
+      expect((await demo.app.inject({ method: 'POST', url, payload: { path: '/v1/ads/' } })).statusCode).toBe(404);
+    }
+    await demo.app.close();
+  });
+
   it('answers the injected status for the given number of times, then normally', async () => {
     await server.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/v1/ads/', method: 'GET', status: 503, body: { message: 'Down' }, times: 2 } });
     expect(await call('GET', '/v1/ads/?limit=1')).toEqual({ status: 503, body: { message: 'Down' } });
