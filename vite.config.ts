@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // The router package pins its own patch of @ionic/react; one copy keeps the router contexts shared.
+  resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,

@@ -86,7 +86,7 @@ export const routers: readonly RouteSpec[] = [
     transition: 'slide',
   },
   { name: '/gallery-view', page: page(() => import('../screens/ad/detail/gallery-view')), guarded: false, transition: 'slide' },
-  { name: '/search-filter', page: placeholder('Filter'), guarded: false, transition: 'slide' },
+  { name: '/search-filter', page: page(() => import('../screens/search/search-filter')), guarded: false, transition: 'slide' },
 ];
 
 /** The four tab routes; they appear at once, without a transition. */

@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+
+/** Above the router's own back handling, so that this page sees the press first. */
+const BACK_PRIORITY = 10;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
+}
+
+/** Whether the page holding `element` is the one on top (Ionic hides the pages below it). */
+function isOnTop(element: HTMLElement | null): boolean {
+  const page = element?.closest('.ion-page');
+  return page !== null && page !== undefined && !page.classList.contains('ion-page-hidden');
+}
+
+/** The system back of a page that never pops itself: `onBack` runs instead, while the page is on top. */
+export function useSystemBack(element: HTMLElement | null, onBack: () => void): void {
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    const listener = (event: Event) =>
+      (event as BackButtonEvent).detail.register(BACK_PRIORITY, (processNextHandler) => {
+        if (isOnTop(element)) handler.current();
+        else processNextHandler();
+      });
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [element]);
+}
