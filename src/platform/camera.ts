@@ -73,7 +73,9 @@ export async function reencodeImage(blob: Blob, maxWidth?: number): Promise<Loca
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', IMAGE_QUALITY));
+  const jpeg = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', IMAGE_QUALITY),
+  );
   if (!jpeg) throw new Error('Cannot encode the photo');
   return { path: PICKED_IMAGE_NAME, blob: jpeg };
 }
@@ -130,13 +132,17 @@ function deviceCamera(): CameraService {
 }
 
 /** Asks the browser for one image file; null when the chooser is closed without one. */
-function chooseImageFile(source: ImageSource, preferredCamera: 'front' | 'rear' | undefined): Promise<File | null> {
+function chooseImageFile(
+  source: ImageSource,
+  preferredCamera: 'front' | 'rear' | undefined,
+): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     // Phones' browsers open the camera straight away for a capture input.
-    if (source === 'camera') input.setAttribute('capture', preferredCamera === 'front' ? 'user' : 'environment');
+    if (source === 'camera')
+      input.setAttribute('capture', preferredCamera === 'front' ? 'user' : 'environment');
     input.style.display = 'none';
     const finish = (file: File | null) => {
       input.remove();

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { setLanguage } from '../config/translations';
@@ -8,6 +9,11 @@ import { createPlatformFakes, type PlatformFakes } from '../platform/fakes';
 import { snackbarQueue } from '../services/snackbars';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// jsdom's Blob, File and FormData lose file names and bytes on their way through Node's fetch: multipart
+// bodies built in tests use Node's own, as a browser's reach the server.
+const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
 
 declare global {
   var platform: PlatformFakes;

@@ -278,6 +278,13 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   '@day_count Days Highlight': 'Muujin @day_count maalmood',
   Rejected: 'La diiday',
   'Waiting Approve': 'La hubinaayo',
+  // Texts of the account-security pages that the English table words differently or lacks.
+  'Change Phone Number': 'Beddel lambarka taleefanka',
+  Account: 'Akoonka',
+  'We sent you verification code mail. Please check your inbox.':
+    'Waxaan kuu soo dirnay iimayl uu ku jiro koodhka xaqiijintu. Fadlan hubi sanduuqaaga.',
+  'The verification code could not be sent. Please close this page and open it again.':
+    'Koodhka xaqiijinta lama soo diri karin. Fadlan xir boggan oo mar kale fur.',
   // Texts of the ad and seller pages that the English table lacks.
   'Please select category': 'Fadlan dooro qaybta',
   'This seller is unavailable': 'Iibiyahan lama heli karo',

@@ -16,7 +16,11 @@ export const UNKNOWN_IDENTITY: IdentityStatus = {
 };
 
 /** A member verified as a whole has both photos approved. */
-export const VERIFIED_IDENTITY: IdentityStatus = { ...UNKNOWN_IDENTITY, isVerifiedOfficialId: true, isVerifiedSelfie: true };
+export const VERIFIED_IDENTITY: IdentityStatus = {
+  ...UNKNOWN_IDENTITY,
+  isVerifiedOfficialId: true,
+  isVerifiedSelfie: true,
+};
 
 /**
  * One document on file applied to the status. "selfie" files count for the selfie, every other type for the
@@ -33,7 +37,10 @@ export function applyProtectedFile(status: IdentityStatus, file: ProtectedFileRe
 }
 
 /** The documents of a list answer, applied in the order received. */
-export function foldProtectedFiles(status: IdentityStatus, files: readonly ProtectedFileRecord[]): IdentityStatus {
+export function foldProtectedFiles(
+  status: IdentityStatus,
+  files: readonly ProtectedFileRecord[],
+): IdentityStatus {
   return files.reduce(applyProtectedFile, status);
 }
 
@@ -42,6 +49,7 @@ export function protectedFilesOf(body: unknown): ProtectedFileRecord[] {
   const results = (body as { results?: unknown } | null)?.results;
   if (!Array.isArray(results)) return [];
   return results.filter(
-    (entry): entry is ProtectedFileRecord => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+    (entry): entry is ProtectedFileRecord =>
+      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
   );
 }

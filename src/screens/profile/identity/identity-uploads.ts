@@ -6,8 +6,10 @@ import { isHttpClientError } from '../../../services/http-error';
 import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../../services/snackbars';
 import { UserService } from '../../../services/user-service';
 
-export const FILE_UPLOADED_MESSAGE = 'File has been uploaded successfully. Please wait for your file to be approved.';
-const CAMERA_DENIED_MESSAGE = 'Camera permission access denied! Please grant the application camera permission.';
+export const FILE_UPLOADED_MESSAGE =
+  'File has been uploaded successfully. Please wait for your file to be approved.';
+const CAMERA_DENIED_MESSAGE =
+  'Camera permission access denied! Please grant the application camera permission.';
 
 /** Identity photos are taken at full width, with the quality every one-photo pick uses. */
 export const SELFIE_PICK: PickImageOptions = { source: 'camera', preferredCamera: 'front' };
@@ -30,7 +32,11 @@ export function reportIdentityFailure(error: unknown): void {
 }
 
 /** Sends an identity photo with its type; true when the server took it (201). */
-export async function uploadIdentityFile(file: LocalFile, fileType: string, signal: AbortSignal): Promise<boolean> {
+export async function uploadIdentityFile(
+  file: LocalFile,
+  fileType: string,
+  signal: AbortSignal,
+): Promise<boolean> {
   const response = await new UserService({ signal }).addProtectedFile(file, fileType);
   return response.status === 201;
 }

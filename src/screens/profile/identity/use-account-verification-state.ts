@@ -4,7 +4,7 @@ import { camera } from '../../../platform/camera';
 import { open } from '../../../router/navigation';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
-import { usePageLifetime } from '../use-page-lifetime';
+import { usePageSignal } from '../../auth/use-page-signal';
 import {
   foldProtectedFiles,
   protectedFilesOf,
@@ -32,11 +32,13 @@ export interface UploadOfficialIdResult {
  * verified for a verified member, without asking), the selfie upload and the way to the ID upload page.
  */
 export function useAccountVerificationState() {
-  const pageSignal = usePageLifetime();
+  const pageSignal = usePageSignal();
   const authManager = AuthenticationManager.shared;
   useSignedInUser();
   const [isLoadingFiles, setIsLoadingFiles] = useState(false);
-  const [status, setStatus] = useState<IdentityStatus>(() => (authManager.isVerified ? VERIFIED_IDENTITY : UNKNOWN_IDENTITY));
+  const [status, setStatus] = useState<IdentityStatus>(() =>
+    authManager.isVerified ? VERIFIED_IDENTITY : UNKNOWN_IDENTITY,
+  );
 
   useEffect(() => {
     if (AuthenticationManager.shared.isVerified) return;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { LocalFile } from '../../../models/local-file';
 import { camera } from '../../../platform/camera';
 import { closePageAfterSuccess } from '../close-page';
-import { usePageLifetime } from '../use-page-lifetime';
+import { usePageSignal } from '../../auth/use-page-signal';
 import {
   OFFICIAL_ID_PICK,
   reportIdentityFailure,
@@ -13,7 +13,7 @@ import type { UploadOfficialIdResult } from './use-account-verification-state';
 
 /** The official-ID upload page's state: the chosen ID type, the photo, and whether "Next" found none. */
 export function useUploadOfficialIdState() {
-  const pageSignal = usePageLifetime();
+  const pageSignal = usePageSignal();
   const [file, setFile] = useState<LocalFile | null>(null);
   const [officialIdType, setOfficialIdType] = useState<string | null>(null);
   const [isFileMissing, setIsFileMissing] = useState(false);

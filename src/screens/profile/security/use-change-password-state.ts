@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
 import { closePageAfterSuccess } from '../close-page';
-import { usePageLifetime } from '../use-page-lifetime';
+import { useSubmitting } from '../../auth/use-submitting';
 
 export interface ChangePasswordValues {
   currentPassword: string;
@@ -12,33 +12,28 @@ export interface ChangePasswordValues {
 
 /** The password change page's state: one request at a time; on success the page closes without a word. */
 export function useChangePasswordState() {
-  const pageSignal = usePageLifetime();
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, submit } = useSubmitting();
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
-  const submitting = useRef(false);
 
   /** Sends the three texts exactly as typed. */
-  const sendChangePasswordRequest = async ({ currentPassword, newPassword, repeatedPassword }: ChangePasswordValues) => {
-    if (submitting.current) return;
-    const signal = pageSignal();
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const response = await new UserService({ signal }).changePassword({
-        current_password: currentPassword,
-        new_password: newPassword,
-        re_new_password: repeatedPassword,
-      });
-      if (signal.aborted || response.status !== 200) return;
-      setIsSubmitting(false);
-      closePageAfterSuccess();
-    } catch (error) {
-      if (!signal.aborted) errorHandler(error);
-    } finally {
-      submitting.current = false;
-      if (!signal.aborted) setIsSubmitting(false);
-    }
-  };
+  const sendChangePasswordRequest = ({
+    currentPassword,
+    newPassword,
+    repeatedPassword,
+  }: ChangePasswordValues) =>
+    submit(async (signal) => {
+      try {
+        const response = await new UserService({ signal }).changePassword({
+          current_password: currentPassword,
+          new_password: newPassword,
+          re_new_password: repeatedPassword,
+        });
+        if (signal.aborted || response.status !== 200) return;
+        closePageAfterSuccess();
+      } catch (error) {
+        if (!signal.aborted) errorHandler(error);
+      }
+    });
 
   return {
     isSubmitting,

@@ -4,7 +4,7 @@ import { AuthenticationManager } from '../../../managers/authentication-manager'
 import { errorHandler } from '../../../services/error-handler';
 import { showErrorSnackbar } from '../../../services/snackbars';
 import { UserService } from '../../../services/user-service';
-import { usePageLifetime } from '../use-page-lifetime';
+import { usePageSignal } from '../../auth/use-page-signal';
 import { useCodeCountdown } from './use-code-countdown';
 
 /** 1: the e-mailed code; 2: the new number; 3: the texted code; 4: done. */
@@ -29,7 +29,7 @@ export function readLocalCode(body: unknown): string | null {
  * a code to it), confirm that code. Taps are not held back while a request runs.
  */
 export function useChangePhoneNumberState() {
-  const pageSignal = usePageLifetime();
+  const pageSignal = usePageSignal();
   const countdown = useCodeCountdown();
   const { startTimer, cancelTimer } = countdown;
   const [step, setStep] = useState<ChangePhoneNumberStep>(1);
@@ -101,10 +101,14 @@ export function useChangePhoneNumberState() {
     run(async (signal) => {
       const codes = pathCodes();
       if (!codes) return;
-      const response = await new UserService({ signal }).verifyChangePhoneNumberSMSOTP(codes.local, codes.email, {
-        phone_number: phoneNumber,
-        code: smsCode,
-      });
+      const response = await new UserService({ signal }).verifyChangePhoneNumberSMSOTP(
+        codes.local,
+        codes.email,
+        {
+          phone_number: phoneNumber,
+          code: smsCode,
+        },
+      );
       if (signal.aborted || response.status !== 200) return;
       cancelTimer();
       AuthenticationManager.shared.updateUser({ phone_number: phoneNumber });

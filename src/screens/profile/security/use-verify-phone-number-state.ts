@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
-import { closePageAfterSuccess } from '../close-page';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
-import { usePageLifetime } from '../use-page-lifetime';
+import { closePageAfterSuccess } from '../close-page';
+import { useSubmitting } from '../../auth/use-submitting';
 import { useCodeCountdown } from './use-code-countdown';
 
 export type VerifyPhoneNumberStep = 1 | 2;
@@ -13,27 +13,18 @@ export type VerifyPhoneNumberStep = 1 | 2;
  * sends the code back. One request at a time.
  */
 export function useVerifyPhoneNumberState() {
-  const pageSignal = usePageLifetime();
   const countdown = useCodeCountdown();
   const [step, setStep] = useState<VerifyPhoneNumberStep>(1);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  // Taps come faster than redraws: the flag that guards them is read synchronously.
-  const submitting = useRef(false);
+  const { isSubmitting, submit: submitOnce } = useSubmitting();
 
-  async function submit(request: (signal: AbortSignal) => Promise<void>): Promise<void> {
-    if (submitting.current) return;
-    const signal = pageSignal();
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      await request(signal);
-    } catch (error) {
-      if (!signal.aborted) errorHandler(error);
-    } finally {
-      submitting.current = false;
-      if (!signal.aborted) setIsSubmitting(false);
-    }
-  }
+  const submit = (request: (signal: AbortSignal) => Promise<void>) =>
+    submitOnce(async (signal) => {
+      try {
+        await request(signal);
+      } catch (error) {
+        if (!signal.aborted) errorHandler(error);
+      }
+    });
 
   /** Sends `phoneNumber` (with its country prefix); on success shows the code step and starts the countdown. */
   const verifyPhoneNumber = (phoneNumber: string) =>

@@ -3,7 +3,7 @@ import { AuthenticationManager } from '../../../managers/authentication-manager'
 import type { JsonMap } from '../../../models/records';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
-import { usePageLifetime } from '../use-page-lifetime';
+import { usePageSignal } from '../../auth/use-page-signal';
 
 /** The profile's phone number when it has one (absent and "" count as none). */
 export function profilePhoneNumber(profile: JsonMap): string | null {
@@ -13,7 +13,7 @@ export function profilePhoneNumber(profile: JsonMap): string | null {
 
 /** The settings page's state: the own profile, read once when the page starts and merged into the session. */
 export function useProfileSettingsState() {
-  const pageSignal = usePageLifetime();
+  const pageSignal = usePageSignal();
   const [profile, setProfile] = useState<JsonMap>({});
 
   useEffect(() => {
