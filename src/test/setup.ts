@@ -1,6 +1,5 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterEach, beforeEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { setLanguage } from '../config/translations';
@@ -13,6 +12,10 @@ setupIonicReact({ mode: 'md', animated: false });
 // jsdom's Blob, File and FormData lose file names and bytes on their way through Node's fetch: multipart
 // bodies built in tests use Node's own, as a browser's reach the server.
 const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+const NodeBlob = (await new Response('').blob()).constructor as typeof Blob;
+const sample = new NodeFormData();
+sample.append('file', new NodeBlob([]), 'file');
+const NodeFile = (sample.get('file') as File).constructor as typeof File;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
 
 declare global {
