@@ -1,5 +1,6 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MIN_PASSWORD_LENGTH, PHONE_PATTERN, USERNAME_PATTERN, hasText, isText, logMail, randomToken, sixDigitCode } from '../accounts';
+import { MIN_PASSWORD_LENGTH, PHONE_PATTERN, USERNAME_PATTERN, hasText, isText, logMail, sixDigitCode } from '../accounts';
 import { asBody, validPlace } from '../ad-rules';
 import { requireMember, revokeTokens } from '../auth';
 import type { ServerContext } from '../context';
@@ -124,7 +125,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/v1/me/profile/phone/', async (request) => {
     const member = requireMember(ctx, request);
     if (!member.phoneNumber) throw badRequest('You have no phone number to change. Please verify a phone number first.');
-    const localCode = randomToken(12);
+    // The app puts the local code into request paths as the text of a number.
+    const localCode = String(randomInt(100_000_000, 1_000_000_000));
     const emailCode = sixDigitCode();
     store.state.phoneChanges = store.state.phoneChanges.filter((entry) => entry.memberId !== member.id);
     store.state.phoneChanges.push({ memberId: member.id, localCode, emailCode, expiresAt: Date.now() + CODE_LIFETIME_MS, emailConfirmed: false });
@@ -136,7 +138,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       code: emailCode,
     });
     logMail(ctx, member.email, 'Your code to change your phone number', emailCode);
-    return { local_code: localCode };
+    return { local_code: Number(localCode) };
   });
 
   type CodeParams = { Params: { localCode: string; emailCode: string } };
