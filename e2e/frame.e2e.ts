@@ -17,7 +17,7 @@ describe('application frame', () => {
     const page = await newPhonePage(browser);
     await openApp(page, '/');
     await page.waitForURL('**/home');
-    expect(await page.getByRole('navigation', { name: 'tabs' }).isVisible()).toBe(true);
+    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
   });
 
   it('shows the server-error page for a 502 with the server message, and "Home" resets', async () => {
@@ -37,8 +37,10 @@ describe('application frame', () => {
     const page = await newPhonePage(browser, { language: 'en' });
     await openApp(page, '/home');
     await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.getByRole('group', { name: 'Recommended' }).getByRole('button', { name: 'Vehicles' }).waitFor();
     await page.context().setOffline(true);
-    await page.getByRole('button', { name: 'Search' }).click();
+    // Choosing another chip reloads the feed, a request made without a network.
+    await page.getByRole('group', { name: 'Recommended' }).getByRole('button', { name: 'Vehicles' }).click();
     const error = page.getByTestId('server-error');
     await error.waitFor();
     expect(await error.getByRole('heading').textContent()).toBe('Oops! Connection Error!');
@@ -52,7 +54,7 @@ describe('tab shell', () => {
     await openApp(page, '/search');
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: 'Inbox' }).click();
     await page.waitForURL('**/login');
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'back' }).first().click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'close' }).first().click();
     await page.waitForURL('**/search');
   });
 

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { AuthMiddleware } from '../middlewares/auth-middleware';
+import ServerError from '../screens/errors/server-error';
 
 /** What every routed page receives: its path parameters and the argument record it was opened with. */
 export interface RoutePageProps<A = unknown> {
@@ -81,7 +82,8 @@ export const routers: readonly RouteSpec[] = [
   { name: '/check-your-inbox', page: page(() => import('../screens/auth/check-your-inbox')), guarded: false, transition: 'slide' },
   {
     name: '/server-error',
-    page: page(() => import('../screens/errors/server-error')),
+    // Part of the frame: it must show when the network is gone, so it is not loaded on demand.
+    page: page(async () => ({ default: ServerError })),
     guarded: false,
     transition: 'slide',
   },
