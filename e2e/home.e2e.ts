@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { somaliaTranslations } from '../src/config/translations/somali-translations';
+import { API_KEY, E2E_SERVER_URL, launchBrowser, newPhonePage, openApp, outbox, resetServer, signInAs } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetServer);
+
+const so = (key: string): string => (somaliaTranslations as Record<string, string>)[key] ?? key;
+
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+interface Ad {
+  id: number;
+  slug: string;
+  title: string;
+}
+
+async function api<T>(path: string, token?: string): Promise<T> {
+  const response = await fetch(`${E2E_SERVER_URL}${path}`, {
+    headers: { 'x-api-key': API_KEY, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+  });
+  return (await response.json()) as T;
+}
+
+describe('home', () => {
+  it('shows the banner carousel, moving by itself, over a feed of 20 ads', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openApp(page, '/home');
+    const feed = page.getByTestId('home-feed');
+    await feed.waitFor();
+    expect(await feed.getByTestId('ad-grid-card').count()).toBe(20);
+
+    const carousel = page.getByTestId('banner-carousel');
+    expect(await carousel.isVisible()).toBe(true);
+    const activeBanner = () => carousel.locator('.swiper-slide-active img').getAttribute('src');
+    const first = await activeBanner();
+    await expect.poll(activeBanner, { timeout: 5000, interval: 250 }).not.toBe(first);
+
+    // A chip reloads the feed with its category and stays marked.
+    const vehicles = page.getByRole('group', { name: 'Recommended' }).getByRole('button', { name: 'Vehicles' });
+    await vehicles.click();
+    expect(await vehicles.getAttribute('aria-pressed')).toBe('true');
+    await feed.waitFor();
+  });
+
+  it('a member likes an ad opened from the home feed and finds it on "My Likes"', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    const { token } = (await signInAs(page)) as { token: string };
+    const liked = await api<{ count: number; results: Ad[] }>('/v1/me/favorites/?limit=100&offset=0', token);
+    const spotlight = await api<{ results: Ad[] }>('/v1/ads/spotlight/?limit=20', token);
+    const ad = spotlight.results.find((candidate) => !liked.results.some((like) => like.id === candidate.id));
+    if (!ad) throw new Error('every spotlight ad is liked already');
+
+    await openApp(page, '/home');
+    await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
+    await page.waitForURL(`**/p/${ad.slug}`);
+    const like = shownPage(page).getByRole('button', { name: 'like', exact: true });
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await page.waitForURL('**/home');
+
+    await shownPage(page).getByRole('button', { name: 'My Likes', exact: true }).click();
+    await page.waitForURL('**/my-likes');
+    await shownPage(page).getByText(`My Likes (${liked.count + 1})`).waitFor();
+    await shownPage(page).getByTestId('my-likes-grid').getByRole('link', { name: ad.title, exact: true }).waitFor();
+  });
+
+  it('reporting an ad (in Somali) closes the form, says thanks, and the server has the report', async () => {
+    const page = await newPhonePage(browser, { language: 'so' });
+    await signInAs(page);
+    const [ad] = (await api<{ results: Ad[] }>('/v1/ads/spotlight/?limit=1')).results;
+
+    await openApp(page, '/home');
+    await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
+    await page.waitForURL(`**/p/${ad.slug}`);
+    await shownPage(page).getByRole('button', { name: so('Actions') }).click();
+    await shownPage(page).getByRole('menuitem', { name: so('Report') }).click();
+    await page.waitForURL('**/report');
+
+    const form = shownPage(page);
+    await form.getByRole('button', { name: so('Submit') }).click();
+    const isRequired = (label: string) => so('@label is required').replace('@label', so(label));
+    await form.getByText(isRequired('Report Type')).waitFor();
+    await form.getByText(isRequired('Description')).waitFor();
+
+    await form.getByRole('button', { name: so('Report Type') }).click();
+    await page.getByRole('radio', { name: so('This ad is spam') }).click();
+    await form.getByLabel(so('Description')).fill('Posted three times today');
+    await form.getByRole('button', { name: so('Submit') }).click();
+
+    await page.waitForURL(`**/p/${ad.slug}`);
+    await page.getByText('Operation is successfully! Thanks for your feedback.').waitFor();
+    const { reports } = await outbox<{ reports: { kind: string; ad_id: number; type: string; content: string }[] }>();
+    expect(reports).toEqual([
+      expect.objectContaining({ kind: 'ad', ad_id: ad.id, type: 'spam', content: 'Posted three times today' }),
+    ]);
+  });
+});
