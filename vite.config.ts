@@ -8,7 +8,7 @@ export default defineConfig({
   resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
   build: {
     outDir: 'dist',
-    chunkSizeWarningLimit: 1500,
+    chunkSizeWarningLimit: 2000,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
