@@ -1,0 +1,156 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { API_KEY, E2E_SERVER_URL, launchBrowser, newPhonePage as openPhonePage, openApp, resetServer, signInAs } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetServer);
+
+const pages: Page[] = [];
+/** A phone page that is closed when the test ends, so that no page of one test runs into the next. */
+async function newPhonePage(...args: Parameters<typeof openPhonePage>): Promise<Page> {
+  const page = await openPhonePage(...args);
+  pages.push(page);
+  return page;
+}
+afterEach(async () => {
+  await Promise.all(pages.splice(0).map((page) => page.context().close()));
+});
+
+/** The page on top of the stack. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A mouse drag from one point to another, in small steps, as a finger would. */
+async function drag(page: Page, from: [number, number], to: [number, number]) {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The demo member's own ads by status, read from the server. */
+async function ownAdSlugs(token: unknown): Promise<Record<string, string>> {
+  const response = await fetch(`${E2E_SERVER_URL}/v1/me/ads/?limit=50&offset=0`, {
+    headers: { 'x-api-key': API_KEY, Authorization: `Bearer ${String(token)}` },
+  });
+  const body = (await response.json()) as { results: { slug: string; status: string }[] };
+  return Object.fromEntries(body.results.map((ad) => [ad.status, ad.slug]));
+}
+
+async function openAdFromSearch(page: Page, text: string) {
+  await openApp(page, '/search');
+  const box = page.getByRole('searchbox');
+  await box.fill(text);
+  await box.press('Enter');
+  const first = page.locator('[data-testid=ad-list-card], [data-testid=ad-grid-card]').first();
+  await first.waitFor();
+  // The photo corner of the card: the seller line leads elsewhere.
+  await first.click({ position: { x: 30, y: 30 } });
+  await page.waitForURL('**/p/**');
+  await shown(page).getByTestId('ad-photos').waitFor();
+}
+
+describe('ad page', () => {
+  it('opens from search; its photos swipe, open the gallery, zoom, and a drag closes it', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openAdFromSearch(page, 'Bajaj');
+    const adUrl = page.url();
+    const counter = shown(page).getByTestId('photo-counter');
+    expect(await counter.textContent()).toMatch(/^1 \/ [2-9]/);
+
+    await drag(page, [320, 200], [60, 205]);
+    await expect.poll(() => counter.textContent()).toMatch(/^2 \//);
+
+    await page.mouse.click(195, 200);
+    await page.waitForURL('**/gallery-view');
+    const gallery = shown(page).getByTestId('gallery');
+    expect(await gallery.locator('.swiper-slide-active img').getAttribute('src')).toMatch(/-l\./);
+
+    await page.mouse.dblclick(195, 420);
+    await expect.poll(() => gallery.getAttribute('data-zoomed')).toBe('true');
+    await drag(page, [195, 400], [200, 650]);
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/gallery-view$/);
+
+    await page.mouse.dblclick(195, 420);
+    await expect.poll(() => gallery.getAttribute('data-zoomed')).toBe('false');
+    await drag(page, [195, 400], [200, 650]);
+    await page.waitForURL(adUrl);
+  });
+
+  it('shows the seller’s number to a signed-in visitor, and sends a signed-out one to sign in', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page);
+    await openAdFromSearch(page, 'Bajaj');
+    await shown(page).getByRole('button', { name: 'Show Number' }).click();
+    await shown(page).getByRole('button', { name: /^\+252\d+$/ }).waitFor();
+
+    const visitor = await newPhonePage(browser, { language: 'en' });
+    await openAdFromSearch(visitor, 'Bajaj');
+    await shown(visitor).getByRole('button', { name: 'Show Number' }).click();
+    await visitor.waitForURL('**/login');
+  });
+
+  it('shares the web link, copied where the browser has no share sheet', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // Headless Chromium has no share sheet on this platform; make sure of it.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await openAdFromSearch(page, 'Bajaj');
+    const slug = new URL(page.url()).pathname.split('/').pop();
+    await shown(page).getByRole('button', { name: 'share' }).click();
+    await page.getByText('Copied to clipboard!').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^https://[^/]+/p/${slug}$`));
+  });
+
+  it('leads to the seller’s page, whose ads sort by price', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openApp(page, '/company-detail/hodan-motors');
+    await shown(page).getByRole('heading', { name: 'Hodan Motors' }).waitFor();
+    await shown(page).getByTestId('ad-grid-card').first().waitFor();
+
+    await shown(page).getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('radio', { name: 'Low to High' }).click();
+    await expect.poll(async () => {
+      const prices = await shown(page).getByTestId('ad-grid-card').locator('span').evaluateAll((spans) =>
+        spans.map((span) => span.textContent ?? '').filter((text) => text.startsWith('USD ')),
+      );
+      const amounts = prices.map((price) => Number(price.replace(/[^\d.]/g, '')));
+      return amounts.length > 1 && amounts.every((amount, i) => i === 0 || amounts[i - 1] <= amount);
+    }).toBe(true);
+
+    await shown(page).getByTestId('ad-grid-card').first().click();
+    await page.waitForURL('**/p/**');
+    await shown(page).getByTestId('ad-seller').click();
+    await page.waitForURL('**/company-detail/hodan-motors');
+  });
+
+  it('gives the owner Edit and Promote as the ad’s status allows', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    const user = await signInAs(page);
+    const slugs = await ownAdSlugs(user.token);
+    const cases: [string, boolean, boolean][] = [
+      ['published', true, true],
+      ['unpublished', true, false],
+      ['waiting_approve', true, true],
+      ['completed', false, false],
+    ];
+    for (const [status, canEdit, canPromote] of cases) {
+      await openApp(page, `/p/${slugs[status]}`);
+      const edit = shown(page).getByRole('button', { name: 'Edit' });
+      await edit.waitFor();
+      expect([status, await edit.isEnabled()]).toEqual([status, canEdit]);
+      expect([status, await shown(page).getByRole('button', { name: 'Promote' }).isEnabled()]).toEqual([status, canPromote]);
+      expect(await shown(page).getByRole('button', { name: 'like' }).count()).toBe(0);
+    }
+  });
+});
