@@ -1,0 +1,205 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  API_KEY,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  E2E_SERVER_URL,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  outbox,
+  resetServer,
+  signInAs,
+} from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetServer);
+
+/** The page on top of the stack. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+interface Outbox {
+  sms: { to: string; code: string; purpose: string }[];
+  uploads: { purpose: string; mime: string; file_name: string }[];
+}
+
+async function signInThroughApi(email: string, password: string): Promise<number> {
+  const response = await fetch(`${E2E_SERVER_URL}/v1/auth/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'x-api-key': API_KEY },
+    body: JSON.stringify({ email, password }),
+  });
+  return response.status;
+}
+
+/** A JPEG drawn in the page, with an Exif segment carrying a location marker after its start. */
+async function photoWithLocation(page: Page, marker: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#564887';
+    context.fillRect(0, 0, 640, 400);
+    context.fillStyle = '#ffb534';
+    context.fillRect(40, 40, 240, 150);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  const jpeg = Buffer.from(dataUrl.split(',')[1], 'base64');
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), Buffer.from(marker)]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(payload.length + 2);
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
+}
+
+describe('account security', () => {
+  it('verifies a phone number with the texted code', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page, 'fadumo.jama@example.so', DEMO_PASSWORD);
+    await openApp(page, '/profile-settings');
+    await shown(page)
+      .getByRole('button', { name: /Phone Number\s*Verify Your Phone/ })
+      .click();
+    await page.waitForURL('**/verify-phone-number');
+    await shown(page).getByLabel('Phone Number').fill('612223344');
+    await shown(page).getByRole('button', { name: 'Send Verification Code' }).click();
+    await shown(page).getByTestId('code-countdown').getByText('10:00').waitFor();
+
+    const { sms } = await outbox<Outbox>();
+    expect(sms.map(({ to, purpose }) => `${to} ${purpose}`)).toEqual(['+252612223344 phone_verification']);
+    await shown(page).getByRole('textbox', { name: 'Verification Code' }).pressSequentially(sms[0].code);
+    await shown(page).getByRole('button', { name: 'Verify Phone Number' }).click();
+    await page.waitForURL('**/profile-settings');
+
+    // The stored member now has the number: the identity page no longer asks for it.
+    await openApp(page, '/account-verification');
+    await shown(page).getByTestId('verification-phone').getByRole('img', { name: 'Verified' }).waitFor();
+  });
+
+  it('changes the password, and the new one signs in', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/profile-settings');
+    await shown(page)
+      .getByRole('button', { name: /Password\s*Change app password/ })
+      .click();
+    await page.waitForURL('**/change-password');
+    await shown(page).getByLabel('Current Password', { exact: true }).fill(DEMO_PASSWORD);
+    await shown(page).getByLabel('New Password', { exact: true }).fill('Fresh-Pass-2026');
+    await shown(page).getByLabel('Renew Password', { exact: true }).fill('Fresh-Pass-2026');
+    await shown(page).getByRole('button', { name: 'Change Password' }).click();
+    await page.waitForURL('**/profile-settings');
+
+    expect(await signInThroughApi(DEMO_EMAIL, DEMO_PASSWORD)).toBe(400);
+    const fresh = await newPhonePage(browser, { language: 'en' });
+    await openApp(fresh, '/signin');
+    await shown(fresh).getByLabel('Email Address').fill(DEMO_EMAIL);
+    await shown(fresh).getByRole('textbox', { name: 'Password', exact: true }).fill('Fresh-Pass-2026');
+    await shown(fresh).getByRole('button', { name: 'Sign In' }).click();
+    await fresh.waitForURL('**/home');
+    expect(await fresh.evaluate(() => JSON.parse(localStorage.getItem('tarvosen.user') ?? '{}').email)).toBe(
+      DEMO_EMAIL,
+    );
+  });
+
+  it('switches the language at once and keeps it for the next start', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/profile-settings');
+    await shown(page)
+      .getByRole('button', { name: /Language\s*Change app language/ })
+      .click();
+    await page
+      .getByRole('checkbox', { name: 'English' })
+      .isChecked()
+      .then((checked) => expect(checked).toBe(true));
+    await page.getByText('Soomaaliga').click();
+    await shown(page).getByRole('heading', { name: 'Amniga' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('tarvosen.languageCode'))).toBe('so');
+
+    await page.reload();
+    await shown(page).getByRole('heading', { name: 'Amniga' }).waitFor();
+  });
+
+  it('uploads a selfie and an official ID, sent without their location, and shows both pending', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/account-verification');
+    const marker = 'GPS 2.0469N 45.3182E';
+    const photo = await photoWithLocation(page, marker);
+    const sentBodies: string[] = [];
+    await page.route('**/v1/protected-files/', async (route) => {
+      if (route.request().method() === 'POST')
+        sentBodies.push(route.request().postDataBuffer()?.toString('latin1') ?? '');
+      await route.continue();
+    });
+
+    const selfieRow = shown(page).getByTestId('verification-selfie');
+    const [selfieChooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      selfieRow.getByRole('button', { name: 'Verify Now' }).click(),
+    ]);
+    await selfieChooser.setFiles({ name: 'IMG_20260301_me.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await selfieRow.getByRole('img', { name: 'Pending' }).waitFor();
+
+    await shown(page)
+      .getByTestId('verification-official-id')
+      .getByRole('button', { name: 'Verify Now' })
+      .click();
+    await page.waitForURL('**/account-verification/upload-official-id');
+    await shown(page).getByRole('button', { name: 'Official ID Type' }).click();
+    await page.getByRole('radio', { name: 'ID Card' }).click();
+    const [idChooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      shown(page).getByRole('button', { name: 'Take Photo' }).click(),
+    ]);
+    await idChooser.setFiles({ name: 'passport-scan.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await shown(page).getByRole('img', { name: 'Official ID' }).waitFor();
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL(/\/account-verification$/);
+    await shown(page).getByTestId('verification-official-id').getByRole('img', { name: 'Pending' }).waitFor();
+
+    const { uploads } = await outbox<Outbox>();
+    expect(uploads.map(({ purpose, mime, file_name }) => `${purpose} ${mime} ${file_name}`)).toEqual([
+      'protected_file image/jpeg photo',
+      'protected_file image/jpeg photo',
+    ]);
+    expect(sentBodies).toHaveLength(2);
+    for (const body of sentBodies) {
+      expect(body).toContain('name="file_type"');
+      expect(body.indexOf('name="file"')).toBeLessThan(body.indexOf('name="file_type"'));
+      expect(body).not.toContain(marker);
+    }
+  });
+
+  it('deletes the account, and it no longer signs in', async () => {
+    const email = 'yusuf.gedi@example.so';
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page, email, DEMO_PASSWORD);
+    await openApp(page, '/profile-settings');
+    await shown(page)
+      .getByRole('button', { name: /Delete Account/ })
+      .click();
+    await page.waitForURL('**/delete-account');
+    await shown(page).getByRole('button', { name: 'Delete My Account' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForURL('**/home');
+    expect(await page.evaluate(() => localStorage.getItem('tarvosen.user'))).toBeNull();
+
+    expect(await signInThroughApi(email, DEMO_PASSWORD)).toBe(400);
+    await openApp(page, '/signin');
+    await shown(page).getByLabel('Email Address').fill(email);
+    await shown(page).getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    await shown(page).getByRole('button', { name: 'Sign In' }).click();
+    await page.locator('ion-toast').first().waitFor({ state: 'attached' });
+    expect(page.url()).toMatch(/\/signin$/);
+  });
+});
