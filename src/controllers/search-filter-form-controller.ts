@@ -82,7 +82,10 @@ export class SearchFilterFormController {
       else if (isPlainMap(value) && Object.keys(value).length > 0) {
         const { min, max } = value;
         if (hasBound(min) || hasBound(max)) {
-          ranges.push([`${key}_range`, `${hasBound(min) ? String(min) : ''},${hasBound(max) ? String(max) : ''}`]);
+          ranges.push([
+            `${key}_range`,
+            `${hasBound(min) ? String(min) : ''},${hasBound(max) ? String(max) : ''}`,
+          ]);
         }
       } else entries[key] = value;
     }
@@ -105,8 +108,11 @@ export class SearchFilterFormController {
     this.districts.set([]);
     this.neighborhoods.set([]);
     this.filterFormData.set(without(this.filterFormData.get(), 'location.district', 'location.neighborhood'));
-    const results = await this.placeRequest((service) => service.getDistricts({ ...PLACE_QUERY, city_name: cityName }));
-    if (results && request === this.districtsRequest) this.districts.set([...this.districts.get(), ...results]);
+    const results = await this.placeRequest((service) =>
+      service.getDistricts({ ...PLACE_QUERY, city_name: cityName }),
+    );
+    if (results && request === this.districtsRequest)
+      this.districts.set([...this.districts.get(), ...results]);
   }
 
   /** A new district: its neighbourhoods, with the neighbourhood chosen before removed. */

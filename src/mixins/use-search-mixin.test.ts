@@ -14,7 +14,11 @@ const plain: SearchQueryInput = {
 describe('the ad search query', () => {
   it.each<[string, Partial<SearchQueryInput>, string]>([
     ['nothing chosen: the bare "category" key', {}, 'limit=10&offset=0&ordering=featured&category&query='],
-    ['the empty path: "category" with an empty value', { categoryPath: '' }, 'limit=10&offset=0&ordering=featured&category=&query='],
+    [
+      'the empty path: "category" with an empty value',
+      { categoryPath: '' },
+      'limit=10&offset=0&ordering=featured&category=&query=',
+    ],
     [
       'filter entries after the fixed keys',
       { categoryPath: '/vehicle', queryText: 'land cruiser', filterEntries: { 'location.city': 'Hargeisa' } },
@@ -27,7 +31,10 @@ describe('the ad search query', () => {
     ],
     [
       'extras last, overriding filter and fixed keys in place',
-      { filterEntries: { 'details.make': 'Toyota' }, extraParams: { spotlight: 'false', 'details.make': 'Nissan', limit: 20 } },
+      {
+        filterEntries: { 'details.make': 'Toyota' },
+        extraParams: { spotlight: 'false', 'details.make': 'Nissan', limit: 20 },
+      },
       'limit=20&offset=0&ordering=featured&category&query=&details.make=Nissan&spotlight=false',
     ],
   ])('%s', (_, input, expected) => {

@@ -81,13 +81,21 @@ function useFilterController(): SearchFilterFormController {
     if (registry.isRegistered(SearchFilterFormController)) {
       return { controller: registry.find(SearchFilterFormController), owns: false };
     }
-    return { controller: registry.put(SearchFilterFormController, new SearchFilterFormController()), owns: true };
+    return {
+      controller: registry.put(SearchFilterFormController, new SearchFilterFormController()),
+      owns: true,
+    };
   });
   useEffect(() => {
-    if (owns && !registry.isRegistered(SearchFilterFormController)) registry.put(SearchFilterFormController, controller);
+    if (owns && !registry.isRegistered(SearchFilterFormController))
+      registry.put(SearchFilterFormController, controller);
     return () => {
       controller.replaceFilterFormData({});
-      if (owns && registry.isRegistered(SearchFilterFormController) && registry.find(SearchFilterFormController) === controller) {
+      if (
+        owns &&
+        registry.isRegistered(SearchFilterFormController) &&
+        registry.find(SearchFilterFormController) === controller
+      ) {
         registry.delete(SearchFilterFormController);
       }
     };
@@ -279,7 +287,8 @@ export function useSearchMixin(routeArgs: unknown) {
 
   const onFilterTap = () => {
     // The filter page finds the controller here, even when a page that shared it has gone meanwhile.
-    if (!registry.isRegistered(SearchFilterFormController)) registry.put(SearchFilterFormController, filterController);
+    if (!registry.isRegistered(SearchFilterFormController))
+      registry.put(SearchFilterFormController, filterController);
     void open(
       '/search-filter',
       new SearchFilterArguments(

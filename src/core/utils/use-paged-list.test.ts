@@ -110,7 +110,9 @@ describe('usePagedList', () => {
   });
 
   it('keeps the list and clears the loading state when a page fails', async () => {
-    server.use(http.get(`${API}/v1/ads/`, () => HttpResponse.json({ message: 'Bad request' }, { status: 400 })));
+    server.use(
+      http.get(`${API}/v1/ads/`, () => HttpResponse.json({ message: 'Bad request' }, { status: 400 })),
+    );
     const failing: FetchPage<AdRecord> = async (offset, limit, signal) => {
       try {
         return await fetchAds(offset, limit, signal);

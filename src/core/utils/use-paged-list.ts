@@ -32,7 +32,11 @@ export interface PageAnswer<T> {
   results: T[];
 }
 
-export type FetchPage<T> = (offset: number, limit: number, signal: AbortSignal) => Promise<PageAnswer<T> | null>;
+export type FetchPage<T> = (
+  offset: number,
+  limit: number,
+  signal: AbortSignal,
+) => Promise<PageAnswer<T> | null>;
 
 export interface PagedListOptions<T> {
   /** Page size, sent as "limit" and added to "offset" after each page. Default 10. */
@@ -101,7 +105,11 @@ async function scrollElementOf(element: HTMLElement): Promise<HTMLElement> {
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const limit = options.limit ?? 10;
   const requireHeldItem = options.requireHeldItem ?? false;
-  const [shown, setShown] = useState<Shown<T>>({ items: [], count: 0, isLoading: options.loadOnMount ?? false });
+  const [shown, setShown] = useState<Shown<T>>({
+    items: [],
+    count: 0,
+    isLoading: options.loadOnMount ?? false,
+  });
   const [resetTick, setResetTick] = useState(options.loadOnMount ? 1 : 0);
 
   // The live values the guards read, so that two triggers in one frame cannot both start a request.

@@ -7,7 +7,11 @@ import { SearchFilterFormController } from '../../controllers/search-filter-form
 import { useObservable } from '../../core/utils/observable';
 import { SearchFilterDynamicField } from '../../fields/search-filter/search-filter-dynamic-field';
 import { SelectFormField } from '../../fields/select/select-form-field';
-import type { AttributePropertyRecord, AttributeSchemaRecord, LocationEntryRecord } from '../../models/records';
+import type {
+  AttributePropertyRecord,
+  AttributeSchemaRecord,
+  LocationEntryRecord,
+} from '../../models/records';
 import { SearchFilterArguments } from '../../router/arguments/route-arguments';
 import { replace } from '../../router/navigation';
 import type { RoutePageProps } from '../../router/route-table';
@@ -18,7 +22,9 @@ const PLACE_DECORATION = { borderBottom: '1px solid var(--primary-50)' } as cons
 const PLACE_HEIGHT = '6.5vh';
 
 /** The filterable attributes, in the schema's order (keys without a property are skipped). */
-export function filterProperties(attributes: AttributeSchemaRecord | null | undefined): AttributePropertyRecord[] {
+export function filterProperties(
+  attributes: AttributeSchemaRecord | null | undefined,
+): AttributePropertyRecord[] {
   if (!attributes || !Array.isArray(attributes.order)) return [];
   return attributes.order.flatMap((key) => {
     const property = attributes.properties?.[key];
@@ -31,7 +37,13 @@ const placeItems = (entries: readonly LocationEntryRecord[]) =>
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
-function SearchFilterBody({ args, controller }: { args: SearchFilterArguments; controller: SearchFilterFormController }) {
+function SearchFilterBody({
+  args,
+  controller,
+}: {
+  args: SearchFilterArguments;
+  controller: SearchFilterFormController;
+}) {
   const tr = useTr();
   const cities = useObservable(controller.cities);
   const districts = useObservable(controller.districts);
@@ -84,14 +96,16 @@ function SearchFilterBody({ args, controller }: { args: SearchFilterArguments; c
             enabled={'location.district' in filter}
             decoration={PLACE_DECORATION}
             height={PLACE_HEIGHT}
-            onChanged={(neighborhood) => controller.setFilterFormData('neighborhood', neighborhood, 'location')}
+            onChanged={(neighborhood) =>
+              controller.setFilterFormData('neighborhood', neighborhood, 'location')
+            }
           />
           {filterProperties(args.attributes).map((property) => (
             <SearchFilterDynamicField key={property.field} property={property} prefix="details" />
           ))}
         </div>
       </IonContent>
-      <IonFooter className={styles.footer}>
+      <IonFooter className={styles.footer} data-testid="search-filter-footer">
         <button type="button" className={`${styles.button} ${styles.search}`} onClick={args.onSearch}>
           <IonIcon icon={searchOutline} />
           {tr('Search')}

@@ -58,7 +58,10 @@ function serve(options: { total?: number; slowOrdering?: string } = {}) {
       const ordering = url.searchParams.get('ordering') ?? '';
       if (ordering === options.slowOrdering) await delay(100);
       const offset = Number(url.searchParams.get('offset'));
-      return HttpResponse.json({ count: total, results: adsOf(offset, Math.min(10, total - offset), ordering) });
+      return HttpResponse.json({
+        count: total,
+        results: adsOf(offset, Math.min(10, total - offset), ordering),
+      });
     }),
     http.get(`${API}/v1/attribute-groups/`, ({ request }) => {
       schemaQueries.push(new URL(request.url).search);
@@ -146,7 +149,9 @@ describe('the search query', () => {
     shared.replaceFilterFormData({ 'location.city': 'Berbera' });
     renderSearch(new SearchArguments('/property', true, { 'location.district': 'Hodan' }));
     await waitFor(() => expect(adQueries).toHaveLength(2));
-    expect(adQueries.at(-1)).toBe('?limit=10&offset=0&ordering=featured&category=%2Fproperty&query=&location.district=Hodan');
+    expect(adQueries.at(-1)).toBe(
+      '?limit=10&offset=0&ordering=featured&category=%2Fproperty&query=&location.district=Hodan',
+    );
   });
 });
 
@@ -204,7 +209,13 @@ describe('the back road', () => {
 
     await userEvent.click(backArrow()!);
     await bucketRow('Property');
-    expect(bucketQueries).toEqual(['', '?path=%2Fvehicle', '?path=%2Fvehicle%2Fcars', '?path=%2Fvehicle', '?path=']);
+    expect(bucketQueries).toEqual([
+      '',
+      '?path=%2Fvehicle',
+      '?path=%2Fvehicle%2Fcars',
+      '?path=%2Fvehicle',
+      '?path=',
+    ]);
     expect(title()).toBe('Search');
     expect(backArrow()).toBeNull();
   });
@@ -268,7 +279,9 @@ describe('layout and filter', () => {
     registry.find(SearchFilterFormController).setFilterFormData('city', 'Hargeisa', 'location');
     await act(async () => args.onSearch());
     await waitFor(() => expect(adQueries).toHaveLength(2));
-    expect(adQueries[1]).toBe('?limit=10&offset=0&ordering=featured&category=%2Fvehicle&query=&location.city=Hargeisa');
+    expect(adQueries[1]).toBe(
+      '?limit=10&offset=0&ordering=featured&category=%2Fvehicle&query=&location.city=Hargeisa',
+    );
 
     await act(async () => args.onClear());
     await waitFor(() => expect(adQueries).toHaveLength(3));

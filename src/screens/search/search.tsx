@@ -28,7 +28,8 @@ export default function Search({ args }: RoutePageProps<SearchArguments>) {
     (element: ContentElement | null) => {
       scrollRef(element);
       setContent(element);
-      if (element && typeof element.getScrollElement === 'function') void element.getScrollElement().then(setScrollElement);
+      if (element && typeof element.getScrollElement === 'function')
+        void element.getScrollElement().then(setScrollElement);
       else setScrollElement(null);
     },
     [scrollRef],

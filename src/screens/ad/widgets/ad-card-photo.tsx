@@ -48,7 +48,11 @@ export function AdCardPhoto({ url, badge, heart: like }: AdCardPhotoProps) {
       {badge && (
         <span className={styles.badge}>
           {badge.kind === 'spotlight' ? (
-            <CustomAnimatedChip color={SPOTLIGHT_COLOR} shineColor={SPOTLIGHT_SHINE_COLOR} label={tr(badge.label)} />
+            <CustomAnimatedChip
+              color={SPOTLIGHT_COLOR}
+              shineColor={SPOTLIGHT_SHINE_COLOR}
+              label={tr(badge.label)}
+            />
           ) : (
             <CustomChip label={tr(badge.label)} decoration={{ background: badge.color, borderRadius: 4 }} />
           )}

@@ -29,7 +29,11 @@ export interface SellerLine {
 /** The seller line: the company when there is one (always verified), else "@username". */
 export function sellerLine(ad: Pick<AdRecord, 'company' | 'user'>): SellerLine | null {
   if (ad.company) {
-    return { name: ad.company.name, isVerified: true, path: `/company-detail/${encodeURIComponent(ad.company.slug)}` };
+    return {
+      name: ad.company.name,
+      isVerified: true,
+      path: `/company-detail/${encodeURIComponent(ad.company.slug)}`,
+    };
   }
   if (!ad.user) return null;
   return {

@@ -105,7 +105,9 @@ describe('the grid card', () => {
   });
 
   it('shows the photo once it has loaded, and the no-image box when it fails', () => {
-    const { container } = render(<AdGridViewWidget ad={{ ...baseAd, images: { s: ['https://img.example/a.jpg'] } }} />);
+    const { container } = render(
+      <AdGridViewWidget ad={{ ...baseAd, images: { s: ['https://img.example/a.jpg'] } }} />,
+    );
     const image = container.querySelector('img') as HTMLImageElement;
     expect(image).toHaveAttribute('loading', 'lazy');
     act(() => void image.dispatchEvent(new Event('error')));
@@ -122,7 +124,12 @@ describe('the list row', () => {
       ['Number Of Rooms: 3', 'Transmission: automatic', 'Year: 2019'],
     ],
     ['an order naming one key', { year: 2019, color: 'red' }, ['color'], ['Color: red']],
-    ['an order in another order: the details’ own order', { year: 2019, color: 'red' }, ['color', 'year'], ['Year: 2019', 'Color: red']],
+    [
+      'an order in another order: the details’ own order',
+      { year: 2019, color: 'red' },
+      ['color', 'year'],
+      ['Year: 2019', 'Color: red'],
+    ],
   ])('attribute lines with %s', (_, details, order, lines) => {
     const { container } = render(<AdListViewWidget ad={{ ...baseAd, details, details_order: order }} />);
     const shown = Array.from(container.querySelectorAll('.detail')).map((line) => line.textContent);
@@ -136,8 +143,20 @@ describe('the list row', () => {
 
   it.each([
     ['a private seller', baseAd, '@amina w', false, 'push /user-detail/amina%20w'],
-    ['a verified private seller', { ...baseAd, user: { ...baseAd.user!, is_verified: true } }, '@amina w', true, 'push /user-detail/amina%20w'],
-    ['a company', { ...baseAd, company: { name: 'Hodan Motors', slug: 'hodan/motors' } }, 'Hodan Motors', true, 'push /company-detail/hodan%2Fmotors'],
+    [
+      'a verified private seller',
+      { ...baseAd, user: { ...baseAd.user!, is_verified: true } },
+      '@amina w',
+      true,
+      'push /user-detail/amina%20w',
+    ],
+    [
+      'a company',
+      { ...baseAd, company: { name: 'Hodan Motors', slug: 'hodan/motors' } },
+      'Hodan Motors',
+      true,
+      'push /company-detail/hodan%2Fmotors',
+    ],
   ])('leads to the page of %s', async (_, ad, name, verified, call) => {
     const navigator = installRecordingNavigator('/search');
     render(<AdListViewWidget ad={ad} />);

@@ -42,7 +42,11 @@ export function AdGridViewWidget({ ad, hideFavorite = false, onReturn }: AdGridV
         <AdCardPhoto
           url={ad.images?.s?.[0]}
           badge={badge}
-          heart={!like.isOwnAd && !hideFavorite ? { isFavorite: like.isFavorite, onTap: () => void like.addFavorite() } : undefined}
+          heart={
+            !like.isOwnAd && !hideFavorite
+              ? { isFavorite: like.isFavorite, onTap: () => void like.addFavorite() }
+              : undefined
+          }
         />
       </div>
       <div className={styles.texts}>

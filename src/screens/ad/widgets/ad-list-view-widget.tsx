@@ -42,7 +42,9 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
         <AdCardPhoto
           url={ad.images?.s?.[0]}
           badge={badge}
-          heart={like.isOwnAd ? undefined : { isFavorite: like.isFavorite, onTap: () => void like.addFavorite() }}
+          heart={
+            like.isOwnAd ? undefined : { isFavorite: like.isFavorite, onTap: () => void like.addFavorite() }
+          }
         />
       </div>
       <div className={styles.texts}>
@@ -70,7 +72,9 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
             }}
           >
             <span className={styles.ellipsis}>{seller.name}</span>
-            {seller.isVerified && <IonIcon icon={checkmarkCircle} className={styles.verified} aria-label="verified" />}
+            {seller.isVerified && (
+              <IonIcon icon={checkmarkCircle} className={styles.verified} aria-label="verified" />
+            )}
           </button>
         )}
       </div>

@@ -7,17 +7,42 @@ const inHours = (hours: number) => new Date(NOW.getTime() + hours * 3_600_000).t
 const ahead = inHours(1);
 const passed = new Date(NOW.getTime() - 1000).toISOString();
 
-const flagsOf = (packages: AdPackagesRecord | null | undefined) => promotionFlags({ ad_packages: packages }, NOW);
+const flagsOf = (packages: AdPackagesRecord | null | undefined) =>
+  promotionFlags({ ad_packages: packages }, NOW);
 
 describe('promotion flags', () => {
   it.each<[string, AdPackagesRecord | null | undefined, ReturnType<typeof flagsOf>]>([
-    ['no packages', undefined, { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false }],
+    [
+      'no packages',
+      undefined,
+      { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false },
+    ],
     ['an empty map', {}, { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false }],
-    ['featured one hour ahead', { featured: ahead }, { isSpotlight: false, isFeatured: true, isBumpUp: false, isHighlight: false }],
-    ['featured one second past', { featured: passed }, { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false }],
-    ['highlight 49 hours ahead', { highlight: inHours(49) }, { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: true }],
-    ['spotlight with a null expiry', { spotlight: null }, { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false }],
-    ['every package ahead', { spotlight: ahead, featured: ahead, bump_up: ahead, highlight: ahead }, { isSpotlight: true, isFeatured: true, isBumpUp: true, isHighlight: true }],
+    [
+      'featured one hour ahead',
+      { featured: ahead },
+      { isSpotlight: false, isFeatured: true, isBumpUp: false, isHighlight: false },
+    ],
+    [
+      'featured one second past',
+      { featured: passed },
+      { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false },
+    ],
+    [
+      'highlight 49 hours ahead',
+      { highlight: inHours(49) },
+      { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: true },
+    ],
+    [
+      'spotlight with a null expiry',
+      { spotlight: null },
+      { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false },
+    ],
+    [
+      'every package ahead',
+      { spotlight: ahead, featured: ahead, bump_up: ahead, highlight: ahead },
+      { isSpotlight: true, isFeatured: true, isBumpUp: true, isHighlight: true },
+    ],
   ])('%s', (_, packages, expected) => {
     expect(flagsOf(packages)).toEqual(expected);
   });

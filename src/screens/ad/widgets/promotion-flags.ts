@@ -18,7 +18,11 @@ const FEATURED_COLOR = '#61b15a';
 const DEFAULT_CHIP_COLOR = '#ffb534';
 
 /** A package runs while its expiry lies ahead: even less than a day ahead, never in the past. */
-export function isPackageActive(ad: Pick<AdRecord, 'ad_packages'>, type: PackageType, now: Date = new Date()): boolean {
+export function isPackageActive(
+  ad: Pick<AdRecord, 'ad_packages'>,
+  type: PackageType,
+  now: Date = new Date(),
+): boolean {
   const expiry = ad.ad_packages?.[type];
   return typeof expiry === 'string' && calculateExpireDateDays(expiry, now) >= 1;
 }

@@ -48,7 +48,15 @@ export function totalAdsCount(adCount: number, isLoading: boolean): number {
 type Sheet = 'view' | 'sort' | null;
 
 /** The results block: the View / Sort / Filter bar, then the ads as a list or a grid. */
-export function AdsList({ ads, isLoading, viewType, ordering, onViewTypeChanged, onOrderingChanged, onFilterTap }: AdsListProps) {
+export function AdsList({
+  ads,
+  isLoading,
+  viewType,
+  ordering,
+  onViewTypeChanged,
+  onOrderingChanged,
+  onFilterTap,
+}: AdsListProps) {
   const tr = useTr();
   const { isMobile } = useScreen();
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -87,7 +95,10 @@ export function AdsList({ ads, isLoading, viewType, ordering, onViewTypeChanged,
         data-view-type={isGrid ? 'gridView' : 'listView'}
       >
         {Array.from({ length: cells }, (_, index) => (
-          <div key={ads[index] ? `ad-${ads[index].id}-${index}` : `cell-${index}`} className={isEmptAds ? styles.emptyCell : isGrid ? styles.gridCell : styles.listCell}>
+          <div
+            key={ads[index] ? `ad-${ads[index].id}-${index}` : `cell-${index}`}
+            className={isEmptAds ? styles.emptyCell : isGrid ? styles.gridCell : styles.listCell}
+          >
             {cell(index)}
           </div>
         ))}

@@ -87,7 +87,12 @@ export function SearchCategoriesWidget({
     <section className={styles.block} aria-busy={isLoading}>
       {isShowAll && (
         <>
-          <button type="button" className={`${styles.row} ${styles.allRow}`} onClick={onShowAllTap} data-testid="all-ads-row">
+          <button
+            type="button"
+            className={`${styles.row} ${styles.allRow}`}
+            onClick={onShowAllTap}
+            data-testid="all-ads-row"
+          >
             <span className={styles.name}>{tr('All @category Ads', { category })}</span>
             <span className={styles.count}>({categoryTotalAdCount(buckets)})</span>
           </button>
