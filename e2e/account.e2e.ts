@@ -27,6 +27,7 @@ beforeEach(resetServer);
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Outbox {
+  mails: { to: string; kind: string; code: string }[];
   sms: { to: string; code: string; purpose: string }[];
   uploads: { purpose: string; mime: string; file_name: string }[];
 }
@@ -82,6 +83,37 @@ describe('account security', () => {
     // The stored member now has the number: the identity page no longer asks for it.
     await openApp(page, '/account-verification');
     await shown(page).getByTestId('verification-phone').getByRole('img', { name: 'Verified' }).waitFor();
+  });
+
+  it('changes a phone number with the mailed code and the texted code', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/profile-settings');
+    await shown(page)
+      .getByRole('button', { name: /Phone Number\s*\+252615551234/ })
+      .click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForURL('**/change-phone-number');
+    await shown(page).getByTestId('code-countdown').getByText('10:00').waitFor();
+
+    const { mails } = await outbox<Outbox>();
+    const mailed = mails.find((mail) => mail.kind === 'phone_change_code')!;
+    await shown(page).getByRole('textbox', { name: 'Verification Code' }).pressSequentially(mailed.code);
+    await shown(page).getByRole('button', { name: 'Verify Email' }).click();
+    await shown(page).getByLabel('Phone Number').fill('619998877');
+    await shown(page).getByRole('button', { name: 'Send Verification Code' }).click();
+    await shown(page).getByText('619998877').waitFor();
+    const { sms } = await outbox<Outbox>();
+    await shown(page).getByRole('textbox', { name: 'Verification Code' }).pressSequentially(sms[0].code);
+    await shown(page).getByRole('button', { name: 'Verify Phone Number' }).click();
+    await shown(page)
+      .getByText('Your phone number has been successfully updated.', { exact: false })
+      .waitFor();
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('tarvosen.user') ?? '{}').phone_number),
+    ).toBe('+252619998877');
+    await shown(page).getByRole('button', { name: 'Home' }).click();
+    await page.waitForURL('**/home');
   });
 
   it('changes the password, and the new one signs in', async () => {
