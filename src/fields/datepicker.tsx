@@ -9,10 +9,14 @@ import styles from './datepicker.module.css';
 const FIRST_DAY = '1923-01-01';
 const DAY_PATTERN = 'yyyy-MM-dd';
 
-/** Opens the choice of month and year, so that a birth year is reached in a few taps. */
-function openYearChoice(datetime: HTMLIonDatetimeElement | null): void {
+/**
+ * Opens the calendar's choice of month and year, so that a birth year is reached in a few taps. The
+ * calendar draws its toggle on its first frame; until then this tries again for a few frames.
+ */
+function openYearChoice(datetime: HTMLIonDatetimeElement | null, attemptsLeft = 10): void {
   const toggle = datetime?.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle');
-  if (toggle && toggle.getAttribute('aria-expanded') !== 'true') toggle.click();
+  if (toggle) toggle.click();
+  else if (datetime && attemptsLeft > 0) requestAnimationFrame(() => openYearChoice(datetime, attemptsLeft - 1));
 }
 
 interface DayPickerProps {
@@ -49,7 +53,7 @@ function DayPickerDialog({ isOpen, onPicked, onDidDismiss }: DayPickerProps) {
       ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
-      onDidPresent={() => void datetime.current?.componentOnReady?.().then(() => openYearChoice(datetime.current))}
+      onDidPresent={() => openYearChoice(datetime.current)}
       onDidDismiss={onDidDismiss}
     >
       <div className={styles.body} role="dialog" aria-label="date picker">

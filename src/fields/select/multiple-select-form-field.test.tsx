@@ -35,6 +35,8 @@ describe('MultipleSelectFormField', () => {
     await user.click(screen.getByRole('button', { name: /^Fuel/ }));
     expect(await screen.findByRole('checkbox', { name: 'Petrol' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByRole('checkbox', { name: 'Diesel' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByLabelText('back'));
+    await waitFor(() => expect(pageIsOpen()).toBe(false));
   });
 
   it('"Clear" keeps the page open; "Apply" then reports an empty list and closes it', async () => {
@@ -58,6 +60,7 @@ describe('MultipleSelectFormField', () => {
     await user.click(screen.getByRole('checkbox', { name: 'Petrol' }));
     await user.click(screen.getByRole('button', { name: 'Apply' }));
     expect(onChanged).toHaveBeenCalledWith(['electric', 'petrol']);
+    await waitFor(() => expect(pageIsOpen()).toBe(false));
   });
 
   it('with no items ignores taps', async () => {

@@ -1,0 +1,107 @@
+import { mkdirSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { resolve } from 'node:path';
+import { format } from 'date-fns';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage } from './harness';
+
+/** The kit page exists only in development builds, so this file serves the app with the Vite dev server. */
+let devServer: ViteDevServer;
+let browser: Browser;
+let kitUrl: string;
+
+const ARTIFACTS = resolve('e2e/artifacts');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function openKit(page: Page): Promise<void> {
+  await page.goto(kitUrl);
+  // The first visit waits for the dev server to prepare its dependencies.
+  await page.getByTestId('kit-page').waitFor({ timeout: 120_000 });
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  devServer = await createServer({
+    configFile: resolve('vite.config.ts'),
+    mode: 'development',
+    cacheDir: 'node_modules/.vite-kit-e2e',
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port, strictPort: true, watch: null },
+  });
+  await devServer.listen();
+  kitUrl = `http://127.0.0.1:${port}/dev/kit`;
+  browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await devServer?.close();
+});
+
+describe('kit page', () => {
+  it('shows the shared views and fields on a phone (screenshots kept in e2e/artifacts)', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openKit(page);
+    await page.getByText('USD 1,500.50').waitFor();
+    expect(await page.getByText('No Image', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('Spotlight', { exact: true }).isVisible()).toBe(true);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'kit-page.png') });
+    await page.getByRole('button', { name: 'Gender' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: resolve(ARTIFACTS, 'kit-page-form.png') });
+    await page.close();
+  });
+
+  it('the birth-date picker opens on the year choice, limits the days and writes the chosen day', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openKit(page);
+    const field = page.getByLabel('Birth Date');
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+
+    const calendar = page.locator('ion-modal ion-datetime');
+    const years = calendar.locator('ion-picker-column.year-column ion-picker-column-option');
+    await years.first().waitFor();
+    const today = new Date();
+    expect(await years.first().textContent()).toBe('1923');
+    expect(await years.last().textContent()).toBe(String(today.getFullYear()));
+    await page.screenshot({ path: resolve(ARTIFACTS, 'kit-date-picker.png') });
+
+    await years.filter({ hasText: '1990' }).click();
+    await calendar.locator('.calendar-month-year-toggle').click();
+    const month = today.getMonth() + 1;
+    await calendar.locator(`.calendar-day[data-year="1990"][data-month="${month}"][data-day="15"]`).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await calendar.waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe(`1990-${format(today, 'MM')}-15`);
+
+    // Days after today cannot be chosen.
+    await field.click();
+    await years.first().waitFor();
+    await calendar.locator('.calendar-month-year-toggle').click();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    if (tomorrow.getMonth() === today.getMonth()) {
+      const next = calendar.locator(
+        `.calendar-day[data-year="${today.getFullYear()}"][data-month="${month}"][data-day="${tomorrow.getDate()}"]`,
+      );
+      expect(await next.isDisabled()).toBe(true);
+    }
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await calendar.waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe(`1990-${format(today, 'MM')}-15`);
+    await page.close();
+  });
+});
