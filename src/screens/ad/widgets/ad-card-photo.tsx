@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../../config/translations';
+import { isWebAddress } from '../../../core/utils/web-address';
 import { CustomAnimatedChip } from '../../../widgets/custom-animated-chip';
 import { CustomChip } from '../../../widgets/custom-chip';
 import { NoImageBox } from '../../../widgets/no-image-box';
@@ -21,7 +22,8 @@ export interface AdCardPhotoProps {
 export function AdCardPhoto({ url, badge, heart: like }: AdCardPhotoProps) {
   const tr = useTr();
   const [state, setState] = useState<'loading' | 'shown' | 'broken'>('loading');
-  const hasPhoto = url !== undefined && url !== '' && state !== 'broken';
+  // Only web addresses are loaded; anything else the server sends counts as no photo.
+  const hasPhoto = isWebAddress(url) && state !== 'broken';
   return (
     <div className={styles.photo}>
       {hasPhoto ? (
