@@ -1,0 +1,135 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { API_KEY, E2E_SERVER_URL, launchBrowser, newPhonePage, openApp, resetServer } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(resetServer);
+
+/** The page on top of the stack. */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The sheet or unnamed page presented last. */
+const overlay = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+const title = (page: Page) => shown(page).locator('ion-title');
+const cards = (page: Page) => shown(page).locator('[data-testid="ad-list-card"], [data-testid="ad-grid-card"]');
+
+async function serverCount(query: Record<string, string>): Promise<number> {
+  const search = new URLSearchParams({ limit: '1', ...query });
+  const response = await fetch(`${E2E_SERVER_URL}/v1/ads/?${search}`, { headers: { 'x-api-key': API_KEY } });
+  return ((await response.json()) as { count: number }).count;
+}
+
+async function openCategory(page: Page, ...names: string[]): Promise<void> {
+  for (const name of names) {
+    await shown(page).getByTestId('category-row').filter({ hasText: new RegExp(`^${name}\\(`) }).click();
+  }
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTo({ top: scroller.scrollHeight - scroller.clientHeight - 20 });
+    });
+}
+
+describe('search', () => {
+  it('finds ads by a word, and by walking down a category', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openApp(page, '/search');
+    await expect.poll(() => title(page).textContent()).toBe('Search');
+
+    await shown(page).getByRole('searchbox').fill('corolla');
+    await page.keyboard.press('Enter');
+    const expected = await serverCount({ query: 'corolla' });
+    expect(expected).toBeGreaterThan(0);
+    await expect.poll(() => title(page).textContent()).toBe(`Search (${expected})`);
+    const titles = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    expect(titles.length).toBe(Math.min(expected, 10));
+    expect(titles.every((text) => /corolla/i.test(text))).toBe(true);
+
+    await shown(page).getByRole('button', { name: 'back', exact: true }).click();
+    await openCategory(page, 'Vehicle');
+    await expect.poll(() => title(page).textContent()).toBe('Vehicle');
+    await shown(page).getByTestId('all-ads-row').click();
+    await expect.poll(() => title(page).textContent()).toBe(`Vehicle (${await serverCount({ category: '/vehicle' })})`);
+  });
+
+  it('switches list and grid, keeps the choice over a reload, sorts, and pages on', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openApp(page, '/search');
+    await openCategory(page, 'Property');
+    await shown(page).getByTestId('all-ads-row').click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await shown(page).getByTestId('ads-list').getAttribute('data-view-type')).toBe('listView');
+
+    await shown(page).getByRole('button', { name: 'View' }).click();
+    await overlay(page).getByRole('radio', { name: 'Grid View' }).click();
+    await expect.poll(() => shown(page).getByTestId('ad-grid-card').count()).toBe(10);
+
+    await page.reload();
+    await openCategory(page, 'Property');
+    await shown(page).getByTestId('all-ads-row').click();
+    await expect.poll(() => shown(page).getByTestId('ad-grid-card').count()).toBe(10);
+
+    await shown(page).getByRole('button', { name: 'Sort' }).click();
+    await overlay(page).getByRole('radio', { name: 'Low to High' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    const prices = async () =>
+      (await shown(page).locator('[data-testid="ad-grid-card"] span:first-child').allTextContents())
+        .filter((text) => text.startsWith('USD'))
+        .map((text) => Number(text.replace(/[^0-9.]/g, '')));
+    await expect.poll(async () => {
+      const shownPrices = await prices();
+      return shownPrices.length === 10 && shownPrices.every((price, i) => i === 0 || shownPrices[i - 1] <= price);
+    }).toBe(true);
+
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(20);
+  });
+
+  it('filters by a range and a choice, then opens an ad', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openApp(page, '/search');
+    await openCategory(page, 'Vehicle', 'Cars');
+    await shown(page).getByTestId('all-ads-row').click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+
+    await shown(page).getByRole('button', { name: 'Filter' }).click();
+    await expect.poll(() => page.url()).toContain('/search-filter');
+    await shown(page).getByRole('button', { name: 'Year' }).click();
+    await overlay(page).getByLabel('Min').fill('2015');
+    await overlay(page).getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => shown(page).getByRole('button', { name: 'Year' }).textContent()).toBe('Above 2015');
+
+    await shown(page).getByRole('button', { name: 'Transmission' }).click();
+    await overlay(page).getByRole('checkbox', { name: 'Automatic' }).click();
+    await overlay(page).getByRole('button', { name: 'Apply' }).click();
+    await shown(page).getByTestId('search-filter-footer').getByRole('button', { name: 'Search' }).click();
+
+    const expected = await serverCount({
+      category: '/vehicle/cars',
+      'details.transmission': 'Automatic',
+      'details.year_range': '2015,',
+    });
+    expect(expected).toBeGreaterThan(0);
+    await expect.poll(() => page.url()).toMatch(/\/search$/);
+    await expect.poll(() => title(page).textContent()).toBe(`Cars (${expected})`);
+    const years = await shown(page).locator('[data-testid="ad-list-card"] .detail').allTextContents();
+    expect(years.filter((line) => line.startsWith('Year:')).every((line) => Number(line.slice(6)) >= 2015)).toBe(true);
+
+    const first = cards(page).first();
+    const name = await first.getAttribute('aria-label');
+    await first.click();
+    await expect.poll(() => page.url()).toMatch(/\/p\/[^/]+$/);
+    await expect.poll(() => shown(page).getByText(name ?? '').count()).toBeGreaterThan(0);
+  });
+});
