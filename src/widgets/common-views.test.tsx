@@ -52,9 +52,9 @@ describe('CustomAppBar', () => {
   it('has no back arrow unless asked, and the arrow runs onBack', async () => {
     const onBack = vi.fn();
     const { rerender } = render(<CustomAppBar title="Filter" showBackButton={false} hasShadow />);
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
     rerender(<CustomAppBar title="Filter" showBackButton hasShadow onBack={onBack} />);
-    await userEvent.click(screen.getByLabelText('back'));
+    await userEvent.click(screen.getByTestId('app-bar-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -47,7 +47,7 @@ export function CustomAppBar({
       <IonToolbar className={styles.toolbar} style={toolbarStyle}>
         {showBackButton && (
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => (onBack ? onBack() : close())}>
+            <IonButton aria-label="back" data-testid="app-bar-back" onClick={() => (onBack ? onBack() : close())}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -28,14 +28,14 @@ describe('MultipleSelectFormField', () => {
     await user.click(screen.getByRole('button', { name: /^Fuel/ }));
     await user.click(await screen.findByRole('checkbox', { name: 'Petrol' }));
     await user.click(screen.getByRole('checkbox', { name: 'Electric' }));
-    await user.click(screen.getByLabelText('back'));
+    await user.click(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(pageIsOpen()).toBe(false));
     expect(onChanged).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole('button', { name: /^Fuel/ }));
     expect(await screen.findByRole('checkbox', { name: 'Petrol' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByRole('checkbox', { name: 'Diesel' })).toHaveAttribute('aria-checked', 'true');
-    await user.click(screen.getByLabelText('back'));
+    await user.click(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(pageIsOpen()).toBe(false));
   });
 
