@@ -104,7 +104,8 @@ function deviceCamera(): CameraService {
       try {
         if (source === 'camera') {
           const photo = await Camera.takePhoto({
-            quality: Math.round(IMAGE_QUALITY * 100),
+            // Taken at full quality: the one lossy step is the re-encoding below, at the app's quality.
+            quality: 100,
             cameraDirection: preferredCamera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
             correctOrientation: true,
             saveToGallery: false,
@@ -114,7 +115,7 @@ function deviceCamera(): CameraService {
           const picked = await Camera.chooseFromGallery({
             mediaType: MediaTypeSelection.Photo,
             allowMultipleSelection: false,
-            quality: Math.round(IMAGE_QUALITY * 100),
+            quality: 100,
             correctOrientation: true,
           });
           webPath = picked.results[0]?.webPath;
