@@ -111,6 +111,16 @@ export function TextFieldView({
     'aria-describedby': errorText !== undefined ? errorId : undefined,
     onBlur,
     onChange: (event: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value),
+    // A read-only field with a tap action (a picker) opens it from the keyboard too.
+    onKeyDown:
+      readOnly && onTap && enabled
+        ? (event: React.KeyboardEvent) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onTap();
+            }
+          }
+        : undefined,
   };
 
   return (
