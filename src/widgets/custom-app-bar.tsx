@@ -40,7 +40,8 @@ export function CustomAppBar({
   const toolbarStyle = {
     '--min-height': `${appBarHeight()}px`,
     ...(backgroundColor && { '--background': backgroundColor }),
-    ...(foregroundColor && { '--color': foregroundColor }),
+    // Toolbar buttons draw in the toolbar colour, not in --color.
+    ...(foregroundColor && { '--color': foregroundColor, '--ion-toolbar-color': foregroundColor }),
   } as CSSProperties;
   return (
     <IonHeader className={hasShadow ? styles.shadow : styles.flat}>
