@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { somaliaTranslations } from '../src/config/translations/somali-translations';
 import { injectFault, launchBrowser, newPhonePage, openApp, resetServer, signInAs } from './harness';
 
 let browser: Browser;
@@ -65,5 +66,29 @@ describe('tab shell', () => {
     const badge = page.getByTestId('unread-badge');
     await badge.waitFor();
     expect(Number(await badge.textContent())).toBeGreaterThan(0);
+  });
+
+  it('switching the language to English and back changes the tab labels', async () => {
+    const so = (key: string) => somaliaTranslations[key] ?? key;
+    const page = await newPhonePage(browser);
+    await signInAs(page);
+    await openApp(page, '/profile');
+    const tabs = page.getByRole('navigation', { name: 'tabs' });
+    await tabs.getByRole('button', { name: so('Shop') }).waitFor();
+
+    const chooseLanguage = async (settingsLabel: string, languageLabel: string, name: string) => {
+      await page.getByRole('button', { name: settingsLabel }).click();
+      await page.getByRole('button', { name: new RegExp(languageLabel) }).first().click();
+      await page.getByText(name, { exact: true }).click();
+      await page.goBack();
+    };
+    await chooseLanguage(so('Settings'), so('Language'), 'English');
+    await tabs.getByRole('button', { name: 'Shop' }).waitFor();
+    const labels = async () => (await tabs.getByRole('button').allTextContents()).map((text) => text.replace(/^[\d+]+/, ''));
+    expect(await labels()).toEqual(['Shop', 'Search', 'Inbox', 'Profile']);
+
+    await chooseLanguage('Settings', 'Language', 'Soomaaliga');
+    await tabs.getByRole('button', { name: so('Shop') }).waitFor();
+    expect(await labels()).toEqual(['Shop', 'Search', 'Inbox', 'Profile'].map(so));
   });
 });
