@@ -198,7 +198,7 @@ export const ATTRIBUTE_GROUP_SPECS: Record<string, { name: string; fields: Field
   commercial: {
     name: 'Shops & Offices For Rent',
     fields: [
-      choice('space_type', 'Space Type', ['Shop', 'Office', 'Warehouse', 'Restaurant'], { required: true }),
+      choice('space_type', 'Space Type', ['Retail Shop', 'Office', 'Warehouse', 'Restaurant'], { required: true }),
       number('area_sqm', 'Area (m²)', { required: true }),
       choice('payment_period', 'Payment Period', ['Monthly', 'Yearly'], { required: true }),
       choice('furnishing', 'Furnishing', FURNISHING),

@@ -223,7 +223,7 @@ const land: Generator = (rng) => {
 };
 
 const commercial: Generator = (rng) => {
-  const space = rng.pick(['Shop', 'Office', 'Warehouse', 'Restaurant']);
+  const space = rng.pick(['Retail Shop', 'Office', 'Warehouse', 'Restaurant']);
   return {
     title: `${space} For Rent`,
     description: `${space} space in a busy commercial street. ${sentences(rng, ['Many customers pass every day.', 'Toilet and water available.', 'Parking in front.'], 2)}`,

@@ -73,6 +73,8 @@ export const somaliAttributeValues: Readonly<Record<string, string>> = {
   Residential: 'Deegaan',
   Commercial: 'Ganacsi',
   Agricultural: 'Beeraha',
+  'Retail Shop': 'Dukaan',
+  'Retail shop': 'Dukaan',
   Office: 'Xafiis',
   Warehouse: 'Bakhaar',
   Restaurant: 'Maqaayad',
