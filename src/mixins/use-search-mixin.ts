@@ -123,7 +123,6 @@ async function unlessClientError<T>(request: () => Promise<T>): Promise<T | null
 export function useSearchMixin(routeArgs: unknown) {
   const [args] = useState(() => searchArgumentsOf(routeArgs));
   const openedWithCategory = args !== null && args.categoryPath !== null;
-  const isQuickStart = openedWithCategory && args.isQuickSearch;
 
   const filterController = useFilterController();
   const [queryText, setQueryText] = useState('');
@@ -322,7 +321,6 @@ export function useSearchMixin(routeArgs: unknown) {
     ordering,
     currentCategoryPath,
     categoryOldPath,
-    isQuickStart,
     isAtTopLevel,
     getSearchCategories,
     fetchAds,
