@@ -16,9 +16,10 @@ const OPEN = ['/search', '/p/toyota-corolla-2012', '/user-detail/amina', '/compa
 
 describe('route table', () => {
   it('holds 33 routes in order and the two child routes', () => {
-    expect(routers).toHaveLength(33);
-    expect(routers[0].name).toBe('/home');
-    expect(routers[32].name).toBe('/search-filter');
+    const appRoutes = routers.filter((route) => !route.name.startsWith('/dev/'));
+    expect(appRoutes).toHaveLength(33);
+    expect(appRoutes[0].name).toBe('/home');
+    expect(appRoutes[32].name).toBe('/search-filter');
     expect(routeDefinitions.map((r) => r.fullName)).toContain('/notifications/:id');
     expect(routeDefinitions.map((r) => r.fullName)).toContain('/account-verification/upload-official-id');
   });

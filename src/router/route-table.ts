@@ -89,6 +89,10 @@ export const routers: readonly RouteSpec[] = [
   },
   { name: '/gallery-view', page: page(() => import('../screens/ad/detail/gallery-view')), guarded: false, transition: 'slide' },
   { name: '/search-filter', page: page(() => import('../screens/search/search-filter')), guarded: false, transition: 'slide' },
+  // A page of every common view and field, for developers; not part of the production build.
+  ...(import.meta.env.DEV
+    ? [{ name: '/dev/kit', page: page(() => import('../screens/dev-kit/kit-page')), guarded: false, transition: 'slide' as const }]
+    : []),
 ];
 
 /** The four tab routes; they appear at once, without a transition. */
