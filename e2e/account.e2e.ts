@@ -1,30 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   API_KEY,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   E2E_SERVER_URL,
-  launchBrowser,
-  newPhonePage,
   openApp,
   outbox,
-  resetServer,
+  setUpBrowserTests,
+  shown,
   signInAs,
 } from './harness';
 
-let browser: Browser;
+const { newPhonePage } = setUpBrowserTests();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetServer);
-
-/** The page on top of the stack. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 interface Outbox {
   mails: { to: string; kind: string; code: string }[];
@@ -63,7 +52,7 @@ async function photoWithLocation(page: Page, marker: string): Promise<Buffer> {
 
 describe('account security', () => {
   it('verifies a phone number with the texted code', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page, 'fadumo.jama@example.so', DEMO_PASSWORD);
     await openApp(page, '/profile-settings');
     await shown(page)
@@ -86,7 +75,7 @@ describe('account security', () => {
   });
 
   it('changes a phone number with the mailed code and the texted code', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page);
     await openApp(page, '/profile-settings');
     await shown(page)
@@ -117,7 +106,7 @@ describe('account security', () => {
   });
 
   it('changes the password, and the new one signs in', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page);
     await openApp(page, '/profile-settings');
     await shown(page)
@@ -131,7 +120,7 @@ describe('account security', () => {
     await page.waitForURL('**/profile-settings');
 
     expect(await signInThroughApi(DEMO_EMAIL, DEMO_PASSWORD)).toBe(400);
-    const fresh = await newPhonePage(browser, { language: 'en' });
+    const fresh = await newPhonePage({ language: 'en' });
     await openApp(fresh, '/signin');
     await shown(fresh).getByLabel('Email Address').fill(DEMO_EMAIL);
     await shown(fresh).getByRole('textbox', { name: 'Password', exact: true }).fill('Fresh-Pass-2026');
@@ -143,7 +132,7 @@ describe('account security', () => {
   });
 
   it('switches the language at once and keeps it for the next start', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page);
     await openApp(page, '/profile-settings');
     await shown(page)
@@ -162,7 +151,7 @@ describe('account security', () => {
   });
 
   it('uploads a selfie and an official ID, sent without their location, and shows both pending', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page);
     await openApp(page, '/account-verification');
     const marker = 'GPS 2.0469N 45.3182E';
@@ -214,7 +203,7 @@ describe('account security', () => {
 
   it('deletes the account, and it no longer signs in', async () => {
     const email = 'yusuf.gedi@example.so';
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page, email, DEMO_PASSWORD);
     await openApp(page, '/profile-settings');
     await shown(page)

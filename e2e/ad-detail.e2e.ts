@@ -1,30 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API_KEY, E2E_SERVER_URL, launchBrowser, newPhonePage as openPhonePage, openApp, resetServer, signInAs } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { API_KEY, E2E_SERVER_URL, openApp, setUpBrowserTests, shown, signInAs } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetServer);
-
-const pages: Page[] = [];
-/** A phone page that is closed when the test ends, so that no page of one test runs into the next. */
-async function newPhonePage(...args: Parameters<typeof openPhonePage>): Promise<Page> {
-  const page = await openPhonePage(...args);
-  pages.push(page);
-  return page;
-}
-afterEach(async () => {
-  await Promise.all(pages.splice(0).map((page) => page.context().close()));
-});
-
-/** The page on top of the stack. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const { newPhonePage } = setUpBrowserTests();
 
 /** A mouse drag from one point to another, in small steps, as a finger would. */
 async function drag(page: Page, from: [number, number], to: [number, number]) {
@@ -58,7 +36,7 @@ async function openAdFromSearch(page: Page, text: string) {
 
 describe('ad page', () => {
   it('opens from search; its photos swipe, open the gallery, zoom, and a drag closes it', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openAdFromSearch(page, 'Bajaj');
     const adUrl = page.url();
     const counter = shown(page).getByTestId('photo-counter');
@@ -85,20 +63,22 @@ describe('ad page', () => {
   });
 
   it('shows the seller’s number to a signed-in visitor, and sends a signed-out one to sign in', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page);
     await openAdFromSearch(page, 'Bajaj');
     await shown(page).getByRole('button', { name: 'Show Number' }).click();
-    await shown(page).getByRole('button', { name: /^\+252\d+$/ }).waitFor();
+    await shown(page)
+      .getByRole('button', { name: /^\+252\d+$/ })
+      .waitFor();
 
-    const visitor = await newPhonePage(browser, { language: 'en' });
+    const visitor = await newPhonePage({ language: 'en' });
     await openAdFromSearch(visitor, 'Bajaj');
     await shown(visitor).getByRole('button', { name: 'Show Number' }).click();
     await visitor.waitForURL('**/login');
   });
 
   it('shares the web link, copied where the browser has no share sheet', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       // Headless Chromium has no share sheet on this platform; make sure of it.
@@ -113,20 +93,25 @@ describe('ad page', () => {
   });
 
   it('leads to the seller’s page, whose ads sort by price', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/company-detail/hodan-motors');
     await shown(page).getByRole('heading', { name: 'Hodan Motors' }).waitFor();
     await shown(page).getByTestId('ad-grid-card').first().waitFor();
 
     await shown(page).getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('radio', { name: 'Low to High' }).click();
-    await expect.poll(async () => {
-      const prices = await shown(page).getByTestId('ad-grid-card').locator('span').evaluateAll((spans) =>
-        spans.map((span) => span.textContent ?? '').filter((text) => text.startsWith('USD ')),
-      );
-      const amounts = prices.map((price) => Number(price.replace(/[^\d.]/g, '')));
-      return amounts.length > 1 && amounts.every((amount, i) => i === 0 || amounts[i - 1] <= amount);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const prices = await shown(page)
+          .getByTestId('ad-grid-card')
+          .locator('span')
+          .evaluateAll((spans) =>
+            spans.map((span) => span.textContent ?? '').filter((text) => text.startsWith('USD ')),
+          );
+        const amounts = prices.map((price) => Number(price.replace(/[^\d.]/g, '')));
+        return amounts.length > 1 && amounts.every((amount, i) => i === 0 || amounts[i - 1] <= amount);
+      })
+      .toBe(true);
 
     await shown(page).getByTestId('ad-grid-card').first().click();
     await page.waitForURL('**/p/**');
@@ -135,7 +120,7 @@ describe('ad page', () => {
   });
 
   it('gives the owner Edit and Promote as the ad’s status allows', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     const user = await signInAs(page);
     const slugs = await ownAdSlugs(user.token);
     const cases: [string, boolean, boolean][] = [
@@ -149,7 +134,10 @@ describe('ad page', () => {
       const edit = shown(page).getByRole('button', { name: 'Edit' });
       await edit.waitFor();
       expect([status, await edit.isEnabled()]).toEqual([status, canEdit]);
-      expect([status, await shown(page).getByRole('button', { name: 'Promote' }).isEnabled()]).toEqual([status, canPromote]);
+      expect([status, await shown(page).getByRole('button', { name: 'Promote' }).isEnabled()]).toEqual([
+        status,
+        canPromote,
+      ]);
       expect(await shown(page).getByRole('button', { name: 'like' }).count()).toBe(0);
     }
   });

@@ -1,29 +1,25 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { somaliaTranslations } from '../src/config/translations/somali-translations';
-import { injectFault, launchBrowser, newPhonePage, openApp, resetServer, signInAs } from './harness';
+import { injectFault, openApp, setUpBrowserTests, signInAs } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetServer);
+const { newPhonePage } = setUpBrowserTests();
 
 describe('application frame', () => {
   it('starts on "/home"', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage();
     await openApp(page, '/');
     await page.waitForURL('**/home');
     await page.getByRole('navigation', { name: 'tabs' }).waitFor();
   });
 
   it('shows the server-error page for a 502 with the server message, and "Home" resets', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
-    await injectFault({ path: '/v1/ads/spotlight/', status: 502, body: { message: 'The ads service is restarting' }, times: 1 });
+    const page = await newPhonePage({ language: 'en' });
+    await injectFault({
+      path: '/v1/ads/spotlight/',
+      status: 502,
+      body: { message: 'The ads service is restarting' },
+      times: 1,
+    });
     await openApp(page, '/home');
     const error = page.getByTestId('server-error');
     await error.waitFor();
@@ -35,10 +31,13 @@ describe('application frame', () => {
   });
 
   it('shows the connection-error page when the network is cut', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/home');
     await page.getByRole('navigation', { name: 'tabs' }).waitFor();
-    await page.getByRole('group', { name: 'Recommended' }).getByRole('button', { name: 'Vehicles' }).waitFor();
+    await page
+      .getByRole('group', { name: 'Recommended' })
+      .getByRole('button', { name: 'Vehicles' })
+      .waitFor();
     await page.context().setOffline(true);
     // Choosing another chip reloads the feed, a request made without a network.
     await page.getByRole('group', { name: 'Recommended' }).getByRole('button', { name: 'Vehicles' }).click();
@@ -51,16 +50,20 @@ describe('application frame', () => {
 
 describe('tab shell', () => {
   it('signed out, "Inbox" opens the login page over the tab and closing it returns', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/search');
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: 'Inbox' }).click();
     await page.waitForURL('**/login');
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'close' }).first().click();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'close' })
+      .first()
+      .click();
     await page.waitForURL('**/search');
   });
 
   it('signed in, the inbox badge shows the unread count of the server', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await signInAs(page);
     await openApp(page, '/home');
     const badge = page.getByTestId('unread-badge');
@@ -70,7 +73,7 @@ describe('tab shell', () => {
 
   it('switching the language to English and back changes the tab labels', async () => {
     const so = (key: string) => somaliaTranslations[key] ?? key;
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage();
     await signInAs(page);
     await openApp(page, '/profile');
     const tabs = page.getByRole('navigation', { name: 'tabs' });
@@ -78,13 +81,17 @@ describe('tab shell', () => {
 
     const chooseLanguage = async (settingsLabel: string, languageLabel: string, name: string) => {
       await page.getByRole('button', { name: settingsLabel }).click();
-      await page.getByRole('button', { name: new RegExp(languageLabel) }).first().click();
+      await page
+        .getByRole('button', { name: new RegExp(languageLabel) })
+        .first()
+        .click();
       await page.getByText(name, { exact: true }).click();
       await page.goBack();
     };
     await chooseLanguage(so('Settings'), so('Language'), 'English');
     await tabs.getByRole('button', { name: 'Shop' }).waitFor();
-    const labels = async () => (await tabs.getByRole('button').allTextContents()).map((text) => text.replace(/^[\d+]+/, ''));
+    const labels = async () =>
+      (await tabs.getByRole('button').allTextContents()).map((text) => text.replace(/^[\d+]+/, ''));
     expect(await labels()).toEqual(['Shop', 'Search', 'Inbox', 'Profile']);
 
     await chooseLanguage('Settings', 'Language', 'Soomaaliga');

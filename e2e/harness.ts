@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { E2E_APP_URL, E2E_SERVER_URL } from './ports';
 
 export { E2E_APP_URL, E2E_SERVER_URL };
@@ -10,41 +11,99 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo12345';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
 }
 
-/** A fresh phone-sized page; `language` is stored as the app's chosen language before it starts. */
-export async function newPhonePage(browser: Browser, options: { language?: 'en' | 'so' } = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+export interface PhonePageOptions {
+  /** Stored as the app's chosen language before it starts. */
+  language?: 'en' | 'so';
+}
+
+/** A fresh phone-sized page in a context of its own. */
+export async function newPhonePage(browser: Browser, options: PhonePageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   if (options.language) {
     await page.addInitScript((code) => {
-      if (!window.localStorage.getItem('tarvosen.languageCode')) window.localStorage.setItem('tarvosen.languageCode', code);
+      if (!window.localStorage.getItem('tarvosen.languageCode'))
+        window.localStorage.setItem('tarvosen.languageCode', code);
     }, options.language);
   }
   return page;
 }
 
-async function server(path: string, init: RequestInit = {}): Promise<Response> {
-  const response = await fetch(`${E2E_SERVER_URL}${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', 'x-api-key': API_KEY, ...(init.headers ?? {}) },
+/**
+ * One Chromium for a test file. The server goes back to its seed before each test, and the pages a test
+ * opened are closed after it, so that nothing of one test runs into the next.
+ */
+export function setUpBrowserTests(): { newPhonePage(options?: PhonePageOptions): Promise<Page> } {
+  let browser: Browser;
+  const pages: Page[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
   });
-  if (!response.ok && response.status !== 204) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(resetServer);
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((page) => page.context().close()));
+  });
+  return {
+    async newPhonePage(options) {
+      const page = await newPhonePage(browser, options);
+      pages.push(page);
+      return page;
+    },
+  };
+}
+
+/** The page on top of the stack. */
+export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A request to the REST server of the run, with the API key (and the member's token when given). */
+export function callServer(path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
+  const { token, ...rest } = init;
+  return fetch(`${E2E_SERVER_URL}${path}`, {
+    ...rest,
+    headers: {
+      'Content-Type': 'application/json',
+      'x-api-key': API_KEY,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(rest.headers ?? {}),
+    },
+  });
+}
+
+async function callServerOk(path: string, init: RequestInit = {}): Promise<Response> {
+  const response = await callServer(path, init);
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return response;
 }
 
 /** Back to the seeded data, without faults. */
 export async function resetServer(): Promise<void> {
-  await server('/__test/reset', { method: 'POST', body: '{}' });
+  await callServerOk('/__test/reset', { method: 'POST', body: '{}' });
 }
 
 export interface Fault {
@@ -57,17 +116,23 @@ export interface Fault {
 }
 
 export async function injectFault(fault: Fault): Promise<void> {
-  await server('/__test/faults', { method: 'POST', body: JSON.stringify(fault) });
+  await callServerOk('/__test/faults', { method: 'POST', body: JSON.stringify(fault) });
 }
 
 /** What the server recorded: mails with reset links, phone codes, reports, uploads. */
 export async function outbox<T = Record<string, unknown>>(): Promise<T> {
-  return (await server('/__test/outbox')).json() as Promise<T>;
+  return (await callServerOk('/__test/outbox')).json() as Promise<T>;
 }
 
 /** Signs in through the REST API and stores the member the way the app does, before the app starts. */
-export async function signInAs(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<Record<string, unknown>> {
-  const user = (await (await server('/v1/auth/login/', { method: 'POST', body: JSON.stringify({ email, password }) })).json()) as Record<string, unknown>;
+export async function signInAs(
+  page: Page,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<Record<string, unknown>> {
+  const user = (await (
+    await callServerOk('/v1/auth/login/', { method: 'POST', body: JSON.stringify({ email, password }) })
+  ).json()) as Record<string, unknown>;
   await page.addInitScript((stored) => {
     if (!window.sessionStorage.getItem('e2e.signed-in')) {
       window.localStorage.setItem('tarvosen.user', stored);

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { somaliaTranslations } from '../src/config/translations/somali-translations';
-import { API_KEY, E2E_SERVER_URL, launchBrowser, newPhonePage, openApp, outbox, resetServer, signInAs } from './harness';
+import { API_KEY, E2E_SERVER_URL, openApp, outbox, setUpBrowserTests, signInAs } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetServer);
+const { newPhonePage } = setUpBrowserTests();
 
 const so = (key: string): string => (somaliaTranslations as Record<string, string>)[key] ?? key;
 
@@ -32,7 +24,7 @@ async function api<T>(path: string, token?: string): Promise<T> {
 
 describe('home', () => {
   it('shows the banner carousel, moving by itself, over a feed of 20 ads', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/home');
     const feed = page.getByTestId('home-feed');
     await feed.waitFor();
@@ -45,14 +37,16 @@ describe('home', () => {
     await expect.poll(activeBanner, { timeout: 5000, interval: 250 }).not.toBe(first);
 
     // A chip reloads the feed with its category and stays marked.
-    const vehicles = page.getByRole('group', { name: 'Recommended' }).getByRole('button', { name: 'Vehicles' });
+    const vehicles = page
+      .getByRole('group', { name: 'Recommended' })
+      .getByRole('button', { name: 'Vehicles' });
     await vehicles.click();
     expect(await vehicles.getAttribute('aria-pressed')).toBe('true');
     await feed.waitFor();
   });
 
   it('a member likes an ad opened from the home feed and finds it on "My Likes"', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     const { token } = (await signInAs(page)) as { token: string };
     const liked = await api<{ count: number; results: Ad[] }>('/v1/me/favorites/?limit=100&offset=0', token);
     const spotlight = await api<{ results: Ad[] }>('/v1/ads/spotlight/?limit=20', token);
@@ -70,20 +64,29 @@ describe('home', () => {
 
     await shownPage(page).getByRole('button', { name: 'My Likes', exact: true }).click();
     await page.waitForURL('**/my-likes');
-    await shownPage(page).getByText(`My Likes (${liked.count + 1})`).waitFor();
-    await shownPage(page).getByTestId('my-likes-grid').getByRole('link', { name: ad.title, exact: true }).waitFor();
+    await shownPage(page)
+      .getByText(`My Likes (${liked.count + 1})`)
+      .waitFor();
+    await shownPage(page)
+      .getByTestId('my-likes-grid')
+      .getByRole('link', { name: ad.title, exact: true })
+      .waitFor();
   });
 
   it('reporting an ad (in Somali) closes the form, says thanks, and the server has the report', async () => {
-    const page = await newPhonePage(browser, { language: 'so' });
+    const page = await newPhonePage({ language: 'so' });
     await signInAs(page);
     const [ad] = (await api<{ results: Ad[] }>('/v1/ads/spotlight/?limit=1')).results;
 
     await openApp(page, '/home');
     await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
     await page.waitForURL(`**/p/${ad.slug}`);
-    await shownPage(page).getByRole('button', { name: so('Actions') }).click();
-    await shownPage(page).getByRole('menuitem', { name: so('Report') }).click();
+    await shownPage(page)
+      .getByRole('button', { name: so('Actions') })
+      .click();
+    await shownPage(page)
+      .getByRole('menuitem', { name: so('Report') })
+      .click();
     await page.waitForURL('**/report');
 
     const form = shownPage(page);
@@ -99,9 +102,16 @@ describe('home', () => {
 
     await page.waitForURL(`**/p/${ad.slug}`);
     await page.getByText('Operation is successfully! Thanks for your feedback.').waitFor();
-    const { reports } = await outbox<{ reports: { kind: string; ad_id: number; type: string; content: string }[] }>();
+    const { reports } = await outbox<{
+      reports: { kind: string; ad_id: number; type: string; content: string }[];
+    }>();
     expect(reports).toEqual([
-      expect.objectContaining({ kind: 'ad', ad_id: ad.id, type: 'spam', content: 'Posted three times today' }),
+      expect.objectContaining({
+        kind: 'ad',
+        ad_id: ad.id,
+        type: 'spam',
+        content: 'Posted three times today',
+      }),
     ]);
   });
 });

@@ -1,24 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API_KEY, E2E_SERVER_URL, launchBrowser, newPhonePage, openApp, resetServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { API_KEY, E2E_SERVER_URL, openApp, setUpBrowserTests, shown } from './harness';
 
-let browser: Browser;
+const { newPhonePage } = setUpBrowserTests();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(resetServer);
-
-/** The page on top of the stack. */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 /** The sheet or unnamed page presented last. */
 const overlay = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 const title = (page: Page) => shown(page).locator('ion-title');
-const cards = (page: Page) => shown(page).locator('[data-testid="ad-list-card"], [data-testid="ad-grid-card"]');
+const cards = (page: Page) =>
+  shown(page).locator('[data-testid="ad-list-card"], [data-testid="ad-grid-card"]');
 
 async function serverCount(query: Record<string, string>): Promise<number> {
   const search = new URLSearchParams({ limit: '1', ...query });
@@ -28,7 +19,10 @@ async function serverCount(query: Record<string, string>): Promise<number> {
 
 async function openCategory(page: Page, ...names: string[]): Promise<void> {
   for (const name of names) {
-    await shown(page).getByTestId('category-row').filter({ hasText: new RegExp(`^${name}\\(`) }).click();
+    await shown(page)
+      .getByTestId('category-row')
+      .filter({ hasText: new RegExp(`^${name}\\(`) })
+      .click();
   }
 }
 
@@ -36,14 +30,14 @@ async function scrollToEnd(page: Page): Promise<void> {
   await shown(page)
     .locator('ion-content')
     .evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       scroller.scrollTo({ top: scroller.scrollHeight - scroller.clientHeight - 20 });
     });
 }
 
 describe('search', () => {
   it('finds ads by a word, and by walking down a category', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/search');
     await expect.poll(() => title(page).textContent()).toBe('Search');
 
@@ -52,7 +46,9 @@ describe('search', () => {
     const expected = await serverCount({ query: 'corolla' });
     expect(expected).toBeGreaterThan(0);
     await expect.poll(() => title(page).textContent()).toBe(`Search (${expected})`);
-    const titles = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    const titles = await cards(page).evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
     expect(titles.length).toBe(Math.min(expected, 10));
     expect(titles.every((text) => /corolla/i.test(text))).toBe(true);
 
@@ -60,11 +56,13 @@ describe('search', () => {
     await openCategory(page, 'Vehicle');
     await expect.poll(() => title(page).textContent()).toBe('Vehicle');
     await shown(page).getByTestId('all-ads-row').click();
-    await expect.poll(() => title(page).textContent()).toBe(`Vehicle (${await serverCount({ category: '/vehicle' })})`);
+    await expect
+      .poll(() => title(page).textContent())
+      .toBe(`Vehicle (${await serverCount({ category: '/vehicle' })})`);
   });
 
   it('switches list and grid, keeps the choice over a reload, sorts, and pages on', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/search');
     await openCategory(page, 'Property');
     await shown(page).getByTestId('all-ads-row').click();
@@ -87,17 +85,21 @@ describe('search', () => {
       (await shown(page).locator('[data-testid="ad-grid-card"] span:first-child').allTextContents())
         .filter((text) => text.startsWith('USD'))
         .map((text) => Number(text.replace(/[^0-9.]/g, '')));
-    await expect.poll(async () => {
-      const shownPrices = await prices();
-      return shownPrices.length === 10 && shownPrices.every((price, i) => i === 0 || shownPrices[i - 1] <= price);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const shownPrices = await prices();
+        return (
+          shownPrices.length === 10 && shownPrices.every((price, i) => i === 0 || shownPrices[i - 1] <= price)
+        );
+      })
+      .toBe(true);
 
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(20);
   });
 
   it('filters by a range and a choice, then opens an ad', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/search');
     await openCategory(page, 'Vehicle', 'Cars');
     await shown(page).getByTestId('all-ads-row').click();
@@ -108,7 +110,9 @@ describe('search', () => {
     await shown(page).getByRole('button', { name: 'Year' }).click();
     await overlay(page).getByLabel('Min').fill('2015');
     await overlay(page).getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(() => shown(page).getByRole('button', { name: 'Year' }).textContent()).toBe('Above 2015');
+    await expect
+      .poll(() => shown(page).getByRole('button', { name: 'Year' }).textContent())
+      .toBe('Above 2015');
 
     await shown(page).getByRole('button', { name: 'Transmission' }).click();
     await overlay(page).getByRole('checkbox', { name: 'Automatic' }).click();
@@ -124,12 +128,20 @@ describe('search', () => {
     await expect.poll(() => page.url()).toMatch(/\/search$/);
     await expect.poll(() => title(page).textContent()).toBe(`Cars (${expected})`);
     const years = await shown(page).locator('[data-testid="ad-list-card"] .detail').allTextContents();
-    expect(years.filter((line) => line.startsWith('Year:')).every((line) => Number(line.slice(6)) >= 2015)).toBe(true);
+    expect(
+      years.filter((line) => line.startsWith('Year:')).every((line) => Number(line.slice(6)) >= 2015),
+    ).toBe(true);
 
     const first = cards(page).first();
     const name = await first.getAttribute('aria-label');
     await first.click();
     await expect.poll(() => page.url()).toMatch(/\/p\/[^/]+$/);
-    await expect.poll(() => shown(page).getByText(name ?? '').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        shown(page)
+          .getByText(name ?? '')
+          .count(),
+      )
+      .toBeGreaterThan(0);
   });
 });
