@@ -1,4 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
+import { showAppCloseDialog } from '../../core/utils/functions';
+import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { useCallback, useEffect } from 'react';
 import { useTr } from '../../config/translations';
 import { currentScreen, useScreen } from '../../core/extensions/screen';
@@ -7,7 +9,6 @@ import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
 import { HomeAppBar } from './home-app-bar';
 import styles from './home.module.css';
 import { SliderAndRecommended } from './slider-and-recommended';
-import { useAppCloseOnBack } from './use-app-close-on-back';
 import { useFloatingBar } from './use-floating-bar';
 import { useHomeFeed } from './use-home-feed';
 
@@ -19,7 +20,7 @@ export default function Home() {
   const { isMobile } = useScreen();
   const { results, isLoading, fetchAds } = useHomeFeed();
   const bar = useFloatingBar(appBarHeight);
-  useAppCloseOnBack('/home');
+  const backRef = useSystemBack(showAppCloseDialog);
 
   useEffect(() => {
     void fetchAds();
@@ -54,7 +55,7 @@ export default function Home() {
       selectedIndex={0}
       backgroundColor="#ffffff"
       body={
-        <IonContent className={styles.content} scrollEvents onIonScroll={(event) => bar.onScroll(event.detail.scrollTop)}>
+        <IonContent ref={backRef} className={styles.content} scrollEvents onIonScroll={(event) => bar.onScroll(event.detail.scrollTop)}>
           <div className={styles.page}>
             <HomeAppBar hidden={bar.hidden} />
             <SliderAndRecommended onRecommendedTap={onRecommendedTap} />

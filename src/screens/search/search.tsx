@@ -8,7 +8,7 @@ import type { SearchArguments } from '../../router/arguments/route-arguments';
 import type { RoutePageProps } from '../../router/route-table';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { FloatingSearchBar } from './floating-search-bar';
-import { useSystemBack } from './use-system-back';
+import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { AdsList } from './widgets/ads-list';
 import { SearchCategoriesWidget } from './widgets/search-categories-widget';
 
@@ -20,24 +20,24 @@ type ContentElement = HTMLIonContentElement & { getScrollElement(): Promise<HTML
 export default function Search({ args }: RoutePageProps<SearchArguments>) {
   const tr = useTr();
   const search = useSearchMixin(args);
-  const [content, setContent] = useState<ContentElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const { scrollRef } = search;
+
+  const backRef = useSystemBack(() =>
+    search.isAtTopLevel ? showAppCloseDialog() : search.pageAppBarBackCallBack(),
+  );
 
   const contentRef = useCallback(
     (element: ContentElement | null) => {
       scrollRef(element);
-      setContent(element);
+      backRef(element);
       if (element && typeof element.getScrollElement === 'function')
         void element.getScrollElement().then(setScrollElement);
       else setScrollElement(null);
     },
-    [scrollRef],
+    [scrollRef, backRef],
   );
 
-  useSystemBack(content, () =>
-    search.isAtTopLevel ? showAppCloseDialog() : search.pageAppBarBackCallBack(),
-  );
 
   const path = search.currentCategoryPath;
   const heading = path ? tr(splitAndCapitalize(categorySegment(path), '-')) : tr('Search');

@@ -26,7 +26,8 @@ import { BottomSheet } from '../../../widgets/bottom-sheet';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import { ProfileAvatar, VerifiedBadge } from '../../../widgets/profile-avatar';
 import { Skeleton } from '../../../widgets/skeleton';
-import { useAppCloseOnBack } from '../../home/use-app-close-on-back';
+import { showAppCloseDialog } from '../../../core/utils/functions';
+import { useSystemBack } from '../../../navigation_scaffold/use-system-back';
 import styles from './profile.module.css';
 import { supportPhoneDisplay } from './support-phone';
 
@@ -36,7 +37,10 @@ interface Figure {
 }
 
 /** Loads one integer figure of the member's account; a failed request leaves 0. */
-function useFigure(load: (signal: AbortSignal) => Promise<{ status: number; data: unknown }>, key: string): Figure {
+function useFigure(
+  load: (signal: AbortSignal) => Promise<{ status: number; data: unknown }>,
+  key: string,
+): Figure {
   const [figure, setFigure] = useState<Figure>({ value: 0, isLoading: true });
   useEffect(() => {
     const controller = new AbortController();
@@ -44,7 +48,10 @@ function useFigure(load: (signal: AbortSignal) => Promise<{ status: number; data
       .then((response) => {
         const value = (response.data as Record<string, unknown> | null)?.[key];
         if (controller.signal.aborted) return;
-        setFigure({ value: response.status === 200 && Number.isInteger(value) ? (value as number) : 0, isLoading: false });
+        setFigure({
+          value: response.status === 200 && Number.isInteger(value) ? (value as number) : 0,
+          isLoading: false,
+        });
       })
       .catch((error: unknown) => {
         errorHandler(error);
@@ -69,12 +76,19 @@ export default function Profile() {
   const tr = useTr();
   const user = useSignedInUser();
   const [isHelpOpen, setHelpOpen] = useState(false);
-  useAppCloseOnBack('/profile');
+  const backRef = useSystemBack(showAppCloseDialog);
   const credit = useFigure((signal) => new UserService({ signal }).getMeTotalCredits(), 'credit_amount');
-  const listings = useFigure((signal) => new AdService({ signal }).getMeAdsStatistics(), 'total_published_ads');
+  const listings = useFigure(
+    (signal) => new AdService({ signal }).getMeAdsStatistics(),
+    'total_published_ads',
+  );
 
   const menu: MenuRow[] = [
-    { title: 'Account Verification', icon: shieldCheckmarkOutline, onTap: () => void open('/account-verification') },
+    {
+      title: 'Account Verification',
+      icon: shieldCheckmarkOutline,
+      onTap: () => void open('/account-verification'),
+    },
     { title: 'My Profile', icon: personOutline, onTap: () => void open('/my-profile') },
     { title: 'My Listings', icon: cubeOutline, onTap: () => void open('/my-listings') },
     { title: 'My Favorite', icon: heartOutline, onTap: () => void open('/my-likes') },
@@ -85,8 +99,7 @@ export default function Profile() {
       title: 'Log Out',
       icon: logOutOutline,
       danger: true,
-      onTap: () =>
-        void AuthenticationManager.shared.removeUser().then(() => reset('/home')),
+      onTap: () => void AuthenticationManager.shared.removeUser().then(() => reset('/home')),
     },
   ];
   const helpCentre = `${settings.supportSiteUrl}/hc/so`;
@@ -95,15 +108,32 @@ export default function Profile() {
       title: supportPhoneDisplay(settings.supportPhoneNumber),
       subtitle: 'Call us any time 24/7',
       icon: callOutline,
-      onTap: () => void browser.openExternal(`tel:${settings.supportPhoneNumber.replace(/[^\d+]/g, '')}`).catch(() => undefined),
+      onTap: () =>
+        void browser
+          .openExternal(`tel:${settings.supportPhoneNumber.replace(/[^\d+]/g, '')}`)
+          .catch(() => undefined),
     },
-    { title: tr('Chat with us'), subtitle: 'Live chat 24/7', icon: chatbubblesOutline, onTap: () => void browser.openInApp(helpCentre).catch(() => undefined) },
-    { title: tr('Help Center'), subtitle: 'Most asked Questions', icon: helpOutline, onTap: () => void browser.openInApp(helpCentre).catch(() => undefined) },
+    {
+      title: tr('Chat with us'),
+      subtitle: 'Live chat 24/7',
+      icon: chatbubblesOutline,
+      onTap: () => void browser.openInApp(helpCentre).catch(() => undefined),
+    },
+    {
+      title: tr('Help Center'),
+      subtitle: 'Most asked Questions',
+      icon: helpOutline,
+      onTap: () => void browser.openInApp(helpCentre).catch(() => undefined),
+    },
   ];
 
   const figure = (value: Figure, label: string) => (
     <div className={styles.card}>
-      {value.isLoading ? <Skeleton height="3.5vh" /> : <strong className={styles.figure}>{value.value}</strong>}
+      {value.isLoading ? (
+        <Skeleton height="3.5vh" />
+      ) : (
+        <strong className={styles.figure}>{value.value}</strong>
+      )}
       <span>{tr(label)}</span>
     </div>
   );
@@ -111,9 +141,11 @@ export default function Profile() {
   return (
     <NavigationScaffold
       selectedIndex={4}
-      appBar={<CustomAppBar title={tr('Profile')} showBackButton={false} hasShadow backgroundColor="#ffffff" />}
+      appBar={
+        <CustomAppBar title={tr('Profile')} showBackButton={false} hasShadow backgroundColor="#ffffff" />
+      }
       body={
-        <IonContent>
+        <IonContent ref={backRef}>
           <div className={styles.page}>
             <section className={styles.header}>
               <ProfileAvatar
@@ -131,7 +163,12 @@ export default function Profile() {
             </section>
             <nav className={styles.menu} aria-label={tr('Profile')}>
               {menu.map((row) => (
-                <button key={row.title} type="button" className={`${styles.row} ${row.danger ? styles.danger : ''}`} onClick={row.onTap}>
+                <button
+                  key={row.title}
+                  type="button"
+                  className={`${styles.row} ${row.danger ? styles.danger : ''}`}
+                  onClick={row.onTap}
+                >
                   <IonIcon icon={row.icon} className={styles.rowIcon} />
                   <span>{tr(row.title)}</span>
                 </button>

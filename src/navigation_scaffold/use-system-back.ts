@@ -1,20 +1,24 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-/** Above the router's own back handling, so that this page sees the press first. */
+/** Above the router's own back handling, so that the page sees the press first. */
 const BACK_PRIORITY = 10;
 
 interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
 }
 
-/** Whether the page holding `element` is the one on top (Ionic hides the pages below it). */
+/** Whether the page holding `element` is the one on top (the router hides the pages below it). */
 function isOnTop(element: HTMLElement | null): boolean {
   const page = element?.closest('.ion-page');
   return page !== null && page !== undefined && !page.classList.contains('ion-page-hidden');
 }
 
-/** The system back of a page that never pops itself: `onBack` runs instead, while the page is on top. */
-export function useSystemBack(element: HTMLElement | null, onBack: () => void): void {
+/**
+ * The system back of a page that does not simply close (the tab pages): `onBack` runs instead while the
+ * page is on top. Returns a ref for any element inside the page.
+ */
+export function useSystemBack(onBack: () => void): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
@@ -28,4 +32,5 @@ export function useSystemBack(element: HTMLElement | null, onBack: () => void): 
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
   }, [element]);
+  return setElement;
 }
