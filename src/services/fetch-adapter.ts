@@ -30,6 +30,13 @@ function buildUrl(config: InternalAxiosRequestConfig): string {
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 }
 
+function rejectOnAbort(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
 /**
  * A fetch-based adapter with the two time-outs a phone client needs: the connect time-out runs until the
  * response headers arrive, the receive time-out from then until the body is complete. A form body is sent
@@ -74,7 +81,8 @@ export const fetchAdapter: AxiosAdapter = async (config) => {
     }).catch(fail);
     clearTimeout(timer);
     timer = arm('receive', RECEIVE_TIMEOUT_MS);
-    const text = await response.text().catch(fail);
+    // Not every body stream stops when the request is aborted; the time-out must win all the same.
+    const text = await Promise.race([response.text(), rejectOnAbort(controller.signal)]).catch(fail);
 
     const result: AxiosResponse = {
       data: text,
