@@ -47,7 +47,7 @@ export default function Login() {
   const { isSubmitting: isGoogleLoading, submit } = useSubmitting();
 
   return (
-    <IonContent className={styles.page} fullscreen>
+    <IonContent className={styles.page} fullscreen data-testid="login-page">
       <div className={styles.column}>
         <div className={styles.closeRow}>
           <button type="button" className={styles.close} aria-label="close" onClick={closeOrHome}>

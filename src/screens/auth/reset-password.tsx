@@ -74,7 +74,7 @@ export default function ResetPassword({ params }: RoutePageProps) {
   return (
     <>
       <CustomAppBar title={tr('Reset Password')} showBackButton hasShadow />
-      <IonContent>
+      <IonContent data-testid="reset-password-page">
         {isVerifying ? (
           <div className={styles.centred}>
             <IonSpinner name="circular" aria-label="loading" />

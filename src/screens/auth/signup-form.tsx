@@ -89,7 +89,7 @@ export default function SignupForm() {
   return (
     <>
       <CustomAppBar title={tr('Sign Up')} showBackButton hasShadow={false} onBack={back} />
-      <IonContent>
+      <IonContent data-testid="signup-page">
         <form className={styles.page} noValidate onSubmit={handleSubmit(onValid)}>
           <div className={styles.fields}>
             {isPersonnelForm ? (
