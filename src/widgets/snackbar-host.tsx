@@ -1,5 +1,6 @@
-import { IonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { alertCircle, checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { useObservable } from '../core/utils/observable';
 import { dismissSnackbar, SNACKBAR_DURATION_MS, snackbarQueue, type SnackbarKind } from '../services/snackbars';
 import styles from './snackbar-host.module.css';
@@ -11,23 +12,40 @@ const icons: Record<SnackbarKind, string> = {
   info: informationCircle,
 };
 
-/** Shows the snackbar queue as floating toasts at the top of the screen, one at a time. */
+/**
+ * Shows the snackbar queue as floating toasts at the top of the screen, one at a time. The toasts are
+ * created by Ionic's controller, outside the React tree: an inline toast is moved by Ionic when it is
+ * presented, and React then fails to remove it (the whole app went blank when a snackbar ended).
+ */
 export function SnackbarHost() {
   const queue = useObservable(snackbarQueue);
   const current = queue[0];
-  if (!current) return null;
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      position="top"
-      swipeGesture="vertical"
-      message={current.message}
-      icon={icons[current.kind]}
-      duration={SNACKBAR_DURATION_MS}
-      className={`${styles.snackbar} ${styles[current.kind]}`}
-      data-testid={`snackbar-${current.kind}`}
-      onDidDismiss={() => dismissSnackbar(current.id)}
-    />
-  );
+  const [present, dismiss] = useIonToast();
+  // Presenting and dismissing run one after another, so that a dismissed toast is gone before the next.
+  const steps = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    if (!current) return;
+    let isCurrent = true;
+    steps.current = steps.current.then(() =>
+      isCurrent
+        ? present({
+            message: current.message,
+            icon: icons[current.kind],
+            duration: SNACKBAR_DURATION_MS,
+            position: 'top',
+            swipeGesture: 'vertical',
+            cssClass: [styles.snackbar, styles[current.kind]],
+            htmlAttributes: { 'data-testid': `snackbar-${current.kind}` },
+            onDidDismiss: () => dismissSnackbar(current.id),
+          })
+        : undefined,
+    );
+    return () => {
+      isCurrent = false;
+      steps.current = steps.current.then(() => dismiss());
+    };
+  }, [current, present, dismiss]);
+
+  return null;
 }
