@@ -73,7 +73,13 @@ export class BaseService {
 }
 
 
-/** A value put into a request path: slugs, user names, codes and ids are encoded, never spliced raw. */
+/**
+ * A value put into a request path: slugs, user names, codes and ids are encoded, never spliced raw. An empty
+ * value or one of dots alone would change which path is asked for (address parsers read "%2E%2E" as ".."),
+ * so it is refused before anything is sent.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || /^\.+$/.test(text)) throw new Error('Refusing an empty or dot-only path segment');
+  return encodeURIComponent(text);
 }

@@ -43,11 +43,18 @@ describe('paths', () => {
     ['getNotification', () => new UserService().getNotification(7), '/v1/me/notifications/7'],
     ['getUserByUserName', () => new UserService().getUserByUserName('amina'), '/v1/users/amina'],
     ['a slug with path characters', () => new AdService().getAdBySlug('a/../b?x'), '/v1/ads/a%2F..%2Fb%3Fx/'],
+    ['a user name with a point', () => new UserService().getUserByUserName('amina.hassan'), '/v1/users/amina.hassan'],
     ['a code in the phone path', () => new UserService().verifyChangePhoneNumberEmail('12', '3/4'), '/v1/me/profile/phone/12/3%2F4/'],
   ])('%s', async (_case, call, expected) => {
     const seen = recordRequests();
     await call();
     expect(new URL(seen[0].url).pathname).toBe(expected);
+  });
+
+  it.each(['..', '.', ''])('refuses the path segment %j before sending anything', async (slug) => {
+    const seen = recordRequests();
+    await expect((async () => new AdService().getAdBySlug(slug))()).rejects.toThrow(/path segment/);
+    expect(seen).toEqual([]);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { LocationService } from '../../services/location-service';
 import styles from './business-membership-signup-form.module.css';
 import { PersonFields } from './person-fields';
 import type { BusinessChoices, SignupValues } from './signup-form-data';
-import { usePageSignal } from './use-page-signal';
+import { usePageSignal } from '../../core/utils/use-page-signal';
 
 export interface BusinessMembershipSignupFormProps {
   step: 1 | 2;

@@ -14,7 +14,7 @@ import { showErrorSnackbar } from '../../services/snackbars';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
 import { SubmitButton } from './submit-button';
-import { usePageSignal } from './use-page-signal';
+import { usePageSignal } from '../../core/utils/use-page-signal';
 import { useSubmitting } from './use-submitting';
 
 interface NewPasswordValues {

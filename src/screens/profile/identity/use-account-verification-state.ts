@@ -4,7 +4,7 @@ import { camera } from '../../../platform/camera';
 import { open } from '../../../router/navigation';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
-import { usePageSignal } from '../../auth/use-page-signal';
+import { usePageSignal } from '../../../core/utils/use-page-signal';
 import {
   foldProtectedFiles,
   protectedFilesOf,

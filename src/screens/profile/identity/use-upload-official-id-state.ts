@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { LocalFile } from '../../../models/local-file';
 import { camera } from '../../../platform/camera';
 import { closePageAfterSuccess } from '../close-page';
-import { usePageSignal } from '../../auth/use-page-signal';
+import { usePageSignal } from '../../../core/utils/use-page-signal';
 import {
   OFFICIAL_ID_PICK,
   reportIdentityFailure,

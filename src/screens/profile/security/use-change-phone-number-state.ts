@@ -4,7 +4,7 @@ import { AuthenticationManager } from '../../../managers/authentication-manager'
 import { errorHandler } from '../../../services/error-handler';
 import { showErrorSnackbar } from '../../../services/snackbars';
 import { UserService } from '../../../services/user-service';
-import { usePageSignal } from '../../auth/use-page-signal';
+import { usePageSignal } from '../../../core/utils/use-page-signal';
 import { useCodeCountdown } from './use-code-countdown';
 
 /** 1: the e-mailed code; 2: the new number; 3: the texted code; 4: done. */

@@ -3,7 +3,7 @@ import { AuthenticationManager } from '../../../managers/authentication-manager'
 import type { JsonMap } from '../../../models/records';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
-import { usePageSignal } from '../../auth/use-page-signal';
+import { usePageSignal } from '../../../core/utils/use-page-signal';
 
 /** The profile's phone number when it has one (absent and "" count as none). */
 export function profilePhoneNumber(profile: JsonMap): string | null {

@@ -10,7 +10,7 @@ import { open } from '../../../../router/navigation';
 import { AdService } from '../../../../services/ad-service';
 import { errorHandler } from '../../../../services/error-handler';
 import { ownerActions, telLink } from '../ad-detail-rules';
-import { useUnmountSignal } from '../use-unmount-signal';
+import { usePageSignal } from '../../../../core/utils/use-page-signal';
 import styles from './ad-detail-floating-action-button.module.css';
 
 export interface AdDetailFloatingActionButtonProps {
@@ -32,7 +32,7 @@ function VisitorButtons({ ad }: { ad: AdRecord }) {
   // Absent until asked; then the server's number, "" when the seller has none.
   const [phoneNumber, setPhoneNumber] = useState<string | undefined>(undefined);
   const showsPhone = ad.is_phone_hidden === false;
-  const signal = useUnmountSignal();
+  const signal = usePageSignal();
 
   const showAdPhoneNumber = async () => {
     if (ad.is_phone_hidden === true) return;

@@ -13,7 +13,7 @@ import { errorHandler } from '../../../../services/error-handler';
 import { NoImageBox } from '../../../../widgets/no-image-box';
 import { leavePage } from '../leave-page';
 import { shareAdLink } from '../share-ad-link';
-import { useUnmountSignal } from '../use-unmount-signal';
+import { usePageSignal } from '../../../../core/utils/use-page-signal';
 import styles from './ad-detail-image-container.module.css';
 import { FittedPhoto } from './fitted-photo';
 
@@ -31,7 +31,7 @@ export interface AdDetailImageContainerProps {
 /** The top of the ad page: its photos paged sideways with a counter, back, like, share and the actions menu. */
 export function AdDetailImageContainer({ ad, images, isFavorite: initialFavorite, slug, isMyAd }: AdDetailImageContainerProps) {
   const tr = useTr();
-  const signal = useUnmountSignal();
+  const signal = usePageSignal();
   // The header's own like state: taken once, not written back into the ad.
   const [isFavorite, setIsFavorite] = useState(initialFavorite);
   const [currentPage, setCurrentPage] = useState(1);
