@@ -31,14 +31,23 @@ function serveGoogleSignIn(answer: () => Response = () => HttpResponse.json(memb
 function renderLogin() {
   const navigator = installRecordingNavigator('/home');
   const { unmount } = render(<Login />);
-  return { navigator, unmount, googleButton: () => screen.getByRole('button', { name: 'Continue With Google' }) };
+  return {
+    navigator,
+    unmount,
+    googleButton: () => screen.getByRole('button', { name: 'Continue With Google' }),
+  };
 }
 
 const snackbars = () => snackbarQueue.get().map((s) => `${s.kind}: ${s.message}`);
 
 describe('the Google sign-in body', () => {
   it.each([
-    ['a three-part token with both names', fakeGoogleIdToken({ given_name: 'Amina', family_name: 'Warsame' }), 'Amina', 'Warsame'],
+    [
+      'a three-part token with both names',
+      fakeGoogleIdToken({ given_name: 'Amina', family_name: 'Warsame' }),
+      'Amina',
+      'Warsame',
+    ],
     ['a token without names', fakeGoogleIdToken({ email: 'a@b.c' }), null, null],
     ['no token at all', null, null, null],
     ['a token of two parts', 'header.payload', null, null],
@@ -85,7 +94,9 @@ describe('Google sign-in', () => {
   });
 
   it('shows the server refusal, keeps the Google account and lets the member try again', async () => {
-    serveGoogleSignIn(() => HttpResponse.json({ message: 'This account has been deleted.', errors: [] }, { status: 400 }));
+    serveGoogleSignIn(() =>
+      HttpResponse.json({ message: 'This account has been deleted.', errors: [] }, { status: 400 }),
+    );
     const { navigator, googleButton } = renderLogin();
     await userEvent.click(googleButton());
     await waitFor(() => expect(snackbars()).toEqual(['error: This account has been deleted.']));

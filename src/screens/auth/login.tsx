@@ -99,13 +99,16 @@ async function signInWithGoogle(signal: AbortSignal): Promise<void> {
     const account = await googleSignIn.signIn();
     if (!account || signal.aborted) return;
     const { idToken, accessToken } = await account.authentication();
-    const response = await new AuthService({ signal }).signInWithGoogle(googleSignInBody(account, idToken, accessToken));
+    const response = await new AuthService({ signal }).signInWithGoogle(
+      googleSignInBody(account, idToken, accessToken),
+    );
     if (response.status !== 200) return;
     await storeSignedInUser(response.data);
     void googleSignIn.disconnect().catch(() => undefined);
     if (!signal.aborted) reset('/home');
   } catch (error) {
-    if (error instanceof GoogleSignInUnavailableError) showErrorSnackbar(tr('Google sign-in is not available right now'));
+    if (error instanceof GoogleSignInUnavailableError)
+      showErrorSnackbar(tr('Google sign-in is not available right now'));
     else if (isHttpClientError(error)) errorHandler(error);
     else throw error;
   }

@@ -84,7 +84,9 @@ describe('check-your-inbox page', () => {
       />,
     );
     // The reset message has no Somali wording; the button label has.
-    expect(screen.getByText('We have sent you an email to reset your password. Please check your inbox.')).toBeInTheDocument();
+    expect(
+      screen.getByText('We have sent you an email to reset your password. Please check your inbox.'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Soo gal' }));
     expect(pressed).toBe(1);
   });
@@ -134,7 +136,9 @@ describe('reset password', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(navigator.calls).toEqual(['root /signin']));
     expect(seen.verifications).toBe(1);
-    expect(seen.bodies).toEqual([JSON.stringify({ new_password: 'NewSecret1', re_new_password: 'NewSecret1' })]);
+    expect(seen.bodies).toEqual([
+      JSON.stringify({ new_password: 'NewSecret1', re_new_password: 'NewSecret1' }),
+    ]);
     expect(AuthenticationManager.shared.user).toEqual({ id: 3, token: 'still-signed-in' });
   });
 
@@ -149,7 +153,9 @@ describe('reset password', () => {
   });
 
   it('leads home with the message when the server refuses the link, and never shows the form', async () => {
-    serveResetLink(() => HttpResponse.json({ message: 'The reset link is invalid or has expired.' }, { status: 400 }));
+    serveResetLink(() =>
+      HttpResponse.json({ message: 'The reset link is invalid or has expired.' }, { status: 400 }),
+    );
     const { navigator } = renderReset();
     await waitFor(() => expect(navigator.calls).toEqual(['root /home']));
     expect(snackbars()).toEqual(['error: The reset link is invalid or has expired.']);

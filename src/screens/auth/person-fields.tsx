@@ -1,7 +1,12 @@
 import type { Control, UseFormGetValues } from 'react-hook-form';
 import { useTr } from '../../config/translations';
-import { ACCOUNT_MAX_LENGTH, confirmPasswordRule, emailRule, requiredRule } from '../../fields/account/account-form-rules';
+import {
+  ACCOUNT_MAX_LENGTH,
+  confirmPasswordRule,
+  requiredRule,
+} from '../../fields/account/account-form-rules';
 import { PasswordField } from '../../fields/password-field';
+import { EmailField } from '../../fields/email-field';
 import { CustomTextFormField } from '../../fields/text-field';
 import type { SignupValues } from './signup-form-data';
 
@@ -13,7 +18,12 @@ export interface PersonFieldsProps {
 }
 
 /** The five person fields of the sign-up forms: names, e-mail, password and its repetition. */
-export function PersonFields({ control, getValues, isPasswordVisible, onTogglePasswordVisibility }: PersonFieldsProps) {
+export function PersonFields({
+  control,
+  getValues,
+  isPasswordVisible,
+  onTogglePasswordVisibility,
+}: PersonFieldsProps) {
   const tr = useTr();
   return (
     <>
@@ -31,14 +41,7 @@ export function PersonFields({ control, getValues, isPasswordVisible, onTogglePa
         maxLength={ACCOUNT_MAX_LENGTH.name}
         validator={requiredRule('Last Name')}
       />
-      <CustomTextFormField
-        control={control}
-        name="email"
-        label={tr('Email Address')}
-        keyboardType="email"
-        maxLength={ACCOUNT_MAX_LENGTH.email}
-        validator={emailRule}
-      />
+      <EmailField control={control} name="email" />
       <PasswordField
         control={control}
         name="password"

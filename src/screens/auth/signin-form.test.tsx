@@ -65,7 +65,12 @@ describe('e-mail sign-in', () => {
   });
 
   it('shows a refusal and keeps the texts for another try', async () => {
-    serveSignIn(() => HttpResponse.json({ message: 'Unable to log in with provided credentials.', errors: [] }, { status: 400 }));
+    serveSignIn(() =>
+      HttpResponse.json(
+        { message: 'Unable to log in with provided credentials.', errors: [] },
+        { status: 400 },
+      ),
+    );
     const navigator = renderSignin();
     await fillIn('hodan@tarvosen.so', 'wrong');
     await userEvent.click(signInButton());

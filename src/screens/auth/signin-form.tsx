@@ -2,9 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTr } from '../../config/translations';
-import { ACCOUNT_MAX_LENGTH, emailRule } from '../../fields/account/account-form-rules';
 import { PasswordField } from '../../fields/password-field';
-import { CustomTextFormField } from '../../fields/text-field';
+import { EmailField } from '../../fields/email-field';
 import { open, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
 import { errorHandler } from '../../services/error-handler';
@@ -48,14 +47,7 @@ export default function SigninForm() {
         <div className={styles.column}>
           <img className={styles.coloredLogo} src="/assets/logo/colored-logo.svg" alt="Tarvosen" />
           <form className={styles.form} noValidate onSubmit={handleSubmit(signIn)}>
-            <CustomTextFormField
-              control={control}
-              name="email"
-              label={tr('Email Address')}
-              keyboardType="email"
-              maxLength={ACCOUNT_MAX_LENGTH.email}
-              validator={emailRule}
-            />
+            <EmailField control={control} name="email" />
             <PasswordField
               control={control}
               name="password"
@@ -63,7 +55,11 @@ export default function SigninForm() {
               isVisible={isPasswordVisible}
               onToggleVisibility={() => setIsPasswordVisible((visible) => !visible)}
             />
-            <button type="button" className={styles.forgotPassword} onClick={() => void open('/forgot-password')}>
+            <button
+              type="button"
+              className={styles.forgotPassword}
+              onClick={() => void open('/forgot-password')}
+            >
               {tr('Forgot Password')}
             </button>
             <SubmitButton label={tr('Sign In')} isBusy={isSubmitting} />

@@ -15,7 +15,9 @@ const server = startMswServer();
 const CITIES = { count: 2, results: [{ name: 'Hargeisa' }, { name: 'Mogadishu' }] };
 
 /** Serves both registrations and the cities; records what was sent. */
-function serveRegistration(answer: () => Response | Promise<Response> = () => HttpResponse.json({ message: 'sent' })) {
+function serveRegistration(
+  answer: () => Response | Promise<Response> = () => HttpResponse.json({ message: 'sent' }),
+) {
   const seen = { person: [] as string[], business: [] as string[], cityQueries: [] as string[] };
   server.use(
     http.post(`${API}/v1/auth/register/`, async ({ request }) => {
@@ -78,14 +80,19 @@ describe('registration of a person', () => {
       }),
     ]);
     const args = currentEntry()?.args as CheckYourInboxArguments;
-    expect([args.message, args.buttonText]).toEqual(['We have sent you an email to verify. Please check your inbox.', 'Sign In']);
+    expect([args.message, args.buttonText]).toEqual([
+      'We have sent you an email to verify. Please check your inbox.',
+      'Sign In',
+    ]);
     args.onPressed();
     expect(navigator.calls.at(-1)).toBe('replace /signin');
     expect(AuthenticationManager.shared.user).toBeNull();
   });
 
   it('keeps the values and shows the refusal when the server declines', async () => {
-    serveRegistration(() => HttpResponse.json({ message: 'A user with this email already exists.', errors: [] }, { status: 400 }));
+    serveRegistration(() =>
+      HttpResponse.json({ message: 'A user with this email already exists.', errors: [] }, { status: 400 }),
+    );
     const navigator = renderSignup();
     fillPerson();
     await press('Sign Up');

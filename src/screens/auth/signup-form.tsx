@@ -37,7 +37,9 @@ export default function SignupForm() {
   const [businessStep, setBusinessStep] = useState<1 | 2>(1);
   const [choices, setChoices] = useState<BusinessChoices>({ companyType: null, business: null, city: null });
   const { isSubmitting, submit } = useSubmitting();
-  const { control, handleSubmit, getValues, resetField } = useForm<SignupValues>({ defaultValues: EMPTY_SIGNUP_VALUES });
+  const { control, handleSubmit, getValues, resetField } = useForm<SignupValues>({
+    defaultValues: EMPTY_SIGNUP_VALUES,
+  });
 
   const choose = (key: keyof BusinessChoices) => (value: string | null) =>
     setChoices((current) => ({ ...current, [key]: value }));
@@ -56,7 +58,9 @@ export default function SignupForm() {
       const service = new AuthService({ signal });
       const body = getFormData();
       try {
-        const response = await (isPersonnelForm ? service.personnelSignup(body) : service.businessSignup(body));
+        const response = await (isPersonnelForm
+          ? service.personnelSignup(body)
+          : service.businessSignup(body));
         if (response.status !== 200 || signal.aborted) return;
         replace(
           '/check-your-inbox',

@@ -1,0 +1,24 @@
+import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { useTr } from '../config/translations';
+import { ACCOUNT_MAX_LENGTH, emailRule } from './account/account-form-rules';
+import { CustomTextFormField } from './text-field';
+
+export interface EmailFieldProps<F extends FieldValues> {
+  control: Control<F>;
+  name: FieldPath<F>;
+}
+
+/** The e-mail address of an account form, with the e-mail keyboard and rule. */
+export function EmailField<F extends FieldValues>({ control, name }: EmailFieldProps<F>) {
+  const tr = useTr();
+  return (
+    <CustomTextFormField
+      control={control}
+      name={name}
+      label={tr('Email Address')}
+      keyboardType="email"
+      maxLength={ACCOUNT_MAX_LENGTH.email}
+      validator={emailRule}
+    />
+  );
+}
