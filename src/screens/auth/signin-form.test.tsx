@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../managers/authentication-manager';
 import { open } from '../../router/navigation';
@@ -81,14 +81,18 @@ describe('e-mail sign-in', () => {
   });
 
   it('sends one request however often the button is tapped', async () => {
+    // The answer waits until both taps are made, however slowly the test runs.
+    let answer = () => {};
+    const bothTapped = new Promise<void>((resolve) => (answer = resolve));
     const bodies = serveSignIn(async () => {
-      await delay(80);
+      await bothTapped;
       return HttpResponse.json(member);
     });
     const navigator = renderSignin();
     await fillIn('hodan@tarvosen.so', 'Secret12');
     await userEvent.click(signInButton());
     await userEvent.click(signInButton());
+    answer();
     await waitFor(() => expect(navigator.calls).toEqual(['root /home']));
     expect(bodies).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../managers/authentication-manager';
 import { CheckYourInboxArguments } from '../../router/arguments/route-arguments';
@@ -104,14 +104,18 @@ describe('registration of a person', () => {
   });
 
   it('sends one registration however often the button is tapped', async () => {
+    // The answer waits until both taps are made, however slowly the test runs.
+    let answer = () => {};
+    const bothTapped = new Promise<void>((resolve) => (answer = resolve));
     const seen = serveRegistration(async () => {
-      await delay(80);
+      await bothTapped;
       return HttpResponse.json({});
     });
     const navigator = renderSignup();
     fillPerson();
     await press('Sign Up');
     await press('Sign Up');
+    answer();
     await waitFor(() => expect(navigator.calls).toEqual(['replace /check-your-inbox']));
     expect(seen.person).toHaveLength(1);
   });
