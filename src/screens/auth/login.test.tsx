@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setLanguage } from '../../config/translations';
 import { settings } from '../../core/settings';
@@ -9,6 +9,7 @@ import { fakeGoogleIdToken } from '../../platform/fakes';
 import { googleSignIn, GoogleSignInUnavailableError } from '../../platform/google-sign-in';
 import { snackbarQueue } from '../../services/snackbars';
 import { API, startMswServer } from '../../test/msw';
+import { createGate } from '../../test/gate';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import Login, { loginLogoPath } from './login';
 
@@ -108,10 +109,11 @@ describe('Google sign-in', () => {
 
   it('runs one sign-in at a time', async () => {
     const bodies: string[] = [];
+    const gate = createGate();
     server.use(
       http.post(`${API}/v1/auth/login/google/`, async ({ request }) => {
         bodies.push(await request.text());
-        await delay(100);
+        await gate.opened;
         return HttpResponse.json(member);
       }),
     );
@@ -119,6 +121,7 @@ describe('Google sign-in', () => {
     await userEvent.click(googleButton());
     expect(googleButton()).toBeDisabled();
     await userEvent.click(googleButton());
+    gate.open();
     await waitFor(() => expect(AuthenticationManager.shared.user).toEqual(member));
     expect(bodies).toHaveLength(1);
     expect(platform.googleCalls.filter((call) => call === 'signIn')).toHaveLength(1);
@@ -136,16 +139,18 @@ describe('Google sign-in', () => {
   });
 
   it('navigates nowhere when the answer comes after the page was left', async () => {
+    const gate = createGate();
     server.use(
       http.post(`${API}/v1/auth/login/google/`, async () => {
-        await delay(100);
+        await gate.opened;
         return HttpResponse.json(member);
       }),
     );
     const { navigator, googleButton, unmount } = renderLogin();
     await userEvent.click(googleButton());
     unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    gate.open();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigator.calls).toEqual([]);
     expect(AuthenticationManager.shared.user).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setLanguage } from '../../config/translations';
 import { AuthenticationManager } from '../../managers/authentication-manager';
@@ -8,6 +8,7 @@ import { CheckYourInboxArguments } from '../../router/arguments/route-arguments'
 import { currentEntry, open } from '../../router/navigation';
 import { snackbarQueue } from '../../services/snackbars';
 import { API, startMswServer } from '../../test/msw';
+import { createGate } from '../../test/gate';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import CheckYourInbox from './check-your-inbox';
 import ForgotPassword from './forgot-password';
@@ -177,13 +178,15 @@ describe('reset password', () => {
   });
 
   it('changes nothing when the visitor has left before the check answers', async () => {
+    const gate = createGate();
     serveResetLink(async () => {
-      await delay(60);
+      await gate.opened;
       return HttpResponse.json({ message: 'expired' }, { status: 400 });
     });
     const { navigator, unmount } = renderReset();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     unmount();
+    gate.open();
     await settle();
     expect(navigator.calls).toEqual([]);
     expect(snackbars()).toEqual([]);

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../managers/authentication-manager';
 import { open } from '../../router/navigation';
 import { snackbarQueue } from '../../services/snackbars';
+import { createGate } from '../../test/gate';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import SigninForm from './signin-form';
@@ -81,18 +82,16 @@ describe('e-mail sign-in', () => {
   });
 
   it('sends one request however often the button is tapped', async () => {
-    // The answer waits until both taps are made, however slowly the test runs.
-    let answer = () => {};
-    const bothTapped = new Promise<void>((resolve) => (answer = resolve));
+    const bothTapped = createGate();
     const bodies = serveSignIn(async () => {
-      await bothTapped;
+      await bothTapped.opened;
       return HttpResponse.json(member);
     });
     const navigator = renderSignin();
     await fillIn('hodan@tarvosen.so', 'Secret12');
     await userEvent.click(signInButton());
     await userEvent.click(signInButton());
-    answer();
+    bothTapped.open();
     await waitFor(() => expect(navigator.calls).toEqual(['root /home']));
     expect(bodies).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { AuthenticationManager } from '../../managers/authentication-manager';
 import { CheckYourInboxArguments } from '../../router/arguments/route-arguments';
 import { currentEntry, open } from '../../router/navigation';
 import { snackbarQueue } from '../../services/snackbars';
+import { createGate } from '../../test/gate';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import SignupForm from './signup-form';
@@ -104,18 +105,16 @@ describe('registration of a person', () => {
   });
 
   it('sends one registration however often the button is tapped', async () => {
-    // The answer waits until both taps are made, however slowly the test runs.
-    let answer = () => {};
-    const bothTapped = new Promise<void>((resolve) => (answer = resolve));
+    const bothTapped = createGate();
     const seen = serveRegistration(async () => {
-      await bothTapped;
+      await bothTapped.opened;
       return HttpResponse.json({});
     });
     const navigator = renderSignup();
     fillPerson();
     await press('Sign Up');
     await press('Sign Up');
-    answer();
+    bothTapped.open();
     await waitFor(() => expect(navigator.calls).toEqual(['replace /check-your-inbox']));
     expect(seen.person).toHaveLength(1);
   });

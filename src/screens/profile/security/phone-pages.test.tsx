@@ -1,11 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import { TimerManager } from '../../../managers/timer-manager';
 import type { UserRecord } from '../../../models/records';
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
+import { createGate } from '../../../test/gate';
 import { open } from '../../../router/navigation';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import ChangePhoneNumber from './change-phone-number';
@@ -67,8 +68,9 @@ describe('phone verification page', () => {
   it('sends nothing for a number of the wrong length and one request for a double tap', async () => {
     signIn(null);
     installRecordingNavigator('/profile-settings');
+    const gate = createGate();
     const seen = recordPhoneRequests(async () => {
-      await delay(50);
+      await gate.opened;
       return ok();
     });
     render(<VerifyPhoneNumber params={{}} args={undefined} />);
@@ -79,6 +81,7 @@ describe('phone verification page', () => {
 
     await userEvent.type(screen.getByLabelText('Phone Number'), '8');
     await userEvent.dblClick(screen.getByRole('button', { name: 'Send Verification Code' }));
+    gate.open();
     await screen.findByTestId('code-countdown');
     expect(seen).toHaveLength(1);
   });
