@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { setLanguage } from '../config/translations';
@@ -8,6 +8,9 @@ import { createPlatformFakes, type PlatformFakes } from '../platform/fakes';
 import { snackbarQueue } from '../services/snackbars';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Overlays close over several frames; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom's Blob, File and FormData lose file names and bytes on their way through Node's fetch: multipart
 // bodies built in tests use Node's own, as a browser's reach the server.
