@@ -48,7 +48,13 @@ describe('ad page', () => {
     await page.mouse.click(195, 200);
     await page.waitForURL('**/gallery-view');
     const gallery = shown(page).getByTestId('gallery');
-    expect(await gallery.locator('.swiper-slide-active img').getAttribute('src')).toMatch(/-l\./);
+    const activePhoto = gallery.locator('.swiper-slide-active img');
+    expect(await activePhoto.getAttribute('src')).toMatch(/-l\./);
+    // Zoom needs the photo drawn and the page's slide-in finished.
+    await activePhoto.evaluate((img: HTMLImageElement) =>
+      img.complete ? undefined : new Promise((resolve) => img.addEventListener('load', resolve, { once: true })),
+    );
+    await page.waitForTimeout(400);
 
     await page.mouse.dblclick(195, 420);
     await expect.poll(() => gallery.getAttribute('data-zoomed')).toBe('true');
