@@ -82,7 +82,7 @@ export const routers: readonly RouteSpec[] = [
   { name: '/check-your-inbox', page: page(() => import('../screens/auth/check-your-inbox')), guarded: false, transition: 'slide' },
   {
     name: '/server-error',
-    // Part of the frame: it must show when the network is gone, so it is not loaded on demand.
+    // Belongs to the frame: it must show when the network is gone, so it is not loaded on demand.
     page: page(async () => ({ default: ServerError })),
     guarded: false,
     transition: 'slide',
