@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router-dom';
 import { AuthMiddleware } from '../middlewares/auth-middleware';
-import { dismissSnackbar, isSnackbarActive } from '../services/snackbars';
+import { dismissAllSnackbars, dismissSnackbar, isSnackbarActive } from '../services/snackbars';
 import { findRoute, type RouteDefinition } from './route-table';
 
 /** One page on the stack: the path it shows, the route that built it, and its argument record. */
@@ -22,8 +22,7 @@ export interface NavigationDriver {
 }
 
 type PendingChange =
-  | { kind: 'push' | 'replace' | 'root'; entry: PageEntry }
-  | { kind: 'pop'; result: unknown };
+  { kind: 'push' | 'replace' | 'root'; entry: PageEntry } | { kind: 'pop'; result: unknown };
 
 let driver: NavigationDriver | null = null;
 let stack: PageEntry[] = [];
@@ -102,7 +101,11 @@ export function replace(path: string, args?: unknown): void {
  * Clears the stack and shows `path`. With `keepPagesWhile`, pages are removed only until the condition holds
  * for the page on top; a condition that already holds keeps every page and pushes `path` over them.
  */
-export function reset(path: string, args?: unknown, options?: { keepPagesWhile?: (entry: PageEntry) => boolean }): void {
+export function reset(
+  path: string,
+  args?: unknown,
+  options?: { keepPagesWhile?: (entry: PageEntry) => boolean },
+): void {
   if (!driver) return;
   const top = currentEntry();
   if (options?.keepPagesWhile && top && options.keepPagesWhile(top)) {
@@ -129,6 +132,21 @@ export function close(result?: unknown): void {
   driver.back();
 }
 
+/**
+ * Closes the page after its request succeeded. A snackbar still shown (the refusal of an earlier try) is
+ * cleared first, since `close` would otherwise only hide it and leave the page open.
+ */
+export function closeAfterSuccess(result?: unknown): void {
+  dismissAllSnackbars();
+  close(result);
+}
+
+/** Closes the page, or shows "/home" when nothing lies beneath it (an address opened directly, a link). */
+export function leavePage(): void {
+  if (stack.length > 1) close();
+  else reset('/home');
+}
+
 /** Called by the bridge after every location change, to keep the stack in step with the router. */
 export function syncLocation(path: string, action: 'push' | 'replace' | 'pop'): void {
   const change = pending.shift();
@@ -136,8 +154,10 @@ export function syncLocation(path: string, action: 'push' | 'replace' | 'pop'): 
   else if (change?.kind === 'replace') stack = [...stack.slice(0, -1), { ...change.entry, path }];
   else if (change?.kind === 'root') stack = [{ ...change.entry, path }];
   else if (change?.kind === 'pop') popTo(path, change.result);
-  else if (action === 'pop' && stack.length > 1 && stack[stack.length - 2].path === path) popTo(path, undefined);
-  else if (action === 'replace' && stack.length > 0) stack = [...stack.slice(0, -1), entryFor(path, undefined)];
+  else if (action === 'pop' && stack.length > 1 && stack[stack.length - 2].path === path)
+    popTo(path, undefined);
+  else if (action === 'replace' && stack.length > 0)
+    stack = [...stack.slice(0, -1), entryFor(path, undefined)];
   else if (!isCurrent(path)) stack = [...stack, entryFor(path, undefined)];
   pending = [];
   listeners.forEach((listener) => listener());

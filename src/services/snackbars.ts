@@ -32,6 +32,11 @@ export function isSnackbarActive(): boolean {
   return snackbarQueue.get().length > 0;
 }
 
+/** Removes the shown snackbar and every waiting one. */
+export function dismissAllSnackbars(): void {
+  snackbarQueue.set([]);
+}
+
 /** Removes the shown snackbar (the next waiting one, if any, follows). */
 export function dismissSnackbar(id?: number): void {
   const queue = snackbarQueue.get();

@@ -5,7 +5,7 @@ import type { RoutePageProps } from '../../router/route-table';
 import { reset } from '../../router/navigation';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
-import { SubmitButton } from './submit-button';
+import { SubmitButton } from '../../widgets/submit-button';
 
 /**
  * The page of "/check-your-inbox": the text, button and action it was opened with. Opened without them

@@ -10,8 +10,8 @@ import { errorHandler } from '../../services/error-handler';
 import { isHttpClientError } from '../../services/http-error';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
-import { SubmitButton } from './submit-button';
-import { useSubmitting } from './use-submitting';
+import { SubmitButton } from '../../widgets/submit-button';
+import { useSubmitting } from '../../core/utils/use-submitting';
 
 /** The page of "/forgot-password": asks the server to mail a reset link. */
 export default function ForgotPassword() {

@@ -4,17 +4,16 @@ import { translationLocale, tr, useTr } from '../../config/translations';
 import { settings } from '../../core/settings';
 import { parseJwt } from '../../core/utils/functions';
 import { googleSignIn, GoogleSignInUnavailableError } from '../../platform/google-sign-in';
-import { open, reset } from '../../router/navigation';
+import { leavePage, open, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
 import { errorHandler } from '../../services/error-handler';
 import { isHttpClientError } from '../../services/http-error';
 import { showErrorSnackbar } from '../../services/snackbars';
 import { TermsSentence } from '../../widgets/terms-sentence';
-import { closeOrHome } from './close-or-home';
 import { GoogleMark } from './google-mark';
 import styles from './login.module.css';
 import { storeSignedInUser } from './signed-in-user';
-import { useSubmitting } from './use-submitting';
+import { useSubmitting } from '../../core/utils/use-submitting';
 
 /** The logo of the current language: English, else Somali. */
 export function loginLogoPath(): string {
@@ -50,7 +49,7 @@ export default function Login() {
     <IonContent className={styles.page} fullscreen data-testid="login-page">
       <div className={styles.column}>
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} aria-label="close" onClick={closeOrHome}>
+          <button type="button" className={styles.close} aria-label="close" onClick={leavePage}>
             <IonIcon icon={closeIcon} />
           </button>
         </div>

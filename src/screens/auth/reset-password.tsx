@@ -13,9 +13,9 @@ import { isHttpClientError } from '../../services/http-error';
 import { showErrorSnackbar } from '../../services/snackbars';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
-import { SubmitButton } from './submit-button';
+import { SubmitButton } from '../../widgets/submit-button';
 import { usePageSignal } from '../../core/utils/use-page-signal';
-import { useSubmitting } from './use-submitting';
+import { useSubmitting } from '../../core/utils/use-submitting';
 
 interface NewPasswordValues {
   new_password: string;

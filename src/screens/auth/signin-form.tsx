@@ -4,16 +4,15 @@ import { useForm } from 'react-hook-form';
 import { useTr } from '../../config/translations';
 import { PasswordField } from '../../fields/password-field';
 import { EmailField } from '../../fields/email-field';
-import { open, reset } from '../../router/navigation';
+import { leavePage, open, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
 import { errorHandler } from '../../services/error-handler';
 import { isHttpClientError } from '../../services/http-error';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
-import { closeOrHome } from './close-or-home';
 import { storeSignedInUser } from './signed-in-user';
-import { SubmitButton } from './submit-button';
-import { useSubmitting } from './use-submitting';
+import { SubmitButton } from '../../widgets/submit-button';
+import { useSubmitting } from '../../core/utils/use-submitting';
 
 interface SigninValues {
   email: string;
@@ -42,7 +41,7 @@ export default function SigninForm() {
 
   return (
     <>
-      <CustomAppBar title={tr('Sign In')} showBackButton hasShadow={false} onBack={closeOrHome} />
+      <CustomAppBar title={tr('Sign In')} showBackButton hasShadow={false} onBack={leavePage} />
       <IonContent data-testid="signin-page">
         <div className={styles.column}>
           <img className={styles.coloredLogo} src="/assets/logo/colored-logo.svg" alt="Tarvosen" />

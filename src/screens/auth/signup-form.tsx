@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTr } from '../../config/translations';
 import { CheckYourInboxArguments } from '../../router/arguments/route-arguments';
-import { replace } from '../../router/navigation';
+import { leavePage, replace } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
 import { errorHandler } from '../../services/error-handler';
 import { isHttpClientError } from '../../services/http-error';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { TermsSentence } from '../../widgets/terms-sentence';
 import { BusinessMembershipSignupForm } from './business-membership-signup-form';
-import { closeOrHome } from './close-or-home';
 import { PersonnelMembershipSignupForm } from './personnel-membership-signup-form';
 import {
   businessSignupBody,
@@ -22,8 +21,8 @@ import {
   type SignupValues,
 } from './signup-form-data';
 import styles from './signup-form.module.css';
-import { SubmitButton } from './submit-button';
-import { useSubmitting } from './use-submitting';
+import { SubmitButton } from '../../widgets/submit-button';
+import { useSubmitting } from '../../core/utils/use-submitting';
 
 const VERIFY_MESSAGE = 'We have sent you an email to verify. Please check your inbox.';
 
@@ -87,7 +86,7 @@ export default function SignupForm() {
   const back = () => {
     resetFormOnScreen();
     if (!isPersonnelForm && businessStep === 2) setBusinessStep(1);
-    else closeOrHome();
+    else leavePage();
   };
 
   return (

@@ -7,11 +7,11 @@ import { SelectFormField } from '../../fields/select/select-form-field';
 import { selectItemsOf } from '../../fields/select/select-item';
 import { CustomTextFormField } from '../../fields/text-field';
 import { ReportArguments, ReportFormType } from '../../router/arguments/route-arguments';
-import { close, pageStack, reset } from '../../router/navigation';
+import { closeAfterSuccess, leavePage } from '../../router/navigation';
 import type { RoutePageProps } from '../../router/route-table';
 import { errorHandler } from '../../services/error-handler';
 import { ReportService } from '../../services/report-service';
-import { dismissSnackbar, isSnackbarActive, showSuccessSnackbar } from '../../services/snackbars';
+import { showSuccessSnackbar } from '../../services/snackbars';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { reportBody } from './report-body';
 import styles from './report-form.module.css';
@@ -31,8 +31,7 @@ export default function ReportForm({ args }: RoutePageProps<ReportArguments>) {
   // The page is only ever opened with its record; without one there is nothing to report.
   useEffect(() => {
     if (report) return;
-    if (pageStack().length > 1) close();
-    else reset('/home');
+    leavePage();
   }, [report]);
 
   return report ? <ReportFormView report={report} /> : null;
@@ -68,13 +67,13 @@ function ReportFormView({ report }: { report: ReportArguments }) {
     const service = new ReportService({ signal });
     try {
       const response =
-        report.type === ReportFormType.adReport ? await service.reportAd(body) : await service.reportConversation(body);
+        report.type === ReportFormType.adReport
+          ? await service.reportAd(body)
+          : await service.reportConversation(body);
       // A second report of a double tap may land after the first has closed the form: it closes nothing more.
       if (response.status !== 200 || signal?.aborted || isSent.current) return;
       isSent.current = true;
-      // An earlier error may still be on screen: it must not keep the form from closing.
-      while (isSnackbarActive()) dismissSnackbar();
-      close();
+      closeAfterSuccess();
       showSuccessSnackbar(REPORT_SENT_MESSAGE);
     } catch (error) {
       errorHandler(error);

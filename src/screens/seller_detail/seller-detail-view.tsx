@@ -14,12 +14,12 @@ import { BottomSheet } from '../../widgets/bottom-sheet';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { ProfileAvatar, VerifiedBadge } from '../../widgets/profile-avatar';
 import { GridViewSkeleton } from '../../widgets/skeleton';
-import { leavePage } from '../ad/detail/leave-page';
 import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
 import { adLocationText } from '../ad/widgets/ad-card-texts';
 import styles from './seller-detail-view.module.css';
 import { DEFAULT_SELLER_SORT, joinedDays, SELLER_SORT_OPTIONS } from './seller-detail-rules';
 import { useSellerRecord } from './use-seller-record';
+import { leavePage } from '../../router/navigation';
 
 export const SELLER_ADS_PAGE_SIZE = 10;
 const DEFAULT_COVER = '/assets/images/user-default-cover.svg';
@@ -142,7 +142,9 @@ function SellerInfo({ record, header }: { record: JsonMap; header: SellerHeader 
         <h1 className={styles.name}>{header.name}</h1>
         <div className={styles.line}>
           <IonIcon icon={timeOutline} aria-hidden />
-          <span>{tr('Joined @days days ago', { days: joinedDays(record.created_at as string | undefined) })}</span>
+          <span>
+            {tr('Joined @days days ago', { days: joinedDays(record.created_at as string | undefined) })}
+          </span>
         </div>
         {hasPlace && (
           <div className={styles.line} data-testid="seller-place">
@@ -155,13 +157,24 @@ function SellerInfo({ record, header }: { record: JsonMap; header: SellerHeader 
   );
 }
 
-function SellerAds({ items, isLoading, noAds }: { items: AdRecord[]; isLoading: boolean; noAds: SellerSource['noAds'] }) {
+function SellerAds({
+  items,
+  isLoading,
+  noAds,
+}: {
+  items: AdRecord[];
+  isLoading: boolean;
+  noAds: SellerSource['noAds'];
+}) {
   const tr = useTr();
   const screen = useScreen();
   const isEmpty = items.length === 0 && !isLoading;
   if (isEmpty && noAds === 'insteadOfGrid') return <p className={styles.noAds}>{tr('Has no ads')}</p>;
   return (
-    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${screen.isMobile ? 2 : 3}, minmax(0, 1fr))` }}>
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${screen.isMobile ? 2 : 3}, minmax(0, 1fr))` }}
+    >
       {items.map((ad) => (
         <div key={ad.id} className={styles.cell}>
           <AdGridViewWidget ad={ad} />

@@ -8,14 +8,18 @@ import { webAddresses, webAddressOrEmpty } from '../../../core/utils/web-address
 import { useSignedInUser } from '../../../managers/authentication-manager';
 import type { AdRecord } from '../../../models/records';
 import { AdDetailArguments } from '../../../router/arguments/route-arguments';
-import { open } from '../../../router/navigation';
+import { leavePage, open } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import { ProfileAvatar, VerifiedBadge } from '../../../widgets/profile-avatar';
 import { adLocationText, sellerLine } from '../widgets/ad-card-texts';
 import styles from './ad-detail.module.css';
-import { categoryPaths, isMyAd as decideIsMyAd, prepareAdDetailRowData, rowValueText } from './ad-detail-rules';
-import { leavePage } from './leave-page';
+import {
+  categoryPaths,
+  isMyAd as decideIsMyAd,
+  prepareAdDetailRowData,
+  rowValueText,
+} from './ad-detail-rules';
 import { useAdBySlug } from './use-ad-by-slug';
 import { useResumeOnClose } from './use-resume-on-close';
 import { useSimilarAds } from './use-similar-ads';
@@ -101,7 +105,12 @@ function AdSummary({ ad }: { ad: AdRecord }) {
         </div>
       )}
       {seller && (
-        <button type="button" className={styles.seller} data-testid="ad-seller" onClick={() => void open(seller.path)}>
+        <button
+          type="button"
+          className={styles.seller}
+          data-testid="ad-seller"
+          onClick={() => void open(seller.path)}
+        >
           <span className={styles.sellerName}>{seller.name}</span>
           <ProfileAvatar
             name={avatarName}
@@ -139,7 +148,10 @@ function AdTabs({ ad }: { ad: AdRecord }) {
         {selected === 'Detail' ? (
           <dl className={styles.rows} data-testid="ad-detail-rows">
             {rows.map((row, index) => (
-              <div key={`${index}-${row.title}`} className={`${styles.row} ${index % 2 === 1 ? styles.oddRow : ''}`}>
+              <div
+                key={`${index}-${row.title}`}
+                className={`${styles.row} ${index % 2 === 1 ? styles.oddRow : ''}`}
+              >
                 <dt>{tr(splitAndCapitalize(row.title, '_'))}</dt>
                 <dd>{tr(rowValueText(row.value))}</dd>
               </div>

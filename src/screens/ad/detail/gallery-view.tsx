@@ -7,8 +7,8 @@ import 'swiper/css/zoom';
 import { GalleryViewArguments } from '../../../router/arguments/route-arguments';
 import type { RoutePageProps } from '../../../router/route-table';
 import styles from './gallery-view.module.css';
-import { leavePage } from './leave-page';
 import { FittedPhoto } from './widgets/fitted-photo';
+import { leavePage } from '../../../router/navigation';
 
 /** Up to four times the fitted size. */
 export const GALLERY_MAX_ZOOM = 4;
@@ -44,7 +44,10 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
   };
 
   if (!gallery) return <IonContent fullscreen className={styles.content} />;
-  const initialSlide = Math.min(Math.max(Math.trunc(gallery.initialIndex) || 0, 0), gallery.images.length - 1);
+  const initialSlide = Math.min(
+    Math.max(Math.trunc(gallery.initialIndex) || 0, 0),
+    gallery.images.length - 1,
+  );
 
   return (
     <IonContent fullscreen scrollY={false} className={styles.content}>

@@ -9,7 +9,7 @@ import { SelectFormField } from '../../../fields/select/select-form-field';
 import { selectItemsOf } from '../../../fields/select/select-item';
 import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
-import { SubmitButton } from '../../auth/submit-button';
+import { SubmitButton } from '../../../widgets/submit-button';
 import { useUploadOfficialIdState } from './use-upload-official-id-state';
 import styles from './upload-official-id.module.css';
 

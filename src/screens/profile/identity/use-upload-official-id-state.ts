@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { LocalFile } from '../../../models/local-file';
 import { camera } from '../../../platform/camera';
-import { closePageAfterSuccess } from '../close-page';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
 import {
   OFFICIAL_ID_PICK,
@@ -10,6 +9,7 @@ import {
   uploadIdentityFile,
 } from './identity-uploads';
 import type { UploadOfficialIdResult } from './use-account-verification-state';
+import { closeAfterSuccess } from '../../../router/navigation';
 
 /** The official-ID upload page's state: the chosen ID type, the photo, and whether "Next" found none. */
 export function useUploadOfficialIdState() {
@@ -33,7 +33,7 @@ export function useUploadOfficialIdState() {
     const signal = pageSignal();
     try {
       if (!(await uploadIdentityFile(photo, fileType, signal)) || signal.aborted) return;
-      closePageAfterSuccess({ isPendingOfficialId: true } satisfies UploadOfficialIdResult);
+      closeAfterSuccess({ isPendingOfficialId: true } satisfies UploadOfficialIdResult);
       showFileUploaded();
     } catch (error) {
       if (!signal.aborted) reportIdentityFailure(error);

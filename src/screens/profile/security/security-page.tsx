@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { FormEvent, ReactNode } from 'react';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
-import { SubmitButton } from '../../auth/submit-button';
+import { SubmitButton } from '../../../widgets/submit-button';
 import styles from './security-page.module.css';
 
 export interface SecurityPageProps {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
-import { closePageAfterSuccess } from '../close-page';
-import { useSubmitting } from '../../auth/use-submitting';
+import { useSubmitting } from '../../../core/utils/use-submitting';
+import { closeAfterSuccess } from '../../../router/navigation';
 
 export interface ChangePasswordValues {
   currentPassword: string;
@@ -29,7 +29,7 @@ export function useChangePasswordState() {
           re_new_password: repeatedPassword,
         });
         if (signal.aborted || response.status !== 200) return;
-        closePageAfterSuccess();
+        closeAfterSuccess();
       } catch (error) {
         if (!signal.aborted) errorHandler(error);
       }

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
-import { closePageAfterSuccess } from '../close-page';
-import { useSubmitting } from '../../auth/use-submitting';
+import { useSubmitting } from '../../../core/utils/use-submitting';
 import { useCodeCountdown } from './use-code-countdown';
+import { closeAfterSuccess } from '../../../router/navigation';
 
 export type VerifyPhoneNumberStep = 1 | 2;
 
@@ -48,7 +48,7 @@ export function useVerifyPhoneNumberState() {
       });
       if (signal.aborted || response.status !== 200) return;
       AuthenticationManager.shared.updateUser({ phone_number: phoneNumber });
-      closePageAfterSuccess();
+      closeAfterSuccess();
     });
 
   return {

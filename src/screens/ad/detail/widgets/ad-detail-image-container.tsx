@@ -1,17 +1,27 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, ellipsisHorizontal, heart, heartOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+  shareSocialOutline,
+  warningOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useTr } from '../../../../config/translations';
 import { AuthenticationManager } from '../../../../managers/authentication-manager';
 import type { AdRecord, JsonMap } from '../../../../models/records';
-import { GalleryViewArguments, ReportArguments, ReportFormType } from '../../../../router/arguments/route-arguments';
-import { open } from '../../../../router/navigation';
+import {
+  GalleryViewArguments,
+  ReportArguments,
+  ReportFormType,
+} from '../../../../router/arguments/route-arguments';
+import { leavePage, open } from '../../../../router/navigation';
 import { AdService } from '../../../../services/ad-service';
 import { errorHandler } from '../../../../services/error-handler';
 import { NoImageBox } from '../../../../widgets/no-image-box';
-import { leavePage } from '../leave-page';
 import { shareAdLink } from '../share-ad-link';
 import { usePageSignal } from '../../../../core/utils/use-page-signal';
 import styles from './ad-detail-image-container.module.css';
@@ -29,7 +39,13 @@ export interface AdDetailImageContainerProps {
 }
 
 /** The top of the ad page: its photos paged sideways with a counter, back, like, share and the actions menu. */
-export function AdDetailImageContainer({ ad, images, isFavorite: initialFavorite, slug, isMyAd }: AdDetailImageContainerProps) {
+export function AdDetailImageContainer({
+  ad,
+  images,
+  isFavorite: initialFavorite,
+  slug,
+  isMyAd,
+}: AdDetailImageContainerProps) {
   const tr = useTr();
   const signal = usePageSignal();
   // The header's own like state: taken once, not written back into the ad.
@@ -124,7 +140,12 @@ export function AdDetailImageContainer({ ad, images, isFavorite: initialFavorite
             <IonIcon icon={isFavorite ? heart : heartOutline} />
           </button>
         )}
-        <button type="button" className={styles.disc} aria-label="share" onClick={() => void shareAdLink(slug)}>
+        <button
+          type="button"
+          className={styles.disc}
+          aria-label="share"
+          onClick={() => void shareAdLink(slug)}
+        >
           <IonIcon icon={shareSocialOutline} />
         </button>
         <button

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { usePageSignal } from '../../core/utils/use-page-signal';
+import { usePageSignal } from './use-page-signal';
 
 /**
  * The busy flag of a page's primary request. `submit` runs one request at a time (a tap while one runs
