@@ -15,7 +15,7 @@ function readNumber(name: string, fallback: number): number {
   return Number.isFinite(parsed) && read(name) !== '' ? parsed : fallback;
 }
 
-export interface FirebaseSettings {
+interface FirebaseSettings {
   apiKey: string;
   appId: string;
   messagingSenderId: string;

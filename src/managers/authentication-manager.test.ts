@@ -25,7 +25,11 @@ describe('AuthenticationManager', () => {
 
   it('merges a profile into the stored member, keeping what the profile lacks', async () => {
     await manager().setUserToStorage({ id: 42, token: 'abc', first_name: 'Amina', phone_number: '' });
-    manager().updateUser({ first_name: 'Aamina', phone_number: '+252611234567', location: { city: 'Hargeisa' } });
+    manager().updateUser({
+      first_name: 'Aamina',
+      phone_number: '+252611234567',
+      location: { city: 'Hargeisa' },
+    });
     expect(manager().user).toEqual({
       id: 42,
       token: 'abc',
@@ -51,10 +55,38 @@ describe('AuthenticationManager', () => {
   });
 
   it.each([
-    ['nobody', null, { isVerified: false, isVerifiedEmail: false, isVerifiedPhoneNumber: false, isPersonnel: false, isCompanyUser: true }],
-    ['a verified person', { is_verified: true, is_email_verified: true, phone_number: '+2526' }, { isVerified: true, isVerifiedEmail: true, isVerifiedPhoneNumber: true, isPersonnel: true, isCompanyUser: false }],
-    ['"true" as text, empty phone', { is_verified: 'true', phone_number: '' }, { isVerified: false, isVerifiedPhoneNumber: false }],
-    ['a null phone and company', { phone_number: null, company_id: null }, { isVerifiedPhoneNumber: false, isPersonnel: true }],
+    [
+      'nobody',
+      null,
+      {
+        isVerified: false,
+        isVerifiedEmail: false,
+        isVerifiedPhoneNumber: false,
+        isPersonnel: false,
+        isCompanyUser: true,
+      },
+    ],
+    [
+      'a verified person',
+      { is_verified: true, is_email_verified: true, phone_number: '+2526' },
+      {
+        isVerified: true,
+        isVerifiedEmail: true,
+        isVerifiedPhoneNumber: true,
+        isPersonnel: true,
+        isCompanyUser: false,
+      },
+    ],
+    [
+      '"true" as text, empty phone',
+      { is_verified: 'true', phone_number: '' },
+      { isVerified: false, isVerifiedPhoneNumber: false },
+    ],
+    [
+      'a null phone and company',
+      { phone_number: null, company_id: null },
+      { isVerifiedPhoneNumber: false, isPersonnel: true },
+    ],
     ['a company member with id 0', { company_id: 0 }, { isPersonnel: false, isCompanyUser: true }],
   ])('answers for %s', (_case, user, expected) => {
     manager().userStore.set(user === null ? null : ({ id: 1, token: 't', ...user } as UserRecord));

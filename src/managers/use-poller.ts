@@ -9,22 +9,18 @@ import { TimerManager } from './timer-manager';
 export function usePoller(
   callback: () => void,
   periodMs: number,
-  options: { runAtStart?: boolean; onResume?: () => void } = {},
+  options: { runAtStart?: boolean } = {},
 ): TimerManager {
   const callbackRef = useRef(callback);
-  const resumeRef = useRef(options.onResume);
   const [timer] = useState(() => new TimerManager({ duration: periodMs }));
   useEffect(() => {
     callbackRef.current = callback;
-    resumeRef.current = options.onResume;
   });
   const runAtStart = options.runAtStart ?? false;
   useEffect(() => {
     const stopListening = appLifecycle.onActiveChange((isActive) => {
-      if (isActive) {
-        timer.startTimer();
-        resumeRef.current?.();
-      } else timer.stopTimer();
+      if (isActive) timer.startTimer();
+      else timer.stopTimer();
     });
     if (runAtStart) callbackRef.current();
     timer.callback = () => callbackRef.current();

@@ -15,7 +15,7 @@ import { errorHandler } from '../services/error-handler';
 import styles from './navigation-scaffold.module.css';
 import { unreadBadgeText } from './unread-badge';
 
-export const UNREAD_POLL_PERIOD_MS = 60_000;
+const UNREAD_POLL_PERIOD_MS = 60_000;
 
 export interface NavigationScaffoldProps {
   appBar?: ReactNode;
@@ -29,10 +29,12 @@ export interface NavigationScaffoldProps {
 /** One poll of the unread-conversation count: only signed in, and only while a tab page is on top. */
 export async function getUnreadMessagesCount(): Promise<void> {
   const route = currentRoutePath();
-  if (!AuthenticationManager.shared.user || !route || !(TAB_ROUTES as readonly string[]).includes(route)) return;
+  if (!AuthenticationManager.shared.user || !route || !(TAB_ROUTES as readonly string[]).includes(route))
+    return;
   try {
     const response = await new ChatService().getUnreadMessagesCount();
-    if (response.status === 200) registry.find(UnreadMessageCount).count.set((response.data as CountRecord).count);
+    if (response.status === 200)
+      registry.find(UnreadMessageCount).count.set((response.data as CountRecord).count);
   } catch (error) {
     errorHandler(error);
   }
@@ -46,7 +48,12 @@ interface Slot {
 }
 
 /** The frame of the four tab pages: their app bar and body over a bottom bar with the post-ad button. */
-export function NavigationScaffold({ appBar, backgroundColor, body, selectedIndex }: NavigationScaffoldProps) {
+export function NavigationScaffold({
+  appBar,
+  backgroundColor,
+  body,
+  selectedIndex,
+}: NavigationScaffoldProps) {
   const tr = useTr();
   const user = useSignedInUser();
   const unread = useObservable(registry.find(UnreadMessageCount).count);
@@ -63,9 +70,17 @@ export function NavigationScaffold({ appBar, backgroundColor, body, selectedInde
       size: '3.5vh',
       onTap: () => reset('/inbox', undefined, keepPagesWhenSignedOut),
     },
-    { label: 'Profile', icon: personOutline, size: '4vh', onTap: () => reset('/profile', undefined, keepPagesWhenSignedOut) },
+    {
+      label: 'Profile',
+      icon: personOutline,
+      size: '4vh',
+      onTap: () => reset('/profile', undefined, keepPagesWhenSignedOut),
+    },
   ];
-  const selected = selectedIndex < slots.length ? selectedIndex : 0;
+  // An index past the slots marks the first slot, in grey rather than the primary colour.
+  const isKnownTab = selectedIndex < slots.length;
+  const selected = isKnownTab ? selectedIndex : 0;
+  const selectedClass = isKnownTab ? styles.selected : styles.selectedGrey;
   const badge = unreadBadgeText(unread);
 
   return (
@@ -81,14 +96,17 @@ export function NavigationScaffold({ appBar, backgroundColor, body, selectedInde
               <button
                 key={slot.label}
                 type="button"
-                className={`${styles.slot} ${index === selected ? (selectedIndex < slots.length ? styles.selected : styles.selectedGrey) : ''}`}
+                className={`${styles.slot} ${index === selected ? selectedClass : ''}`}
                 aria-current={index === selected ? 'page' : undefined}
                 onClick={slot.onTap}
               >
                 <span className={styles.iconBox}>
                   <IonIcon icon={slot.icon} style={{ fontSize: slot.size }} />
                   {index === 3 && badge && (
-                    <span className={`${styles.badge} ${badge === '99+' ? styles.wideBadge : ''}`} data-testid="unread-badge">
+                    <span
+                      className={`${styles.badge} ${badge === '99+' ? styles.wideBadge : ''}`}
+                      data-testid="unread-badge"
+                    >
                       {badge}
                     </span>
                   )}
@@ -100,7 +118,12 @@ export function NavigationScaffold({ appBar, backgroundColor, body, selectedInde
             ),
           )}
         </nav>
-        <button type="button" className={styles.postAd} aria-label={tr('Post Ad')} onClick={() => void open('/ad-create')}>
+        <button
+          type="button"
+          className={styles.postAd}
+          aria-label={tr('Post Ad')}
+          onClick={() => void open('/ad-create')}
+        >
           <IonIcon icon={add} />
         </button>
       </IonFooter>

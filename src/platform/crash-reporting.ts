@@ -36,16 +36,15 @@ export function scrubEvent<T extends ErrorEvent>(event: T): T {
 }
 
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  const data = breadcrumb.data ? (scrubSecrets(breadcrumb.data) as Record<string, unknown>) : undefined;
+  if (!breadcrumb.data) return breadcrumb;
+  const data = scrubSecrets(breadcrumb.data) as Record<string, unknown>;
   // Request breadcrumbs carry "url"; navigation breadcrumbs carry "from" and "to".
   for (const key of ['url', 'from', 'to']) {
-    const value = data?.[key];
-    if (data && typeof value === 'string') data[key] = stripPathSecrets(value);
+    const value = data[key];
+    if (typeof value === 'string') data[key] = stripPathSecrets(value);
   }
-  if (data) {
-    delete data.request_body;
-    delete data.response_body;
-  }
+  delete data.request_body;
+  delete data.response_body;
   return { ...breadcrumb, data };
 }
 

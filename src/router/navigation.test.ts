@@ -7,12 +7,36 @@ import { close, currentEntry, currentRoutePath, open, pageStack, replace, reset 
 import { findRoute, routeDefinitions, routers } from './route-table';
 
 const GUARDED = [
-  '/ad-create', '/inbox', '/profile', '/notifications', '/notifications/7', '/my-likes', '/verify-phone-number',
-  '/change-password', '/change-phone-number', '/delete-account', '/account-verification',
-  '/account-verification/upload-official-id', '/my-profile', '/my-listings', '/payments', '/profile-settings',
-  '/pay-new-package', '/ad-update', '/ad-update-promotion', '/chat', '/report',
+  '/ad-create',
+  '/inbox',
+  '/profile',
+  '/notifications',
+  '/notifications/7',
+  '/my-likes',
+  '/verify-phone-number',
+  '/change-password',
+  '/change-phone-number',
+  '/delete-account',
+  '/account-verification',
+  '/account-verification/upload-official-id',
+  '/my-profile',
+  '/my-listings',
+  '/payments',
+  '/profile-settings',
+  '/pay-new-package',
+  '/ad-update',
+  '/ad-update-promotion',
+  '/chat',
+  '/report',
 ];
-const OPEN = ['/search', '/p/toyota-corolla-2012', '/user-detail/amina', '/company-detail/hodan-motors', '/gallery-view', '/reset-password/abc/def-1'];
+const OPEN = [
+  '/search',
+  '/p/toyota-corolla-2012',
+  '/user-detail/amina',
+  '/company-detail/hodan-motors',
+  '/gallery-view',
+  '/reset-password/abc/def-1',
+];
 
 describe('route table', () => {
   it('holds 33 routes in order and the two child routes', () => {

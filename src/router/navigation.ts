@@ -27,7 +27,6 @@ type PendingChange =
 let driver: NavigationDriver | null = null;
 let stack: PageEntry[] = [];
 let pending: PendingChange[] = [];
-const listeners = new Set<() => void>();
 
 function entryFor(path: string, args: unknown, settle?: (result: unknown) => void): PageEntry {
   const route = findRoute(path);
@@ -160,7 +159,6 @@ export function syncLocation(path: string, action: 'push' | 'replace' | 'pop'): 
     stack = [...stack.slice(0, -1), entryFor(path, undefined)];
   else if (!isCurrent(path)) stack = [...stack, entryFor(path, undefined)];
   pending = [];
-  listeners.forEach((listener) => listener());
 }
 
 function popTo(path: string, result: unknown): void {
@@ -168,11 +166,6 @@ function popTo(path: string, result: unknown): void {
   stack = stack.slice(0, -1);
   if (stack.length === 0 || !isCurrent(path)) stack = [...stack, entryFor(path, undefined)];
   closing?.settle?.(result);
-}
-
-export function onNavigation(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 export function installNavigationDriver(next: NavigationDriver | null): void {

@@ -3,7 +3,10 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { analytics } from '../platform/analytics';
 import { currentRouteName, installNavigationDriver, syncLocation } from './navigation';
+import type { RouteDefinition } from './route-table';
 import { appearAtOnce, slideWithFade } from './transitions';
+
+const animationOf = (route: RouteDefinition) => (route.transition === 'fade' ? appearAtOnce : slideWithFade);
 
 /** Connects the navigation operations to the router inside the view tree, and reports page views. */
 export function NavigatorBridge() {
@@ -13,13 +16,9 @@ export function NavigatorBridge() {
 
   useLayoutEffect(() => {
     installNavigationDriver({
-      push: (path, route) =>
-        route.transition === 'fade'
-          ? ionRouter.push(path, 'forward', 'push', undefined, appearAtOnce)
-          : ionRouter.push(path, 'forward', 'push', undefined, slideWithFade),
-      replace: (path, route) =>
-        ionRouter.push(path, 'forward', 'replace', undefined, route.transition === 'fade' ? appearAtOnce : slideWithFade),
-      root: (path, route) => ionRouter.navigateRoot(path, route.transition === 'fade' ? appearAtOnce : slideWithFade),
+      push: (path, route) => ionRouter.push(path, 'forward', 'push', undefined, animationOf(route)),
+      replace: (path, route) => ionRouter.push(path, 'forward', 'replace', undefined, animationOf(route)),
+      root: (path, route) => ionRouter.navigateRoot(path, animationOf(route)),
       back: () => ionRouter.goBack(),
     });
   }, [ionRouter]);

@@ -34,16 +34,32 @@ const placeholder = (title: string, tabIndex?: number): PageComponent =>
     return { default: placeholderPage(title, tabIndex) };
   });
 
-const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>> }>): PageComponent => lazy(load);
+const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>> }>): PageComponent =>
+  lazy(load);
 
 /** The routes of the app, in order. Each page is loaded on first use. */
 export const routers: readonly RouteSpec[] = [
   { name: '/home', page: page(() => import('../screens/home/home')), guarded: false, transition: 'fade' },
-  { name: '/search', page: page(() => import('../screens/search/search')), guarded: false, transition: 'fade' },
+  {
+    name: '/search',
+    page: page(() => import('../screens/search/search')),
+    guarded: false,
+    transition: 'fade',
+  },
   { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
-  { name: '/p/:slug', page: page(() => import('../screens/ad/detail/ad-detail')), guarded: false, transition: 'slide' },
+  {
+    name: '/p/:slug',
+    page: page(() => import('../screens/ad/detail/ad-detail')),
+    guarded: false,
+    transition: 'slide',
+  },
   { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },
-  { name: '/profile', page: page(() => import('../screens/profile/home/profile')), guarded: true, transition: 'fade' },
+  {
+    name: '/profile',
+    page: page(() => import('../screens/profile/home/profile')),
+    guarded: true,
+    transition: 'fade',
+  },
   {
     name: '/notifications',
     page: placeholder('Notifications'),
@@ -51,35 +67,111 @@ export const routers: readonly RouteSpec[] = [
     transition: 'slide',
     children: [{ path: '/:id', page: placeholder('Notification Detail'), guarded: false }],
   },
-  { name: '/my-likes', page: page(() => import('../screens/my_likes/my-likes-page')), guarded: true, transition: 'slide' },
+  {
+    name: '/my-likes',
+    page: page(() => import('../screens/my_likes/my-likes-page')),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/login', page: page(() => import('../screens/auth/login')), guarded: false, transition: 'slide' },
-  { name: '/signin', page: page(() => import('../screens/auth/signin-form')), guarded: false, transition: 'slide' },
-  { name: '/signup', page: page(() => import('../screens/auth/signup-form')), guarded: false, transition: 'slide' },
-  { name: '/forgot-password', page: page(() => import('../screens/auth/forgot-password')), guarded: false, transition: 'slide' },
-  { name: '/reset-password/:uuid/:token', page: page(() => import('../screens/auth/reset-password')), guarded: false, transition: 'slide' },
-  { name: '/verify-phone-number', page: page(() => import('../screens/profile/security/verify-phone-number')), guarded: true, transition: 'slide' },
-  { name: '/change-password', page: page(() => import('../screens/profile/security/change-password')), guarded: true, transition: 'slide' },
-  { name: '/change-phone-number', page: page(() => import('../screens/profile/security/change-phone-number')), guarded: true, transition: 'slide' },
-  { name: '/delete-account', page: page(() => import('../screens/profile/security/delete-account')), guarded: true, transition: 'slide' },
+  {
+    name: '/signin',
+    page: page(() => import('../screens/auth/signin-form')),
+    guarded: false,
+    transition: 'slide',
+  },
+  {
+    name: '/signup',
+    page: page(() => import('../screens/auth/signup-form')),
+    guarded: false,
+    transition: 'slide',
+  },
+  {
+    name: '/forgot-password',
+    page: page(() => import('../screens/auth/forgot-password')),
+    guarded: false,
+    transition: 'slide',
+  },
+  {
+    name: '/reset-password/:uuid/:token',
+    page: page(() => import('../screens/auth/reset-password')),
+    guarded: false,
+    transition: 'slide',
+  },
+  {
+    name: '/verify-phone-number',
+    page: page(() => import('../screens/profile/security/verify-phone-number')),
+    guarded: true,
+    transition: 'slide',
+  },
+  {
+    name: '/change-password',
+    page: page(() => import('../screens/profile/security/change-password')),
+    guarded: true,
+    transition: 'slide',
+  },
+  {
+    name: '/change-phone-number',
+    page: page(() => import('../screens/profile/security/change-phone-number')),
+    guarded: true,
+    transition: 'slide',
+  },
+  {
+    name: '/delete-account',
+    page: page(() => import('../screens/profile/security/delete-account')),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/account-verification',
     page: page(() => import('../screens/profile/identity/account-verification')),
     guarded: true,
     transition: 'slide',
-    children: [{ path: '/upload-official-id', page: page(() => import('../screens/profile/identity/upload-official-id')), guarded: true }],
+    children: [
+      {
+        path: '/upload-official-id',
+        page: page(() => import('../screens/profile/identity/upload-official-id')),
+        guarded: true,
+      },
+    ],
   },
   { name: '/my-profile', page: placeholder('My Profile'), guarded: true, transition: 'slide' },
   { name: '/my-listings', page: placeholder('My Listings'), guarded: true, transition: 'slide' },
   { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
-  { name: '/profile-settings', page: page(() => import('../screens/profile/settings/profile-settings')), guarded: true, transition: 'slide' },
+  {
+    name: '/profile-settings',
+    page: page(() => import('../screens/profile/settings/profile-settings')),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/pay-new-package', page: placeholder('Pay New Package'), guarded: true, transition: 'slide' },
   { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
   { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
   { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
-  { name: '/user-detail/:username', page: page(() => import('../screens/user_detail/user-detail')), guarded: false, transition: 'slide' },
-  { name: '/company-detail/:slug', page: page(() => import('../screens/company_detail/company-detail')), guarded: false, transition: 'slide' },
-  { name: '/report', page: page(() => import('../screens/report/report-form')), guarded: true, transition: 'slide' },
-  { name: '/check-your-inbox', page: page(() => import('../screens/auth/check-your-inbox')), guarded: false, transition: 'slide' },
+  {
+    name: '/user-detail/:username',
+    page: page(() => import('../screens/user_detail/user-detail')),
+    guarded: false,
+    transition: 'slide',
+  },
+  {
+    name: '/company-detail/:slug',
+    page: page(() => import('../screens/company_detail/company-detail')),
+    guarded: false,
+    transition: 'slide',
+  },
+  {
+    name: '/report',
+    page: page(() => import('../screens/report/report-form')),
+    guarded: true,
+    transition: 'slide',
+  },
+  {
+    name: '/check-your-inbox',
+    page: page(() => import('../screens/auth/check-your-inbox')),
+    guarded: false,
+    transition: 'slide',
+  },
   {
     name: '/server-error',
     // Belongs to the frame: it must show when the network is gone, so it is not loaded on demand.
@@ -87,11 +179,28 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'slide',
   },
-  { name: '/gallery-view', page: page(() => import('../screens/ad/detail/gallery-view')), guarded: false, transition: 'slide' },
-  { name: '/search-filter', page: page(() => import('../screens/search/search-filter')), guarded: false, transition: 'slide' },
+  {
+    name: '/gallery-view',
+    page: page(() => import('../screens/ad/detail/gallery-view')),
+    guarded: false,
+    transition: 'slide',
+  },
+  {
+    name: '/search-filter',
+    page: page(() => import('../screens/search/search-filter')),
+    guarded: false,
+    transition: 'slide',
+  },
   // A page of every common view and field, for developers; not part of the production build.
   ...(import.meta.env.DEV
-    ? [{ name: '/dev/kit', page: page(() => import('../screens/dev-kit/kit-page')), guarded: false, transition: 'slide' as const }]
+    ? [
+        {
+          name: '/dev/kit',
+          page: page(() => import('../screens/dev-kit/kit-page')),
+          guarded: false,
+          transition: 'slide' as const,
+        },
+      ]
     : []),
 ];
 

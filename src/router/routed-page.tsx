@@ -25,7 +25,9 @@ export function RoutedPage({ route }: { route: RouteDefinition }) {
   const path = location.pathname + location.search;
   const [args] = useState(() => argumentsFor(path));
   // Guards run when the page is built; a later sign-out leaves a shown page where it is.
-  const [redirect] = useState(() => route.guards.map((guard) => guard.redirect(path)).find((r) => r !== null) ?? null);
+  const [redirect] = useState(
+    () => route.guards.map((guard) => guard.redirect(path)).find((r) => r !== null) ?? null,
+  );
   const Page = route.page;
   if (redirect) return <Navigate to={redirect} replace />;
   return (

@@ -22,7 +22,12 @@ export interface ServiceOptions {
 export type Query = Record<string, unknown>;
 
 /** A file part: the file, and the name it carries (its base name unless a service says otherwise). */
-export function filePart(form: FormData, field: string, file: LocalFile, fileName = baseName(file.path)): void {
+export function filePart(
+  form: FormData,
+  field: string,
+  file: LocalFile,
+  fileName = baseName(file.path),
+): void {
   form.append(field, new Blob([file.blob], { type: getMimeType(file.path) }), fileName);
 }
 
@@ -33,7 +38,6 @@ export class BaseService {
   constructor(options: ServiceOptions = {}) {
     this.client = axios.create({
       baseURL: settings.apiBaseUrl,
-      timeout: 0,
       headers: { 'Content-Type': 'application/json', 'x-api-key': settings.apiKey },
       adapter: fetchAdapter,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
@@ -71,7 +75,6 @@ export class BaseService {
     return this.send<T>({ method: 'DELETE', url });
   }
 }
-
 
 /**
  * A value put into a request path: slugs, user names, codes and ids are encoded, never spliced raw. An empty

@@ -5,7 +5,7 @@ import { somaliaTranslations } from './somali-translations';
 export type LanguageCode = 'en' | 'so';
 
 /** The tables, by language code. A text's English wording is its key. */
-export const translationKeys: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = {
+const translationKeys: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = {
   en: englishTranslations,
   so: somaliaTranslations,
 };

@@ -14,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
+import { useScreen } from '../../../core/extensions/screen';
 import { settings } from '../../../core/settings';
 import { AuthenticationManager, useSignedInUser } from '../../../managers/authentication-manager';
 import { NavigationScaffold } from '../../../navigation_scaffold/navigation-scaffold';
@@ -75,6 +76,7 @@ interface MenuRow {
 export default function Profile() {
   const tr = useTr();
   const user = useSignedInUser();
+  const screen = useScreen();
   const [isHelpOpen, setHelpOpen] = useState(false);
   const backRef = useSystemBack(showAppCloseDialog);
   const credit = useFigure((signal) => new UserService({ signal }).getMeTotalCredits(), 'credit_amount');
@@ -151,7 +153,7 @@ export default function Profile() {
               <ProfileAvatar
                 name={String(user?.first_name ?? '')}
                 imageUrl={String(user?.avatar ?? '')}
-                radius={window.innerHeight * 0.05}
+                radius={screen.dynamicHeight(5)}
                 overlay={AuthenticationManager.shared.isVerified ? <VerifiedBadge /> : undefined}
               />
               <h2 className={styles.name}>{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}</h2>
