@@ -6,6 +6,7 @@ import { AuthenticationManager } from '../../managers/authentication-manager';
 import { ReportArguments, ReportFormType } from '../../router/arguments/route-arguments';
 import { currentRoutePath, open } from '../../router/navigation';
 import { showErrorSnackbar, snackbarQueue } from '../../services/snackbars';
+import { createGate } from '../../test/gate';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import ReportForm, { REPORT_SENT_MESSAGE } from './report-form';
@@ -16,7 +17,7 @@ const adReport = new ReportArguments(ReportFormType.adReport, { id: 42, slug: 'r
 const conversationReport = new ReportArguments(ReportFormType.conversationReport, { id: 7, user_id: 12 });
 
 /** Records every report the server receives, by path. */
-function reports(answer: () => Response = () => HttpResponse.json({})) {
+function reports(answer: () => Response | Promise<Response> = () => HttpResponse.json({})) {
   const received: { path: string; body: unknown }[] = [];
   const record = async ({ request }: { request: Request }) => {
     received.push({ path: new URL(request.url).pathname, body: await request.json() });
@@ -137,9 +138,14 @@ describe('report form', () => {
   });
 
   it('sends a report per tap but closes only the form on a double tap', async () => {
-    const received = reports();
+    const bothTapped = createGate();
+    const received = reports(async () => {
+      await bothTapped.opened;
+      return HttpResponse.json({});
+    });
     const user = await fillAndSubmit(adReport, 'Other', 'twice');
     await user.click(screen.getByRole('button', { name: 'Submit' }));
+    bothTapped.open();
     await waitFor(() => expect(received).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(currentRoutePath()).toBe('/p/red-car');

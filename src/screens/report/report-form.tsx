@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTr } from '../../config/translations';
 import { AdReportTypeOptions, ConversationReportTypeOptions } from '../../core/constants/options';
+import { usePageSignal } from '../../core/utils/use-page-signal';
 import { SelectFormField } from '../../fields/select/select-form-field';
 import { selectItemsOf } from '../../fields/select/select-item';
 import { CustomTextFormField } from '../../fields/text-field';
@@ -13,6 +14,7 @@ import { errorHandler } from '../../services/error-handler';
 import { ReportService } from '../../services/report-service';
 import { showSuccessSnackbar } from '../../services/snackbars';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { SubmitButton } from '../../widgets/submit-button';
 import { reportBody } from './report-body';
 import styles from './report-form.module.css';
 
@@ -41,14 +43,8 @@ function ReportFormView({ report }: { report: ReportArguments }) {
   const tr = useTr();
   const form = useForm<ReportFormValues>({ defaultValues: { reportType: null, description: '' } });
   const [selectedType, setSelectedType] = useState<string | null>(null);
-  const requests = useRef<AbortController | null>(null);
+  const pageSignal = usePageSignal();
   const isSent = useRef(false);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    requests.current = controller;
-    return () => controller.abort();
-  }, []);
 
   const renderOptions = () =>
     selectItemsOf(
@@ -63,7 +59,7 @@ function ReportFormView({ report }: { report: ReportArguments }) {
   const onTapSubmitButton = async () => {
     if (!(await form.trigger())) return;
     const body = reportBody(report.type, report.data, selectedType ?? '', form.getValues('description'));
-    const signal = requests.current?.signal;
+    const signal = pageSignal();
     const service = new ReportService({ signal });
     try {
       const response =
@@ -71,7 +67,7 @@ function ReportFormView({ report }: { report: ReportArguments }) {
           ? await service.reportAd(body)
           : await service.reportConversation(body);
       // A second report of a double tap may land after the first has closed the form: it closes nothing more.
-      if (response.status !== 200 || signal?.aborted || isSent.current) return;
+      if (response.status !== 200 || signal.aborted || isSent.current) return;
       isSent.current = true;
       closeAfterSuccess();
       showSuccessSnackbar(REPORT_SENT_MESSAGE);
@@ -104,9 +100,7 @@ function ReportFormView({ report }: { report: ReportArguments }) {
             maxLines={4}
             validator={required('Description')}
           />
-          <button type="button" className={styles.submit} onClick={() => void onTapSubmitButton()}>
-            {tr('Submit')}
-          </button>
+          <SubmitButton label={tr('Submit')} isBusy={false} onClick={() => void onTapSubmitButton()} />
         </form>
       </IonContent>
     </>
