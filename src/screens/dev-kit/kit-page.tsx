@@ -1,12 +1,15 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTr } from '../../config/translations';
 import { compactNumberFormat, customDateFormat, customDatetimeFormat } from '../../core/constants/general';
 import { GenderOptions } from '../../core/constants/options';
-import { formatCurrency, isValidEmail, showAppCloseDialog, textToClipboard } from '../../core/utils/functions';
+import { capitalize } from '../../core/extensions/string-extensions';
+import { formatCurrency, showAppCloseDialog, textToClipboard } from '../../core/utils/functions';
 import { CustomDatePicker } from '../../fields/datepicker';
+import { EmailField } from '../../fields/email-field';
+import { PasswordField } from '../../fields/password-field';
+import { PhoneField } from '../../fields/phone-field';
 import { MultipleSelectFormField } from '../../fields/select/multiple-select-form-field';
 import { SelectFormField } from '../../fields/select/select-form-field';
 import { selectItemsOf } from '../../fields/select/select-item';
@@ -27,6 +30,7 @@ import {
   MyListingsGridViewSkeleton,
   Skeleton,
 } from '../../widgets/skeleton';
+import { SubmitButton } from '../../widgets/submit-button';
 import styles from './kit-page.module.css';
 
 /** A drawn portrait for the photo avatar. */
@@ -41,10 +45,7 @@ const CITIES: Record<string, string[]> = {
   Kismayo: ['Farjano', 'Fanoole'],
 };
 
-const FUELS = ['petrol', 'diesel', 'hybrid', 'electric'].map((value) => ({
-  value,
-  label: value.charAt(0).toUpperCase() + value.slice(1),
-}));
+const FUELS = ['petrol', 'diesel', 'hybrid', 'electric'].map((value) => ({ value, label: capitalize(value) }));
 
 const SORTS = { '-created_at': 'Newest', price: 'Price: Low to High', '-price': 'Price: High to Low' };
 const STATUSES = { published: 'Published', waiting_approve: 'Waiting Approve', rejected: 'Rejected' };
@@ -200,43 +201,15 @@ export function KitPage() {
                 maxLength={30}
                 validator={required('First Name')}
               />
-              <CustomTextFormField
-                control={control}
-                name="email"
-                label={tr('Email')}
-                keyboardType="email"
-                maxLength={120}
-                validator={(value) => (isValidEmail(value) ? undefined : tr('Please enter @label', { label: tr('Email') }))}
-              />
-              <CustomTextFormField
+              <EmailField control={control} name="email" />
+              <PasswordField
                 control={control}
                 name="password"
                 label={tr('Password')}
-                obscureText={!isPasswordVisible}
-                maxLength={128}
-                suffixIcon={
-                  <button
-                    type="button"
-                    className={styles.eye}
-                    aria-label="show password"
-                    onClick={() => setPasswordVisible((visible) => !visible)}
-                  >
-                    <IonIcon icon={isPasswordVisible ? eyeOffOutline : eyeOutline} />
-                  </button>
-                }
+                isVisible={isPasswordVisible}
+                onToggleVisibility={() => setPasswordVisible((visible) => !visible)}
               />
-              <CustomTextFormField
-                control={control}
-                name="phone"
-                label={tr('Phone Number')}
-                keyboardType="phone"
-                maxLength={30}
-                autovalidateMode="onUserInteraction"
-                prefixIcon={<span className={styles.prefix}>🇸🇴 +252</span>}
-                validator={(value) =>
-                  value.length === 9 || value.length === 10 ? undefined : tr('Please enter valid phone number')
-                }
-              />
+              <PhoneField control={control} name="phone" />
               <CustomTextFormField
                 control={control}
                 name="description"
@@ -291,9 +264,7 @@ export function KitPage() {
                 height="5.5vh"
                 decoration={{ border: '1px solid var(--field-border)', borderRadius: 8 }}
               />
-              <button type="submit" className={styles.submit}>
-                Validate
-              </button>
+              <SubmitButton label="Validate" isBusy={false} />
               {submitted && (
                 <pre className={styles.result} data-testid="kit-form-result">
                   {submitted}
