@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type BuiltServer } from './server';
 
 const API_KEY = 'TestKey-local-server';
@@ -266,8 +266,13 @@ describe('posting an ad', () => {
 });
 
 describe('test faults', () => {
-  it('offers no test routes outside test mode', async () => {
-    const demo = await buildServer({ testMode: false, apiKey: API_KEY });
+  it.each([
+    ['test mode is off', { testMode: false }],
+    ['test mode is not asked for, even with TEST_MODE set', {}],
+  ])('offers no test routes when %s', async (_case, options) => {
+    vi.stubEnv('TEST_MODE', '1');
+    const demo = await buildServer({ ...options, apiKey: API_KEY });
+    vi.unstubAllEnvs();
     for (const url of ['/__test/reset', '/__test/faults']) {
       expect((await demo.app.inject({ method: 'POST', url, payload: { path: '/v1/ads/' } })).statusCode).toBe(404);
     }

@@ -58,7 +58,8 @@ export interface BuiltServer {
 }
 
 export async function buildServer(options: LocalServerOptions = {}): Promise<BuiltServer> {
-  const testMode = options.testMode ?? process.env.TEST_MODE === '1';
+  // Only a caller that asks for it gets the test routes: the demo never inherits them from the environment.
+  const testMode = options.testMode ?? false;
   const config: ServerConfig = {
     apiKey: options.apiKey ?? DEFAULTS.apiKey,
     testMode,
