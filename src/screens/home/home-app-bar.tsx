@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { heartOutline, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTr } from '../../config/translations';
+import { usePageSignal } from '../../core/utils/use-page-signal';
 import { AuthenticationManager, useSignedInUser } from '../../managers/authentication-manager';
 import { usePoller } from '../../managers/use-poller';
 import type { CountRecord } from '../../models/records';
@@ -23,19 +24,13 @@ export function HomeAppBar({ hidden }: HomeAppBarProps) {
   const tr = useTr();
   const user = useSignedInUser();
   const [count, setCount] = useState(0);
-  const pageRequests = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    pageRequests.current = controller;
-    return () => controller.abort();
-  }, []);
+  const pageSignal = usePageSignal();
 
   // Polled every minute while the app is in the foreground; asks only when signed in and on "/home".
   const getUnreadNotificationCount = async () => {
     if (!AuthenticationManager.shared.isSignedIn || currentRoutePath() !== '/home') return;
-    const signal = pageRequests.current?.signal;
-    if (!signal || signal.aborted) return;
+    const signal = pageSignal();
+    if (signal.aborted) return;
     try {
       const response = await new UserService({ signal }).getNotificationCount();
       if (response.status === 200 && !signal.aborted) setCount((response.data as CountRecord).count);
