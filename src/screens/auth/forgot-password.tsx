@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useForm } from 'react-hook-form';
 import { useTr } from '../../config/translations';
-import { emailRule } from '../../fields/account/account-form-rules';
-import { CustomTextFormField } from '../../fields/text-field';
+import { EmailField } from '../../fields/email-field';
 import { CheckYourInboxArguments } from '../../router/arguments/route-arguments';
 import { replace, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
@@ -45,13 +44,7 @@ export default function ForgotPassword() {
         <div className={styles.column}>
           <form className={styles.centredForm} noValidate onSubmit={handleSubmit(sendForgotPasswordRequest)}>
             <img className={styles.picture} src="/assets/pages/forgot-password.svg" alt="" />
-            <CustomTextFormField
-              control={control}
-              name="email"
-              label={tr('Email Address')}
-              keyboardType="email"
-              validator={emailRule}
-            />
+            <EmailField control={control} name="email" maxLength={null} />
             <SubmitButton label={tr('Send')} isBusy={isSubmitting} />
           </form>
         </div>
