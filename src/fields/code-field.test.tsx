@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { CodeField } from './code-field';
 
 /** A form around the six boxes that records what its submit would send. */
-function CodeForm({ sent, completed }: { sent: string[]; completed: string[] }) {
+function CodeForm({ sent }: { sent: string[] }) {
   const { control, handleSubmit } = useForm<{ code: string }>();
   return (
     <form onSubmit={handleSubmit(({ code }) => void sent.push(code))}>
-      <CodeField control={control} name="code" label="code" onCompleted={(code) => completed.push(code)} />
+      <CodeField control={control} name="code" label="code" />
       <button type="submit">Verify</button>
     </form>
   );
@@ -17,11 +17,10 @@ function CodeForm({ sent, completed }: { sent: string[]; completed: string[] }) 
 
 function setup() {
   const sent: string[] = [];
-  const completed: string[] = [];
-  render(<CodeForm sent={sent} completed={completed} />);
+  render(<CodeForm sent={sent} />);
   const input = screen.getByRole('textbox', { name: 'code' });
   const submit = () => userEvent.click(screen.getByRole('button', { name: 'Verify' }));
-  return { sent, completed, input, submit };
+  return { sent, input, submit };
 }
 
 const shownCode = () =>
@@ -32,20 +31,18 @@ const shownCode = () =>
 
 describe('six-box code field', () => {
   it('sends nothing while the boxes are empty or half filled', async () => {
-    const { sent, completed, input, submit } = setup();
+    const { sent, input, submit } = setup();
     await submit();
     expect(await screen.findByRole('alert')).toHaveTextContent('Please enter Verification Code');
     await userEvent.type(input, '12345');
     await submit();
     expect(sent).toEqual([]);
-    expect(completed).toEqual([]);
   });
 
   it('sends exactly the six digits the boxes show', async () => {
-    const { sent, completed, input, submit } = setup();
+    const { sent, input, submit } = setup();
     await userEvent.type(input, '482913');
     expect(shownCode()).toBe('482913');
-    expect(completed).toEqual(['482913']);
     await submit();
     expect(sent).toEqual(['482913']);
   });

@@ -6,8 +6,6 @@ import styles from './code-field.module.css';
 export interface CodeFieldProps<F extends FieldValues> {
   control: Control<F>;
   name: FieldPath<F>;
-  /** Called each time the sixth box is filled, with the code the boxes show. */
-  onCompleted?: (code: string) => void;
   /** Accessible name of the entry, already translated. */
   label?: string;
 }
@@ -16,7 +14,7 @@ export interface CodeFieldProps<F extends FieldValues> {
  * Six boxes of one digit each. The form's value is exactly what the boxes show; the code rule lets the
  * form pass only when all six are filled, so a half-typed or outdated code is never sent.
  */
-export function CodeField<F extends FieldValues>({ control, name, onCompleted, label }: CodeFieldProps<F>) {
+export function CodeField<F extends FieldValues>({ control, name, label }: CodeFieldProps<F>) {
   const { field, fieldState } = useController({
     control,
     name,
@@ -41,7 +39,6 @@ export function CodeField<F extends FieldValues>({ control, name, onCompleted, l
         containerClassName={styles.boxes}
         onBlur={field.onBlur}
         onChange={(next: string) => field.onChange(next)}
-        onComplete={(code: string) => onCompleted?.(code)}
         render={({ slots }) =>
           slots.map((slot, index) => (
             <div

@@ -15,7 +15,6 @@ export interface PasswordFieldProps<F extends FieldValues> {
   /** Shown in clear; one flag is shared by all password fields of a form. */
   isVisible: boolean;
   onToggleVisibility: () => void;
-  maxLength?: number;
 }
 
 /** A password field with the show/hide eye at its end. */
@@ -26,7 +25,6 @@ export function PasswordField<F extends FieldValues>({
   validator = passwordRule,
   isVisible,
   onToggleVisibility,
-  maxLength = ACCOUNT_MAX_LENGTH.password,
 }: PasswordFieldProps<F>) {
   return (
     <CustomTextFormField
@@ -35,7 +33,7 @@ export function PasswordField<F extends FieldValues>({
       label={label}
       validator={validator}
       obscureText={!isVisible}
-      maxLength={maxLength}
+      maxLength={ACCOUNT_MAX_LENGTH.password}
       suffixIcon={
         <button
           type="button"

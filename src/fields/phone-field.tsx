@@ -2,29 +2,26 @@ import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { tr } from '../config/translations';
 import { ACCOUNT_MAX_LENGTH, PHONE_PREFIX_LABEL, phoneRule } from './account/account-form-rules';
 import styles from './phone-field.module.css';
-import { CustomTextFormField, type TextValidator } from './text-field';
+import { CustomTextFormField } from './text-field';
 
 export interface PhoneFieldProps<F extends FieldValues> {
   control: Control<F>;
   name: FieldPath<F>;
-  /** Already translated; "Phone Number" by default. */
-  label?: string;
-  validator?: TextValidator;
 }
 
 /**
  * A phone number without its country prefix, which the field shows before the text ("🇸🇴 +252"). It checks
  * itself while the member types, once they have typed. Send the number with `withPhonePrefix`.
  */
-export function PhoneField<F extends FieldValues>({ control, name, label, validator = phoneRule }: PhoneFieldProps<F>) {
+export function PhoneField<F extends FieldValues>({ control, name }: PhoneFieldProps<F>) {
   return (
     <CustomTextFormField
       control={control}
       name={name}
-      label={label ?? tr('Phone Number')}
+      label={tr('Phone Number')}
       keyboardType="phone"
       maxLength={ACCOUNT_MAX_LENGTH.phone}
-      validator={validator}
+      validator={phoneRule}
       autovalidateMode="onUserInteraction"
       prefixIcon={<span className={styles.prefix}>{PHONE_PREFIX_LABEL}</span>}
     />
