@@ -1,13 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { Fault } from '../local-server/faults';
+import { DEFAULTS } from '../local-server/server';
 import { E2E_APP_URL, E2E_SERVER_URL } from './ports';
 
 export { E2E_APP_URL, E2E_SERVER_URL };
 
-export const API_KEY = process.env.API_KEY ?? 'TarvosenDemoApiKey20261221abcdef';
-export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@tarvosen.so';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo12345';
+// The global set-up starts the server with its defaults, so these are the key and accounts it knows.
+export const API_KEY: string = DEFAULTS.apiKey;
+export const DEMO_EMAIL: string = DEFAULTS.demoEmail;
+export const DEMO_PASSWORD: string = DEFAULTS.demoPassword;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -104,15 +107,6 @@ async function callServerOk(path: string, init: RequestInit = {}): Promise<Respo
 /** Back to the seeded data, without faults. */
 export async function resetServer(): Promise<void> {
   await callServerOk('/__test/reset', { method: 'POST', body: '{}' });
-}
-
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  stall?: boolean;
-  times: number;
 }
 
 export async function injectFault(fault: Fault): Promise<void> {
