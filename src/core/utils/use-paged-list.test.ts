@@ -109,6 +109,23 @@ describe('usePagedList', () => {
     expect(offsets).toEqual(scrollTop > 0 ? [0] : []);
   });
 
+  it('reads an answer without a total or a list as empty and asks for nothing more', async () => {
+    const offsets: number[] = [];
+    server.use(
+      http.get(`${API}/v1/ads/`, ({ request }) => {
+        offsets.push(Number(new URL(request.url).searchParams.get('offset')));
+        return HttpResponse.json({ results: 'none' });
+      }),
+    );
+    const { result } = renderHook(() => usePagedList(fetchAds, { loadOnMount: true }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    act(() => result.current.loadNextPage());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(result.current.count).toBe(0);
+    expect(result.current.items).toEqual([]);
+    expect(offsets).toEqual([0]);
+  });
+
   it('keeps the list and clears the loading state when a page fails', async () => {
     server.use(
       http.get(`${API}/v1/ads/`, () => HttpResponse.json({ message: 'Bad request' }, { status: 400 })),

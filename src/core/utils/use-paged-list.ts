@@ -4,8 +4,9 @@
  *   const list = usePagedList<AdRecord>(fetchPage, { limit: 10, requireHeldItem: true, loadOnMount: true });
  *   <IonContent ref={list.scrollRef}> ... list.items ... </IonContent>
  *
- * fetchPage(offset, limit, signal) sends one request and resolves with the answer's {count, results}, or
- * null when the answer is not to be used (a failure the page already reported, or an unexpected status).
+ * fetchPage(offset, limit, signal) sends one request and resolves with the answer's {count, results} (a
+ * missing count or list reads as empty), or null when the answer is not to be used (a failure the page
+ * already reported, or an unexpected status).
  * It may read the page's latest state: the hook always calls the function of the last render.
  *
  * Returned:
@@ -143,12 +144,14 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     try {
       const page = await fetchRef.current(offset, limit, abort.signal);
       if (!isCurrent() || page === null) return;
+      // An answer without a list or a total reads as an empty page of an empty list, so paging stops.
       const results = Array.isArray(page.results) ? page.results : [];
+      const count = typeof page.count === 'number' ? page.count : 0;
       live.current.held += results.length;
-      live.current.count = page.count;
+      live.current.count = count;
       live.current.offset = offset + limit;
-      setShown((state) => ({ items: [...state.items, ...results], count: page.count, isLoading: false }));
-      onPageRef.current?.(page, offset);
+      setShown((state) => ({ items: [...state.items, ...results], count, isLoading: false }));
+      onPageRef.current?.({ count, results }, offset);
     } catch (error) {
       if (isCurrent() && !abort.signal.aborted) throw error;
     } finally {

@@ -57,12 +57,7 @@ export function SellerDetailView({ source }: { source: SellerSource }) {
     try {
       const { key, value } = source.adsFilter;
       const response = await new AdService({ signal }).getAds({ [key]: value, limit, offset, ordering });
-      if (response.status !== 200) return null;
-      const page = response.data as Partial<PagedListRecord<AdRecord>> | null;
-      return {
-        count: typeof page?.count === 'number' ? page.count : 0,
-        results: Array.isArray(page?.results) ? page.results : [],
-      };
+      return response.status === 200 ? (response.data as PagedListRecord<AdRecord>) : null;
     } catch (error) {
       errorHandler(error);
       return null;
