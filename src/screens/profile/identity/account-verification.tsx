@@ -34,7 +34,7 @@ function RowStatus({ row }: { row: VerificationRow }) {
   if (row.isPending) {
     return (
       <span className={styles.pending} role="img" aria-label={tr('Pending')} title={tr('Pending')}>
-        <PendingReviewIcon size={24} />
+        <PendingReviewIcon />
       </span>
     );
   }
