@@ -1,7 +1,7 @@
 import type { ServerContext } from './context';
 import { Validator, badRequest } from './errors';
 import { pricesFor } from './pricing';
-import type { Ad, AdPackage, AttributeSchema, Category, Member, PackageType, Place } from './types';
+import type { Ad, AdContent, AdPackage, AttributeSchema, Category, Member, PackageType, Place } from './types';
 import { PACKAGE_TYPES } from './types';
 
 /** Validation of what the ad wizards send: places, details against the category schema, packages. */
@@ -26,15 +26,6 @@ export function validPlace(ctx: ServerContext, value: unknown): Place {
   else if (!neighborhood) validator.add('neighborhood', 'Choose a valid neighborhood of the district.');
   validator.throwIfAny();
   return { country: 'Somalia', city: city?.name ?? '', district: district?.name ?? '', neighborhood: neighborhood?.name ?? '' };
-}
-
-export interface DetailsInput {
-  title: string;
-  description: string;
-  price: number;
-  currency: 'USD';
-  isPhoneHidden: boolean;
-  details: Record<string, unknown>;
 }
 
 function checkLength(validator: Validator, key: string, value: unknown, min: number, max: number): string {
@@ -82,7 +73,7 @@ export function validDetails(schema: AttributeSchema | undefined, category: Cate
   return details;
 }
 
-export function validDetailsBody(ctx: ServerContext, category: Category, body: Body): DetailsInput {
+export function validDetailsBody(ctx: ServerContext, category: Category, body: Body): AdContent {
   const validator = new Validator();
   const title = checkLength(validator, 'title', body.title, 5, 80);
   const description = checkLength(validator, 'description', body.description, 5, 500);

@@ -1,16 +1,6 @@
 /** The server's own entities. Records sent on the wire are built from these in `serialize.ts`. */
 
-export type AdStatus =
-  | 'published'
-  | 'unpublished'
-  | 'rejected'
-  | 'waiting_approve'
-  | 'update_request'
-  | 'expired'
-  | 'reserved'
-  | 'completed';
-
-export const AD_STATUSES: readonly AdStatus[] = [
+export const AD_STATUSES = [
   'published',
   'unpublished',
   'rejected',
@@ -19,11 +9,13 @@ export const AD_STATUSES: readonly AdStatus[] = [
   'expired',
   'reserved',
   'completed',
-];
+] as const;
 
-export type PackageType = 'featured' | 'bump_up' | 'spotlight' | 'urgent' | 'highlight';
+export type AdStatus = (typeof AD_STATUSES)[number];
 
-export const PACKAGE_TYPES: readonly PackageType[] = ['featured', 'bump_up', 'spotlight', 'urgent', 'highlight'];
+export const PACKAGE_TYPES = ['featured', 'bump_up', 'spotlight', 'urgent', 'highlight'] as const;
+
+export type PackageType = (typeof PACKAGE_TYPES)[number];
 
 export type Business = 'automotive' | 'property' | 'general';
 
@@ -142,15 +134,19 @@ export interface AdPackage {
   createdAt: string;
 }
 
-export interface Ad {
-  id: number;
-  slug: string;
+/** What a seller writes about an ad: kept on the ad and on an update request of it alike. */
+export interface AdContent {
   title: string;
   description: string;
   price: number;
   currency: 'USD';
   isPhoneHidden: boolean;
   details: Record<string, unknown>;
+}
+
+export interface Ad extends AdContent {
+  id: number;
+  slug: string;
   detailsOrder: string[];
   categoryId: number;
   location: Place;
@@ -167,17 +163,11 @@ export interface Ad {
   isDraft: boolean;
 }
 
-export interface UpdateRequest {
+export interface UpdateRequest extends AdContent {
   id: number;
   adId: number;
   location: Place;
   images: AdImage[];
-  title: string;
-  description: string;
-  price: number;
-  currency: 'USD';
-  isPhoneHidden: boolean;
-  details: Record<string, unknown>;
   status: 'open' | 'submitted' | 'applied';
   createdAt: string;
 }
