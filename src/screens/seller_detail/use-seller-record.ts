@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePageSignal } from '../../core/utils/use-page-signal';
 import type { JsonMap } from '../../models/records';
 import type { ApiResponse } from '../../services/base-service';
 import { errorHandler } from '../../services/error-handler';
@@ -12,25 +13,24 @@ export type SellerRecordAnswer = { kind: 'loading' } | { kind: 'loaded'; record:
 export function useSellerRecord(fetchRecord: (signal: AbortSignal) => Promise<ApiResponse>): SellerRecordAnswer {
   const [answer, setAnswer] = useState<SellerRecordAnswer>({ kind: 'loading' });
   const [load] = useState(() => fetchRecord);
+  const pageSignal = usePageSignal();
 
   useEffect(() => {
-    const controller = new AbortController();
-    setAnswer({ kind: 'loading' });
+    const signal = pageSignal();
     (async () => {
       try {
-        const response = await load(controller.signal);
-        if (controller.signal.aborted) return;
+        const response = await load(signal);
+        if (signal.aborted) return;
         const body = response.data;
         const isRecord = body !== null && typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length > 0;
         setAnswer(response.status === 200 && isRecord ? { kind: 'loaded', record: body as JsonMap } : { kind: 'failed' });
       } catch (error) {
-        if (controller.signal.aborted) return;
+        if (signal.aborted) return;
         errorHandler(error);
         setAnswer({ kind: 'failed' });
       }
     })();
-    return () => controller.abort();
-  }, [load]);
+  }, [load, pageSignal]);
 
   return answer;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AdRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
 import { errorHandler } from '../../../services/error-handler';
@@ -19,12 +19,11 @@ function asAd(body: unknown): AdRecord | null {
  */
 export function useAdBySlug(slug: string): AdAnswer {
   const [answer, setAnswer] = useState<AdAnswer>({ kind: 'loading' });
-  const generation = useRef(0);
 
+  // Another slug or leaving the page aborts the request, so only the latest answer is ever shown.
   useEffect(() => {
-    const current = ++generation.current;
     const controller = new AbortController();
-    const isCurrent = () => current === generation.current && !controller.signal.aborted;
+    const isCurrent = () => !controller.signal.aborted;
     setAnswer({ kind: 'loading' });
     (async () => {
       try {
