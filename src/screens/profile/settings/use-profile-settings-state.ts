@@ -6,15 +6,18 @@ import { UserService } from '../../../services/user-service';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
 
 /** The profile's phone number when it has one (absent and "" count as none). */
-export function profilePhoneNumber(profile: JsonMap): string | null {
+function profilePhoneNumber(profile: JsonMap): string | null {
   const phone = profile.phone_number;
   return typeof phone === 'string' && phone !== '' ? phone : null;
 }
 
-/** The settings page's state: the own profile, read once when the page starts and merged into the session. */
+/**
+ * The settings page's state: the phone number of the own profile, read once when the page starts (the
+ * profile is merged into the session).
+ */
 export function useProfileSettingsState() {
   const pageSignal = usePageSignal();
-  const [profile, setProfile] = useState<JsonMap>({});
+  const [phoneNumber, setPhoneNumber] = useState<string | null>(null);
 
   useEffect(() => {
     const signal = pageSignal();
@@ -24,7 +27,7 @@ export function useProfileSettingsState() {
         if (signal.aborted || response.status !== 200) return;
         const body = response.data;
         if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
-        setProfile(body as JsonMap);
+        setPhoneNumber(profilePhoneNumber(body as JsonMap));
         AuthenticationManager.shared.updateUser(body as JsonMap);
       } catch (error) {
         if (!signal.aborted) errorHandler(error);
@@ -33,5 +36,5 @@ export function useProfileSettingsState() {
     void retrieveMeProfile();
   }, [pageSignal]);
 
-  return { profile, phoneNumber: profilePhoneNumber(profile) };
+  return { phoneNumber };
 }
