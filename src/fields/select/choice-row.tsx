@@ -1,12 +1,12 @@
-import styles from './choice-marks.module.css';
+import styles from './choice-row.module.css';
 
 /** A radio mark in the primary colour, sized to the screen height. */
-export function RadioMark({ checked }: { checked: boolean }) {
+function RadioMark({ checked }: { checked: boolean }) {
   return <span className={`${styles.radio} ${checked ? styles.checked : ''}`} aria-hidden />;
 }
 
 /** A checkbox mark, filled in the primary colour when ticked. */
-export function CheckboxMark({ checked }: { checked: boolean }) {
+function CheckboxMark({ checked }: { checked: boolean }) {
   return (
     <span className={`${styles.checkbox} ${checked ? styles.checked : ''}`} aria-hidden>
       {checked && (
@@ -15,5 +15,33 @@ export function CheckboxMark({ checked }: { checked: boolean }) {
         </svg>
       )}
     </span>
+  );
+}
+
+export interface ChoiceRowProps {
+  role: 'radio' | 'checkbox';
+  checked: boolean;
+  /** Already translated; also the row's accessible name. */
+  label: string;
+  /** The mark after the label, at the far end of the row, instead of before it. */
+  markAtEnd?: boolean;
+  onClick: () => void;
+}
+
+/** One tappable row of a choice list: a radio or checkbox mark and its label. */
+export function ChoiceRow({ role, checked, label, markAtEnd = false, onClick }: ChoiceRowProps) {
+  const mark = role === 'radio' ? <RadioMark checked={checked} /> : <CheckboxMark checked={checked} />;
+  return (
+    <button
+      type="button"
+      role={role}
+      aria-checked={checked}
+      className={`${styles.row} ${markAtEnd ? styles.markAtEnd : ''}`}
+      onClick={onClick}
+    >
+      {!markAtEnd && mark}
+      <span className={styles.label}>{label}</span>
+      {markAtEnd && mark}
+    </button>
   );
 }

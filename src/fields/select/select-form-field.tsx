@@ -5,7 +5,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import { BottomSheet } from '../../widgets/bottom-sheet';
 import { ModalPage } from '../../widgets/modal-page';
 import { useCloseOverlay } from '../../widgets/overlay-close';
-import { RadioMark } from './choice-marks';
+import { ChoiceRow } from './choice-row';
 import type { SelectableAreaType, SelectItem } from './select-item';
 import styles from './select-form-field.module.css';
 
@@ -41,20 +41,16 @@ function OptionRows<T>({ items, chosen, onPick }: OptionRowsProps<T>) {
       {items.map((item, index) => {
         const checked = chosen !== null && chosen !== undefined && Object.is(item.value, chosen);
         return (
-          <button
+          <ChoiceRow
             key={index}
-            type="button"
             role="radio"
-            aria-checked={checked}
-            className={styles.option}
+            checked={checked}
+            label={item.label}
             onClick={() => {
               onPick(item.value);
               closeList();
             }}
-          >
-            <RadioMark checked={checked} />
-            <span className={styles.optionLabel}>{item.label}</span>
-          </button>
+          />
         );
       })}
     </div>

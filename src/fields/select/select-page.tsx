@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTr } from '../../config/translations';
 import { ModalPage } from '../../widgets/modal-page';
 import { useCloseOverlay } from '../../widgets/overlay-close';
-import { CheckboxMark } from './choice-marks';
+import { ChoiceRow } from './choice-row';
 import { SelectFloatingActionButton } from './select-floating-action-button';
 import type { SelectItem } from './select-item';
 import styles from './select-page.module.css';
@@ -62,17 +62,13 @@ export function SelectPage<T>({ title, items, selectedValues, onChanged, isOpen,
         {items.map((item, index) => {
           const checked = selected.some((v) => Object.is(v, item.value));
           return (
-            <button
+            <ChoiceRow
               key={index}
-              type="button"
               role="checkbox"
-              aria-checked={checked}
-              className={styles.row}
+              checked={checked}
+              label={tr(item.label)}
               onClick={() => toggle(item.value)}
-            >
-              <CheckboxMark checked={checked} />
-              <span className={styles.label}>{tr(item.label)}</span>
-            </button>
+            />
           );
         })}
       </div>

@@ -1,6 +1,6 @@
 import { useTr } from '../../config/translations';
 import { useCloseOverlay } from '../../widgets/overlay-close';
-import { CheckboxMark, RadioMark } from './choice-marks';
+import { ChoiceRow } from './choice-row';
 import type { SelectType } from './select-item';
 import styles from './selectable-list.module.css';
 
@@ -31,20 +31,17 @@ export function SelectableList({ title, options, selectedValue, onChanged, selec
         {entries.map(([key, label]) => {
           const checked = key === selectedValue;
           return (
-            <button
+            <ChoiceRow
               key={key}
-              type="button"
               role={isCheckbox ? 'checkbox' : 'radio'}
-              aria-checked={checked}
-              className={styles.row}
+              checked={checked}
+              label={tr(label)}
+              markAtEnd
               onClick={() => {
                 onChanged(isCheckbox && checked ? null : key);
                 closeSheet();
               }}
-            >
-              <span className={styles.label}>{tr(label)}</span>
-              {isCheckbox ? <CheckboxMark checked={checked} /> : <RadioMark checked={checked} />}
-            </button>
+            />
           );
         })}
       </div>
