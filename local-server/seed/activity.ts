@@ -1,5 +1,5 @@
-import type { Ad, Bank, Conversation, Member, Message, Notification, ProtectedFile, Transaction } from '../types';
-import type { Favorite } from '../store';
+import type { Ad, Bank, Conversation, Member, Transaction } from '../types';
+import type { State } from '../store';
 import type { Random } from './random';
 import type { SeedPeople } from './members';
 
@@ -20,14 +20,8 @@ const OPENERS = ['Salaam, is this still available?', 'Asc, ma wali la heli karaa
 const SELLER_LINES = ['Haa, waa la heli karaa.', 'Yes it is available.', 'The price is a little negotiable.', 'You can come and see it tomorrow.', 'I am in the office until 5 pm.'];
 const BUYER_LINES = ['Can I see it tomorrow morning?', 'Where exactly are you located?', 'Can you send more photos?', 'I can pay cash today.', 'Waa hagaag, mahadsanid.'];
 
-export interface Activity {
-  favorites: Favorite[];
-  conversations: Conversation[];
-  messages: Message[];
-  notifications: Notification[];
-  transactions: Transaction[];
-  protectedFiles: ProtectedFile[];
-}
+/** The part of the state that members' use of the marketplace leaves behind. */
+export type Activity = Pick<State, 'favorites' | 'conversations' | 'messages' | 'notifications' | 'transactions' | 'protectedFiles'>;
 
 export function buildActivity(rng: Random, now: number, people: SeedPeople, ads: Ad[]): Activity {
   const { demoPerson, demoCompanyMember, members } = people;
