@@ -2,13 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useTr } from '../../config/translations';
 import { showAppCloseDialog, splitAndCapitalize } from '../../core/utils/functions';
-import { categorySegment, SEARCH_PAGE_SIZE, useSearchMixin } from '../../mixins/use-search-mixin';
+import { categorySegment, useSearchMixin } from '../../mixins/use-search-mixin';
 import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
 import type { SearchArguments } from '../../router/arguments/route-arguments';
 import type { RoutePageProps } from '../../router/route-table';
+import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { FloatingSearchBar } from './floating-search-bar';
-import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { AdsList } from './widgets/ads-list';
 import { SearchCategoriesWidget } from './widgets/search-categories-widget';
 
@@ -37,7 +37,6 @@ export default function Search({ args }: RoutePageProps<SearchArguments>) {
     },
     [scrollRef, backRef],
   );
-
 
   const path = search.currentCategoryPath;
   const heading = path ? tr(splitAndCapitalize(categorySegment(path), '-')) : tr('Search');
@@ -85,7 +84,6 @@ export default function Search({ args }: RoutePageProps<SearchArguments>) {
             <AdsList
               ads={search.ads}
               isLoading={search.isLoading}
-              limit={SEARCH_PAGE_SIZE}
               viewType={search.viewType}
               ordering={search.ordering}
               onViewTypeChanged={search.onViewTypeChanged}

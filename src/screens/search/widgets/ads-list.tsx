@@ -12,14 +12,14 @@ import { AdListViewWidget } from '../../ad/widgets/ad-list-view-widget';
 import styles from './ads-list.module.css';
 
 /** Sort keys sent as "ordering", with their labels. */
-export const SORT_OPTIONS: Readonly<Record<string, string>> = {
+const SORT_OPTIONS: Readonly<Record<string, string>> = {
   featured: 'Featured',
   newest: 'Newest',
   price_asc: 'Low to High',
   price_desc: 'High to Low',
 };
 
-export const VIEW_OPTIONS: Readonly<Record<string, string>> = {
+const VIEW_OPTIONS: Readonly<Record<string, string>> = {
   listView: 'List View',
   gridView: 'Grid View',
 };
@@ -30,7 +30,6 @@ const PLACEHOLDER_CELLS = 10;
 export interface AdsListProps {
   ads: readonly AdRecord[];
   isLoading: boolean;
-  limit: number;
   /** Anything other than "gridView" shows the list. */
   viewType: string;
   ordering: string;
@@ -40,12 +39,12 @@ export interface AdsListProps {
 }
 
 /** Number of result cells: the ads, plus placeholders while loading, or the one "Has no ads" cell. */
-export function totalAdsCount(adCount: number, isLoading: boolean): number {
+function totalAdsCount(adCount: number, isLoading: boolean): number {
   if (!isLoading && adCount === 0) return 1;
   return isLoading ? adCount + PLACEHOLDER_CELLS : adCount;
 }
 
-type Sheet = 'view' | 'sort' | null;
+type Sheet = 'view' | 'sort';
 
 /** The results block: the View / Sort / Filter bar, then the ads as a list or a grid. */
 export function AdsList({
@@ -59,37 +58,43 @@ export function AdsList({
 }: AdsListProps) {
   const tr = useTr();
   const { isMobile } = useScreen();
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const [sheet, setSheet] = useState<Sheet | null>(null);
   const isGrid = viewType === 'gridView';
-  const isEmptAds = !isLoading && ads.length === 0;
+  const isEmpty = !isLoading && ads.length === 0;
   const cells = totalAdsCount(ads.length, isLoading);
 
   const cell = (index: number) => {
-    if (isEmptAds) return <div className={styles.empty}>{tr('Has no ads')}</div>;
+    if (isEmpty) return <div className={styles.empty}>{tr('Has no ads')}</div>;
     const ad = ads[index];
     if (!ad) return isGrid ? <GridViewSkeleton /> : <ListViewSkeleton />;
-    return isGrid ? <AdGridViewWidget ad={ad} hideFavorite={false} /> : <AdListViewWidget ad={ad} />;
+    return isGrid ? <AdGridViewWidget ad={ad} /> : <AdListViewWidget ad={ad} />;
   };
+
+  // The View and Sort sheets: one radio list each.
+  const sheets = {
+    view: { title: 'View Type', options: VIEW_OPTIONS, selected: viewType, onChanged: onViewTypeChanged },
+    sort: { title: 'Sort', options: SORT_OPTIONS, selected: ordering, onChanged: onOrderingChanged },
+  };
+  const shownSheet = sheet && sheets[sheet];
+  const bar = [
+    { label: 'View', icon: listOutline, onTap: () => setSheet('view') },
+    { label: 'Sort', icon: swapVerticalOutline, onTap: () => setSheet('sort') },
+    { label: 'Filter', icon: optionsOutline, onTap: onFilterTap },
+  ];
 
   return (
     <section className={styles.block}>
       <div className={styles.bar}>
-        <button type="button" className={styles.barButton} onClick={() => setSheet('view')}>
-          <IonIcon icon={listOutline} className={styles.barIcon} />
-          <span className={styles.barLabel}>{tr('View')}</span>
-        </button>
-        <button type="button" className={styles.barButton} onClick={() => setSheet('sort')}>
-          <IonIcon icon={swapVerticalOutline} className={styles.barIcon} />
-          <span className={styles.barLabel}>{tr('Sort')}</span>
-        </button>
-        <button type="button" className={styles.barButton} onClick={onFilterTap}>
-          <IonIcon icon={optionsOutline} className={styles.barIcon} />
-          <span className={styles.barLabel}>{tr('Filter')}</span>
-        </button>
+        {bar.map(({ label, icon, onTap }) => (
+          <button key={label} type="button" className={styles.barButton} onClick={onTap}>
+            <IonIcon icon={icon} className={styles.barIcon} />
+            <span className={styles.barLabel}>{tr(label)}</span>
+          </button>
+        ))}
       </div>
 
       <div
-        className={isGrid && !isEmptAds ? styles.grid : styles.list}
+        className={isGrid && !isEmpty ? styles.grid : styles.list}
         style={isGrid ? { gridTemplateColumns: `repeat(${isMobile ? 2 : 3}, minmax(0, 1fr))` } : undefined}
         data-testid="ads-list"
         data-view-type={isGrid ? 'gridView' : 'listView'}
@@ -97,7 +102,7 @@ export function AdsList({
         {Array.from({ length: cells }, (_, index) => (
           <div
             key={ads[index] ? `ad-${ads[index].id}-${index}` : `cell-${index}`}
-            className={isEmptAds ? styles.emptyCell : isGrid ? styles.gridCell : styles.listCell}
+            className={isEmpty ? styles.emptyCell : isGrid ? styles.gridCell : styles.listCell}
           >
             {cell(index)}
           </div>
@@ -105,22 +110,13 @@ export function AdsList({
       </div>
 
       <BottomSheet isOpen={sheet !== null} onDidDismiss={() => setSheet(null)}>
-        {sheet === 'view' && (
+        {shownSheet && (
           <SelectableList
-            title="View Type"
-            options={VIEW_OPTIONS}
-            selectedValue={viewType}
+            title={shownSheet.title}
+            options={shownSheet.options}
+            selectedValue={shownSheet.selected}
             selectType="radio"
-            onChanged={(key) => key !== null && onViewTypeChanged(key)}
-          />
-        )}
-        {sheet === 'sort' && (
-          <SelectableList
-            title="Sort"
-            options={SORT_OPTIONS}
-            selectedValue={ordering}
-            selectType="radio"
-            onChanged={(key) => key !== null && onOrderingChanged(key)}
+            onChanged={(key) => key !== null && shownSheet.onChanged(key)}
           />
         )}
       </BottomSheet>

@@ -68,21 +68,22 @@ const ads = Array.from(
   (_, i) => ({ id: i + 1, slug: `ad-${i + 1}`, title: `Ad ${i + 1}`, price: 5, currency: 'USD' }) as AdRecord,
 );
 
-function renderAds(props: Partial<Parameters<typeof AdsList>[0]>) {
-  return render(
+function adsList(props: Partial<Parameters<typeof AdsList>[0]>) {
+  return (
     <AdsList
       ads={ads}
       isLoading={false}
-      limit={10}
       viewType="listView"
       ordering="featured"
       onViewTypeChanged={vi.fn()}
       onOrderingChanged={vi.fn()}
       onFilterTap={vi.fn()}
       {...props}
-    />,
+    />
   );
 }
+
+const renderAds = (props: Partial<Parameters<typeof AdsList>[0]>) => render(adsList(props));
 
 describe('the results block', () => {
   it.each([
@@ -98,18 +99,7 @@ describe('the results block', () => {
   it('says "Has no ads" when nothing was found, and shows placeholders only while loading', () => {
     const { rerender, container } = renderAds({ ads: [] });
     expect(screen.getByText('Has no ads')).toBeInTheDocument();
-    rerender(
-      <AdsList
-        ads={[]}
-        isLoading
-        limit={10}
-        viewType="listView"
-        ordering="featured"
-        onViewTypeChanged={vi.fn()}
-        onOrderingChanged={vi.fn()}
-        onFilterTap={vi.fn()}
-      />,
-    );
+    rerender(adsList({ ads: [], isLoading: true }));
     expect(screen.queryByText('Has no ads')).toBeNull();
     expect(container.querySelectorAll('[data-testid="ads-list"] [aria-busy]')).toHaveLength(10);
   });
