@@ -13,7 +13,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-export function uniqueUsername(ctx: ServerContext, firstName: string, lastName: string): string {
+function uniqueUsername(ctx: ServerContext, firstName: string, lastName: string): string {
   const base =
     `${firstName}.${lastName}`
       .normalize('NFKD')

@@ -36,7 +36,7 @@ function checkLength(validator: Validator, key: string, value: unknown, min: num
 }
 
 /** Attribute values checked and typed by the schema; unknown keys are dropped, fixed defaults win. */
-export function validDetails(schema: AttributeSchema | undefined, category: Category, value: unknown, validator: Validator): Record<string, unknown> {
+function validDetails(schema: AttributeSchema | undefined, category: Category, value: unknown, validator: Validator): Record<string, unknown> {
   const given = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
   const details: Record<string, unknown> = {};
   if (!schema) return details;

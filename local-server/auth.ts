@@ -57,8 +57,3 @@ export function revokeTokens(ctx: ServerContext, memberId: number): void {
     if (owner === memberId) ctx.store.state.sessions.delete(token);
   }
 }
-
-/** The token the request came with (for answers that return the same session). */
-export function currentToken(request: FastifyRequest): string | null {
-  return bearerToken(request);
-}

@@ -8,7 +8,7 @@ import type { AdImage } from './types';
  * turns them into absolute URLs on the server's own address.
  */
 
-export const PHOTO_SIZES = { s: [320, 240], m: [640, 480], l: [1024, 768], o: [1600, 1200] } as const;
+const PHOTO_SIZES = { s: [320, 240], m: [640, 480], l: [1024, 768], o: [1600, 1200] } as const;
 type PhotoSize = keyof typeof PHOTO_SIZES;
 
 const PALETTE = ['#564887', '#1E9C5E', '#0469FF', '#DF2E38', '#FFB534', '#2B9EB3', '#8E5572', '#3D5A80', '#E07A5F', '#6A994E'];
@@ -146,7 +146,7 @@ function coverSvg(seed: number): string {
 }
 
 /** Bank logos: only the keys of the seeded banks are drawn; their names are fixed texts. */
-export const BANK_LOGO_TEXT: Record<string, { label: string; color: string }> = {
+const BANK_LOGO_TEXT: Record<string, { label: string; color: string }> = {
   premier_bank: { label: 'Premier Bank', color: '#0E4D92' },
   salaam_bank: { label: 'Salaam Bank', color: '#1E9C5E' },
   dahabshil_bank: { label: 'Dahabshil Bank', color: '#DF2E38' },

@@ -5,7 +5,7 @@ import type { Ad, AttributeProperty, PackageType } from './types';
 
 /** Ad search: the filters and orderings of the search page, the home feed and the seller pages. */
 
-export const ORDERINGS = ['featured', 'newest', 'price_asc', 'price_desc'] as const;
+const ORDERINGS = ['featured', 'newest', 'price_asc', 'price_desc'] as const;
 
 export function isActive(ad: Ad, type: PackageType, now = Date.now()): boolean {
   return ad.packages.some((pack) => pack.type === type && Date.parse(pack.expiresAt) > now);
@@ -30,7 +30,7 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /** "<min>,<max>", "<min>," or ",<max>" (a "-" between the bounds is understood too). */
-export function parseRange(text: string): { min?: number; max?: number } | null {
+function parseRange(text: string): { min?: number; max?: number } | null {
   const parts = text.includes(',') ? text.split(',') : text.split('-');
   if (parts.length !== 2) return null;
   const [minText = '', maxText = ''] = parts.map((part) => part.trim());

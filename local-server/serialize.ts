@@ -26,11 +26,11 @@ const place = (location: Place): Json => ({
 });
 
 /** "<date> <time>", the form of a seller page's "created_at". */
-export function dateAndTime(iso: string): string {
+function dateAndTime(iso: string): string {
   return iso.slice(0, 19).replace('T', ' ');
 }
 
-export function imagesRecord(ctx: ServerContext, images: AdImage[]): Json {
+function imagesRecord(ctx: ServerContext, images: AdImage[]): Json {
   return {
     s: images.map((image) => ctx.mediaUrl(image.s)),
     m: images.map((image) => ctx.mediaUrl(image.m)),
@@ -44,7 +44,7 @@ export function originalImages(ctx: ServerContext, images: AdImage[]): string[] 
 }
 
 /** Latest expiry per promotion type, including promotions that have run out. */
-export function adPackagesRecord(ad: Ad): Record<string, string> {
+function adPackagesRecord(ad: Ad): Record<string, string> {
   const latest: Record<string, string> = {};
   for (const pack of ad.packages) {
     const current = latest[pack.type];
@@ -53,7 +53,7 @@ export function adPackagesRecord(ad: Ad): Record<string, string> {
   return latest;
 }
 
-export function categoryRef(category: Category | undefined): Json {
+function categoryRef(category: Category | undefined): Json {
   return { id: category?.id ?? null, path: category?.path ?? '' };
 }
 
@@ -196,7 +196,7 @@ export function publicUserRecord(ctx: ServerContext, member: Member): Json {
   };
 }
 
-export const participant = (member: Member | undefined): Json => ({
+const participant = (member: Member | undefined): Json => ({
   id: member?.id ?? null,
   first_name: member?.firstName ?? '',
   last_name: member?.lastName ?? '',

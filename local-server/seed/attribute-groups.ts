@@ -61,7 +61,7 @@ const FURNISHING = ['Furnished', 'Semi Furnished', 'Unfurnished'];
 const YES_NO = ['Yes', 'No'];
 
 /** Attribute groups by key; categories point at them by key in the tree. */
-export const ATTRIBUTE_GROUP_SPECS: Record<string, { name: string; fields: FieldSpec[] }> = {
+const ATTRIBUTE_GROUP_SPECS: Record<string, { name: string; fields: FieldSpec[] }> = {
   vehicle: {
     name: 'Vehicle',
     fields: [

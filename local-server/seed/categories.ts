@@ -24,7 +24,7 @@ function carMake(slug: string, name: string, models: [string, string][]): Node {
 }
 
 /** The category tree. Paths are built from the slugs; names are English translation keys. */
-export const CATEGORY_TREE: Node[] = [
+const CATEGORY_TREE: Node[] = [
   {
     slug: 'vehicle',
     name: 'Vehicle',
