@@ -10,8 +10,6 @@ export interface ModalPageProps {
   title: string;
   /** Called once the page has closed, whichever way; the owner sets `isOpen` back to false here. */
   onDidDismiss: () => void;
-  /** Runs before the page is shown, e.g. to start from fresh state. */
-  onWillPresent?: () => void;
   footer?: ReactNode;
   children: ReactNode;
 }
@@ -20,17 +18,11 @@ export interface ModalPageProps {
  * A full-screen page over the current one, without a route of its own: an app bar whose back arrow closes
  * it, a white scrolling body and an optional footer. Views inside close it with `useCloseOverlay()`.
  */
-export function ModalPage({ isOpen, title, onDidDismiss, onWillPresent, footer, children }: ModalPageProps) {
+export function ModalPage({ isOpen, title, onDidDismiss, footer, children }: ModalPageProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const closePage = useCallback(() => void modal.current?.dismiss(), []);
   return (
-    <IonModal
-      ref={modal}
-      isOpen={isOpen}
-      className={styles.page}
-      onWillPresent={onWillPresent}
-      onDidDismiss={onDidDismiss}
-    >
+    <IonModal ref={modal} isOpen={isOpen} className={styles.page} onDidDismiss={onDidDismiss}>
       <OverlayCloseContext.Provider value={closePage}>
         <CustomAppBar title={title} showBackButton hasShadow onBack={closePage} />
         <IonContent className={styles.body}>{children}</IonContent>
