@@ -174,7 +174,7 @@ export function formatTyped(
  * The error to show: the form's own result once the form has checked the field, else (in
  * `onUserInteraction` mode, after the first change) the validator's verdict on the current text.
  */
-export function useShownError(
+function useShownError(
   formError: string | undefined,
   value: string,
   validator: TextValidator | undefined,

@@ -64,7 +64,7 @@ interface SelectProps<T> extends SelectLook<T> {
 }
 
 /** The drawing of a single select: the box with the chosen label (and a close mark) or the caption. */
-export function Select<T>({
+function Select<T>({
   items,
   label,
   labelStyle,
