@@ -20,6 +20,7 @@ import {
   type BusinessChoices,
   type SignupValues,
 } from './signup-form-data';
+import authStyles from './auth-form.module.css';
 import styles from './signup-form.module.css';
 import { SubmitButton } from '../../widgets/submit-button';
 import { useSubmitting } from '../../core/utils/use-submitting';
@@ -115,9 +116,9 @@ export default function SignupForm() {
               label={tr(!isPersonnelForm && businessStep === 1 ? 'Next' : 'Sign Up')}
               isBusy={isSubmitting}
             />
-            <p className={styles.signInLine}>
+            <p className={authStyles.switchLine}>
               {tr('Already have an account')}{' '}
-              <button type="button" className={styles.signIn} onClick={() => replace('/signin')}>
+              <button type="button" className={authStyles.link} onClick={() => replace('/signin')}>
                 {tr('Sign In')}
               </button>
             </p>
