@@ -1,5 +1,5 @@
 import { AuthenticationManager } from '../managers/authentication-manager';
-import { responseOf } from './http-error';
+import { isHttpClientError, responseOf } from './http-error';
 import { showErrorSnackbar } from './snackbars';
 
 /**
@@ -19,4 +19,13 @@ export function errorHandler(error: unknown): void {
   if (typeof message !== 'string') return;
   const first = Array.isArray(errors) && errors.length > 0 ? (errors[0] as { key?: unknown; message?: unknown }) : null;
   showErrorSnackbar(first ? `${String(first.key)} ${String(first.message)}` : message);
+}
+
+/**
+ * The failure path of a page's request: an error of the HTTP client goes to `errorHandler`; any other
+ * failure (a bug, a malformed answer) is passed on to the caller.
+ */
+export function handleRequestFailure(error: unknown): void {
+  if (!isHttpClientError(error)) throw error;
+  errorHandler(error);
 }
