@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { API_KEY, E2E_SERVER_URL, openApp, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, openApp, setUpBrowserTests, shown, signInAs } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -14,9 +14,7 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
 
 /** The demo member's own ads by status, read from the server. */
 async function ownAdSlugs(token: unknown): Promise<Record<string, string>> {
-  const response = await fetch(`${E2E_SERVER_URL}/v1/me/ads/?limit=50&offset=0`, {
-    headers: { 'x-api-key': API_KEY, Authorization: `Bearer ${String(token)}` },
-  });
+  const response = await callServer('/v1/me/ads/?limit=50&offset=0', { token: String(token) });
   const body = (await response.json()) as { results: { slug: string; status: string }[] };
   return Object.fromEntries(body.results.map((ad) => [ad.status, ad.slug]));
 }
@@ -123,6 +121,18 @@ describe('ad page', () => {
     await page.waitForURL('**/p/**');
     await shown(page).getByTestId('ad-seller').click();
     await page.waitForURL('**/company-detail/hodan-motors');
+  });
+
+  it('leads to a private seller’s page: the “@” name, when they joined and their ads', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await openApp(page, '/user-detail/amina.hassan');
+    await shown(page).getByRole('heading', { name: '@amina.hassan' }).waitFor();
+    await shown(page).getByText(/^Joined \d+ days ago$/).waitFor();
+
+    await shown(page).getByTestId('ad-grid-card').first().click();
+    await page.waitForURL('**/p/**');
+    await shown(page).getByTestId('ad-seller').click();
+    await page.waitForURL('**/user-detail/amina.hassan');
   });
 
   it('gives the owner Edit and Promote as the ad’s status allows', async () => {
