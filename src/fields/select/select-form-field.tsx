@@ -78,7 +78,7 @@ function Select<T>({
 }: SelectProps<T>) {
   const [isOpen, setOpen] = useState(false);
   const chosen = value === null || value === undefined ? undefined : items.find((item) => Object.is(item.value, value));
-  const box: CSSProperties = { height: height ?? '5.5vh', ...(decoration ?? { border: '1px solid #837f87', borderRadius: 8 }) };
+  const box: CSSProperties = { height: height ?? '5.5vh', ...(decoration ?? { border: '1px solid var(--field-border)', borderRadius: 8 }) };
 
   const openChoices = () => {
     if (!enabled) return;
