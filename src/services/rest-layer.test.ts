@@ -8,7 +8,7 @@ import { installRecordingNavigator } from '../test/navigation-driver';
 import { AdService } from './ad-service';
 import { AuthService } from './auth-service';
 import { ChatService } from './chat-service';
-import { errorHandler } from './error-handler';
+import { errorHandler, handleRequestFailure } from './error-handler';
 import { snackbarQueue } from './snackbars';
 
 const server = startMswServer();
@@ -81,6 +81,16 @@ describe('errorHandler', () => {
     errorHandler(error);
     expect(messages()).toEqual(expected);
     expect(currentRoutePath()).toBe('/home');
+  });
+
+  it('hands HTTP errors to the handler and passes any other failure on', async () => {
+    installRecordingNavigator();
+    server.use(http.get(`${API}/v1/ads/`, () => HttpResponse.json({ message: 'Bad query' }, { status: 400 })));
+    const httpError = await failureOf(new AdService().getAds({}));
+    expect(() => handleRequestFailure(httpError)).not.toThrow();
+    expect(messages()).toEqual(['error: Bad query']);
+    const bug = new TypeError('results is not iterable');
+    expect(() => handleRequestFailure(bug)).toThrow(bug);
   });
 
   it('signs the member out silently on 401', async () => {
