@@ -52,6 +52,14 @@ describe.each(cards)('the like heart of the %s', (_, draw) => {
     expect(navigator.calls).toEqual(['push /login']);
   });
 
+  it('keeps Enter on the heart to the heart: the ad page does not open as well', async () => {
+    const navigator = installRecordingNavigator('/search');
+    render(draw(baseAd));
+    screen.getByTestId('ad-like').focus();
+    await userEvent.keyboard('{Enter}');
+    expect(navigator.calls).toEqual(['push /login']);
+  });
+
   it('toggles the like of a signed-in member, once per successful answer', async () => {
     installRecordingNavigator('/search');
     signIn(1);

@@ -1,15 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { formatCurrency, splitAndCapitalize } from '../../../core/utils/functions';
 import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
-import { AdCardPhoto } from './ad-card-photo';
-import { adLocationText, adPagePath, sellerLine, shownDetailKeys } from './ad-card-texts';
+import { AdCardFrame } from './ad-card-frame';
+import { adLocationText, sellerLine, shownDetailKeys } from './ad-card-texts';
 import styles from './ad-list-view-widget.module.css';
-import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags } from './promotion-flags';
-import { useAdLike } from './use-ad-like';
 
 export interface AdListViewWidgetProps {
   ad: AdRecord;
@@ -21,32 +18,16 @@ export interface AdListViewWidgetProps {
  */
 export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
   const tr = useTr();
-  const like = useAdLike(ad, true);
-  const [flags] = useState(() => promotionFlags(ad));
-  const badge = promotionBadge(flags, { showsSpotlight: false });
   const seller = sellerLine(ad);
-  const openAd = () => void open(adPagePath(ad));
-
   return (
-    <article
-      className={`${styles.row} ${flags.isHighlight ? styles.highlighted : ''}`}
-      style={flags.isHighlight ? { background: HIGHLIGHT_BACKGROUND } : undefined}
-      data-testid="ad-list-card"
-      role="link"
-      tabIndex={0}
-      aria-label={ad.title}
-      onClick={openAd}
-      onKeyDown={(event) => event.key === 'Enter' && openAd()}
+    <AdCardFrame
+      ad={ad}
+      className={styles.row}
+      photoClassName={styles.photo}
+      testId="ad-list-card"
+      showsSpotlight={false}
+      showsHeart
     >
-      <div className={styles.photo}>
-        <AdCardPhoto
-          url={ad.images?.s?.[0]}
-          badge={badge}
-          heart={
-            like.isOwnAd ? undefined : { isFavorite: like.isFavorite, onTap: () => void like.addFavorite() }
-          }
-        />
-      </div>
       <div className={styles.texts}>
         <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
         <span className={styles.title}>{ad.title}</span>
@@ -78,6 +59,6 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
           </button>
         )}
       </div>
-    </article>
+    </AdCardFrame>
   );
 }

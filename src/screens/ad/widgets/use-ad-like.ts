@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { usePageSignal } from '../../../core/utils/use-page-signal';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
@@ -24,27 +25,22 @@ function ownsAd(ad: AdRecord): boolean {
 export function useAdLike(ad: AdRecord, readsFavorite: boolean): AdLike {
   const [isFavorite, setIsFavorite] = useState(() => readsFavorite && ad.is_favorite === true);
   const [isOwnAd] = useState(() => ownsAd(ad));
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const signal = usePageSignal();
 
   const addFavorite = useCallback(async () => {
     if (!AuthenticationManager.shared.user) {
       void open('/login');
       return;
     }
+    const started = signal();
     try {
-      const response = await new AdService().addOrRemoveFavorite(ad.slug);
-      if (response.status === 200 && shown.current) setIsFavorite((value) => !value);
+      const response = await new AdService({ signal: started }).addOrRemoveFavorite(ad.slug);
+      if (response.status === 200 && !started.aborted) setIsFavorite((value) => !value);
     } catch (error) {
       if (!isHttpClientError(error)) throw error;
       errorHandler(error);
     }
-  }, [ad.slug]);
+  }, [ad.slug, signal]);
 
   return { isFavorite, isOwnAd, addFavorite };
 }

@@ -1,0 +1,73 @@
+import { useState, type ReactNode } from 'react';
+import type { AdRecord } from '../../../models/records';
+import { open } from '../../../router/navigation';
+import { AdCardPhoto } from './ad-card-photo';
+import { adPagePath } from './ad-card-texts';
+import styles from './ad-card-frame.module.css';
+import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags } from './promotion-flags';
+import { useAdLike } from './use-ad-like';
+
+export interface AdCardFrameProps {
+  ad: AdRecord;
+  /** The card's own layout; a highlighted ad carries "data-highlighted". */
+  className: string;
+  /** The box the photo fills. */
+  photoClassName: string;
+  testId: string;
+  /** The grid card shows the spotlight badge; the list row goes on to the package badge. */
+  showsSpotlight: boolean;
+  /** Without the heart the card also ignores "is_favorite". */
+  showsHeart: boolean;
+  /** Runs after the ad page the card opened has been closed. */
+  onReturn?: () => void;
+  /** The texts under or beside the photo. */
+  children: ReactNode;
+}
+
+/** What every ad card shares: the link to the ad page, the highlight, the photo with badge and heart. */
+export function AdCardFrame({
+  ad,
+  className,
+  photoClassName,
+  testId,
+  showsSpotlight,
+  showsHeart,
+  onReturn,
+  children,
+}: AdCardFrameProps) {
+  const like = useAdLike(ad, showsHeart);
+  const [flags] = useState(() => promotionFlags(ad));
+
+  const openAd = async () => {
+    await open(adPagePath(ad));
+    onReturn?.();
+  };
+
+  return (
+    <article
+      className={`${styles.frame} ${className}`}
+      style={flags.isHighlight ? { background: HIGHLIGHT_BACKGROUND } : undefined}
+      data-highlighted={flags.isHighlight || undefined}
+      data-testid={testId}
+      role="link"
+      tabIndex={0}
+      aria-label={ad.title}
+      onClick={() => void openAd()}
+      // Enter on the heart or the seller line is theirs, not the card's.
+      onKeyDown={(event) => event.key === 'Enter' && event.target === event.currentTarget && void openAd()}
+    >
+      <div className={photoClassName}>
+        <AdCardPhoto
+          url={ad.images?.s?.[0]}
+          badge={promotionBadge(flags, { showsSpotlight })}
+          heart={
+            showsHeart && !like.isOwnAd
+              ? { isFavorite: like.isFavorite, onTap: () => void like.addFavorite() }
+              : undefined
+          }
+        />
+      </div>
+      {children}
+    </article>
+  );
+}
