@@ -19,10 +19,10 @@ export function photoImage(picture: string, seed: number): AdImage {
   return { s: path('s'), m: path('m'), l: path('l'), o: path('o') };
 }
 
-export const avatarPath = (initials: string, seed: number): string =>
-  `/media/avatars/${initials.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 2) || 'T'}-${seed}.svg`;
-export const logoPath = (initials: string, seed: number): string =>
-  `/media/logos/${initials.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 2) || 'T'}-${seed}.svg`;
+/** Up to two capital letters, the form the badge routes accept. */
+const badgeLetters = (initials: string): string => initials.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 2) || 'T';
+export const avatarPath = (initials: string, seed: number): string => `/media/avatars/${badgeLetters(initials)}-${seed}.svg`;
+export const logoPath = (initials: string, seed: number): string => `/media/logos/${badgeLetters(initials)}-${seed}.svg`;
 export const coverPath = (seed: number): string => `/media/covers/${seed}.svg`;
 export const bankLogoPath = (key: string): string => `/media/banks/${key}.svg`;
 
@@ -254,16 +254,14 @@ export function registerMediaRoutes(app: FastifyInstance, uploads: UploadStore):
     if (!match || !DRAWINGS[match[1] as string]) return notFound(reply);
     return sendSvg(reply, photoSvg(match[1] as string, Number(match[2]), match[3] as PhotoSize));
   });
-  app.get<{ Params: { name: string } }>('/media/avatars/:name', async (request, reply) => {
-    const match = /^([A-Z]{1,2})-(\d{1,9})\.svg$/.exec(request.params.name);
-    if (!match) return notFound(reply);
-    return sendSvg(reply, badgeSvg(match[1] as string, Number(match[2]), true));
-  });
-  app.get<{ Params: { name: string } }>('/media/logos/:name', async (request, reply) => {
-    const match = /^([A-Z]{1,2})-(\d{1,9})\.svg$/.exec(request.params.name);
-    if (!match) return notFound(reply);
-    return sendSvg(reply, badgeSvg(match[1] as string, Number(match[2]), false));
-  });
+  // Avatars are round badges, logos square ones.
+  for (const [folder, rounded] of [['avatars', true], ['logos', false]] as const) {
+    app.get<{ Params: { name: string } }>(`/media/${folder}/:name`, async (request, reply) => {
+      const match = /^([A-Z]{1,2})-(\d{1,9})\.svg$/.exec(request.params.name);
+      if (!match) return notFound(reply);
+      return sendSvg(reply, badgeSvg(match[1] as string, Number(match[2]), rounded));
+    });
+  }
   app.get<{ Params: { name: string } }>('/media/covers/:name', async (request, reply) => {
     const match = /^(\d{1,9})\.svg$/.exec(request.params.name);
     if (!match) return notFound(reply);

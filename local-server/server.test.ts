@@ -149,6 +149,28 @@ describe('browsing', () => {
   });
 });
 
+describe('media', () => {
+  it('draws the photo, avatar and logo an ad record points to', async () => {
+    const ads = (await call('GET', '/v1/ads/?company=hodan-motors&limit=100')).body.results as Json[];
+    const ad = ads.find((entry) => entry.user.avatar !== '') as Json;
+    const drawings = [
+      [ad.images.m[0] as string, 'viewBox="0 0 400 300"'],
+      [ad.user.avatar as string, '<circle cx="100" cy="100" r="100"'],
+      [ad.company.logo as string, '<rect width="200" height="200" rx="36"'],
+    ];
+    for (const [url, shape] of drawings) {
+      expect(url.startsWith('http://media.test/media/')).toBe(true);
+      const response = await server.app.inject({ url: url.slice('http://media.test'.length) });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain('image/svg+xml');
+      expect(response.body).toContain(shape);
+    }
+    for (const url of ['/media/avatars/ah-1.svg', '/media/logos/ABC-1.svg', '/media/photos/unknown-1-m.svg']) {
+      expect((await server.app.inject({ url })).statusCode).toBe(404);
+    }
+  });
+});
+
 describe('accounts', () => {
   it('registers a person who can then sign in, with the confirmation recorded', async () => {
     const person = { first_name: 'Hodan', last_name: 'Abdi', email: 'hodan.abdi@example.so', password: 'Secret123', re_password: 'Secret123' };
