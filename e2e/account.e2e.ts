@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  API_KEY,
+  callServer,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  E2E_SERVER_URL,
   openApp,
   outbox,
   setUpBrowserTests,
@@ -14,7 +13,6 @@ import {
 
 const { newPhonePage } = setUpBrowserTests();
 
-
 interface Outbox {
   mails: { to: string; kind: string; code: string }[];
   sms: { to: string; code: string; purpose: string }[];
@@ -22,9 +20,8 @@ interface Outbox {
 }
 
 async function signInThroughApi(email: string, password: string): Promise<number> {
-  const response = await fetch(`${E2E_SERVER_URL}/v1/auth/login/`, {
+  const response = await callServer('/v1/auth/login/', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-api-key': API_KEY },
     body: JSON.stringify({ email, password }),
   });
   return response.status;
