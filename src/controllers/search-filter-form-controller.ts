@@ -19,7 +19,8 @@ export type FilterFormData = Readonly<Record<string, unknown>>;
 const PLACE_QUERY = { limit: 100, ordering: 'name' } as const;
 const COUNTRY_ID = 1;
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
+/** A map (not null, not a list): a range entry, or a quick filter taken as the filter map. */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

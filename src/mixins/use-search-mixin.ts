@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SearchFilterFormController } from '../controllers/search-filter-form-controller';
+import { isPlainMap, SearchFilterFormController } from '../controllers/search-filter-form-controller';
 import { registry } from '../controllers/registry';
 import { usePagedList, type FetchPage, type PageAnswer } from '../core/utils/use-paged-list';
 import type {
@@ -8,7 +8,6 @@ import type {
   AttributeSchemaRecord,
   CategoryBucketRecord,
   CategorySearchRecord,
-  JsonMap,
   PagedListRecord,
 } from '../models/records';
 import { secureStorage } from '../platform/secure-storage';
@@ -20,11 +19,8 @@ import { CategoryService } from '../services/category-service';
 import { errorHandler } from '../services/error-handler';
 import { isHttpClientError } from '../services/http-error';
 
-export const SEARCH_PAGE_SIZE = 10;
-export const VIEW_TYPE_STORAGE_KEY = 'selected_view_type';
-
-export type ViewType = 'listView' | 'gridView';
-export type Ordering = 'featured' | 'newest' | 'price_asc' | 'price_desc';
+const SEARCH_PAGE_SIZE = 10;
+const VIEW_TYPE_STORAGE_KEY = 'selected_view_type';
 
 export interface SearchQueryInput {
   offset: number;
@@ -69,10 +65,6 @@ export function categorySegment(path: string | null): string {
 
 function searchArgumentsOf(args: unknown): SearchArguments | null {
   return args instanceof SearchArguments ? args : null;
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The filter controller of this page: the live one in the registry, else a new one registered by us. */
@@ -229,7 +221,7 @@ export function useSearchMixin(routeArgs: unknown) {
     if (!args || args.categoryPath === null) void getSearchCategories();
     else if (args.isQuickSearch) {
       setCurrentCategoryPath(args.categoryPath);
-      if (isJsonMap(args.quickFilter)) filterController.replaceFilterFormData(args.quickFilter);
+      if (isPlainMap(args.quickFilter)) filterController.replaceFilterFormData(args.quickFilter);
       setBucketsLoading(false);
       fetchAds();
     } else void getSearchCategories(args.categoryPath);
@@ -306,14 +298,12 @@ export function useSearchMixin(routeArgs: unknown) {
   };
 
   return {
-    filterController,
     queryText,
     setQueryText,
     ads: ads.items,
     count: ads.count,
     scrollRef: ads.scrollRef,
     buckets,
-    attributes,
     isAdsVisible,
     isCategoriesVisible,
     isLoading: isBucketsLoading || ads.isLoading,
@@ -324,7 +314,6 @@ export function useSearchMixin(routeArgs: unknown) {
     isAtTopLevel,
     getSearchCategories,
     fetchAds,
-    getAttributeGroupByCategoryPath,
     pageAppBarBackCallBack,
     onSearchSubmitted,
     onOrderingChanged,
@@ -332,5 +321,3 @@ export function useSearchMixin(routeArgs: unknown) {
     onFilterTap,
   };
 }
-
-export type SearchMixin = ReturnType<typeof useSearchMixin>;

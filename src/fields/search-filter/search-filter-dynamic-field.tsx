@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { useTr } from '../../config/translations';
 import { registry } from '../../controllers/registry';
-import { SearchFilterFormController, type RangeValue } from '../../controllers/search-filter-form-controller';
+import {
+  isPlainMap,
+  SearchFilterFormController,
+  type RangeValue,
+} from '../../controllers/search-filter-form-controller';
 import { capitalize } from '../../core/extensions/string-extensions';
 import { useObservable } from '../../core/utils/observable';
 import type { AttributePropertyRecord } from '../../models/records';
@@ -21,10 +25,6 @@ export const decimalFormatters: readonly InputFormatter[] = [
   allowOnly(/[0-9.]/),
   (next, previous) => (next === '' || !Number.isNaN(Number(next)) ? next : previous),
 ];
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export interface SearchFilterDynamicFieldProps {
   property: AttributePropertyRecord;
