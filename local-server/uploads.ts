@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { ApiError, badRequest } from './errors';
-import { UploadStore, sniffType, type StoredUpload } from './media';
+import { sniffType, type StoredUpload } from './media';
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic'];
 export const RECEIPT_TYPES = [...IMAGE_TYPES, 'application/pdf'];
@@ -51,5 +51,3 @@ export async function readMultipart(
     ),
   };
 }
-
-export { UploadStore };
