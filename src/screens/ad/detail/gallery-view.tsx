@@ -28,10 +28,6 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
   const dragStartY = useRef<number | null>(null);
   const closing = useRef(false);
 
-  useEffect(() => {
-    zoomed.current = isZoomed;
-  }, [isZoomed]);
-
   // Opened without its photos (an address typed in): there is nothing to show.
   useEffect(() => {
     if (!gallery) leavePage();
