@@ -1,13 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { somaliaTranslations } from '../src/config/translations/somali-translations';
-import { API_KEY, E2E_SERVER_URL, openApp, outbox, setUpBrowserTests, signInAs } from './harness';
+import { callServer, openApp, outbox, setUpBrowserTests, shown, signInAs } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
 
 const so = (key: string): string => (somaliaTranslations as Record<string, string>)[key] ?? key;
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
 interface Ad {
   id: number;
@@ -16,9 +13,7 @@ interface Ad {
 }
 
 async function api<T>(path: string, token?: string): Promise<T> {
-  const response = await fetch(`${E2E_SERVER_URL}${path}`, {
-    headers: { 'x-api-key': API_KEY, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-  });
+  const response = await callServer(path, { token });
   return (await response.json()) as T;
 }
 
@@ -56,18 +51,18 @@ describe('home', () => {
     await openApp(page, '/home');
     await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
     await page.waitForURL(`**/p/${ad.slug}`);
-    const like = shownPage(page).getByRole('button', { name: 'like', exact: true });
+    const like = shown(page).getByRole('button', { name: 'like', exact: true });
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await shown(page).getByRole('button', { name: 'back' }).first().click();
     await page.waitForURL('**/home');
 
-    await shownPage(page).getByRole('button', { name: 'My Likes', exact: true }).click();
+    await shown(page).getByRole('button', { name: 'My Likes', exact: true }).click();
     await page.waitForURL('**/my-likes');
-    await shownPage(page)
+    await shown(page)
       .getByText(`My Likes (${liked.count + 1})`)
       .waitFor();
-    await shownPage(page)
+    await shown(page)
       .getByTestId('my-likes-grid')
       .getByRole('link', { name: ad.title, exact: true })
       .waitFor();
@@ -81,15 +76,15 @@ describe('home', () => {
     await openApp(page, '/home');
     await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
     await page.waitForURL(`**/p/${ad.slug}`);
-    await shownPage(page)
+    await shown(page)
       .getByRole('button', { name: so('Actions') })
       .click();
-    await shownPage(page)
+    await shown(page)
       .getByRole('menuitem', { name: so('Report') })
       .click();
     await page.waitForURL('**/report');
 
-    const form = shownPage(page);
+    const form = shown(page);
     await form.getByRole('button', { name: so('Submit') }).click();
     const isRequired = (label: string) => so('@label is required').replace('@label', so(label));
     await form.getByText(isRequired('Report Type')).waitFor();
