@@ -1,3 +1,4 @@
+import { fieldsOf, type Body } from './body';
 import type { ServerContext } from './context';
 import { Validator, badRequest } from './errors';
 import { pricesFor } from './pricing';
@@ -6,15 +7,8 @@ import { PACKAGE_TYPES } from './types';
 
 /** Validation of what the ad wizards send: places, details against the category schema, packages. */
 
-type Body = Record<string, unknown>;
-
-export function asBody(value: unknown): Body {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('A JSON object is expected.');
-  return value as Body;
-}
-
 export function validPlace(ctx: ServerContext, value: unknown): Place {
-  const body = typeof value === 'object' && value !== null ? (value as Body) : {};
+  const body = fieldsOf(value);
   const { cities, districts, neighborhoods } = ctx.store.state;
   const validator = new Validator();
   const city = cities.find((entry) => entry.name === body.city);
@@ -37,7 +31,7 @@ function checkLength(validator: Validator, key: string, value: unknown, min: num
 
 /** Attribute values checked and typed by the schema; unknown keys are dropped, fixed defaults win. */
 function validDetails(schema: AttributeSchema | undefined, category: Category, value: unknown, validator: Validator): Record<string, unknown> {
-  const given = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
+  const given = fieldsOf(value);
   const details: Record<string, unknown> = {};
   if (!schema) return details;
   for (const key of schema.order) {
@@ -107,7 +101,7 @@ export function validPackages(ctx: ServerContext, category: Category, member: Me
   const prices = pricesFor(ctx.store, category, member);
   const chosen: ChosenPackage[] = [];
   for (const entry of list) {
-    const item = typeof entry === 'object' && entry !== null ? (entry as Body) : {};
+    const item = fieldsOf(entry);
     const type = item.package_type as PackageType;
     const duration = String(item.duration ?? '');
     const price = PACKAGE_TYPES.includes(type) ? prices.items[type][duration] : undefined;

@@ -13,6 +13,7 @@ import {
   sendConfirmationMail,
 } from '../accounts';
 import { issueToken, requireMember, revokeTokens } from '../auth';
+import { asBody, fieldsOf, type Body } from '../body';
 import type { ServerContext } from '../context';
 import { ApiError, Validator, badRequest } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -20,15 +21,8 @@ import { slugify } from '../seed/ads';
 import { userRecord } from '../serialize';
 import type { Business, Company } from '../types';
 
-type Body = Record<string, unknown>;
-
 const RESET_LINK_LIFETIME_MS = 60 * 60_000;
 const BUSINESSES: Business[] = ['property', 'automotive', 'general'];
-
-function bodyOf(value: unknown): Body {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('A JSON object is expected.');
-  return value as Body;
-}
 
 function checkPasswords(validator: Validator, password: unknown, repeated: unknown, keys: [string, string]): void {
   const [passwordKey, repeatKey] = keys;
@@ -59,7 +53,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   };
 
   app.post('/v1/auth/login/', async (request) => {
-    const body = bodyOf(request.body);
+    const body = asBody(request.body);
     const validator = new Validator();
     if (!isText(body.email) || body.email === '') validator.add('email', 'This field may not be blank.');
     if (!isText(body.password) || body.password === '') validator.add('password', 'This field may not be blank.');
@@ -72,7 +66,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/v1/auth/login/google/', async (request) => {
-    const body = bodyOf(request.body);
+    const body = asBody(request.body);
     const given = Buffer.from(isText(body.token) ? body.token : '');
     const expected = Buffer.from(config.googleAppToken);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw new ApiError(403, 'Invalid app token.');
@@ -99,7 +93,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/v1/auth/register/', async (request) => {
-    const body = bodyOf(request.body);
+    const body = asBody(request.body);
     const validator = new Validator();
     checkNewAccount(validator, body);
     validator.throwIfAny();
@@ -114,14 +108,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/v1/auth/register/commercial/', async (request) => {
-    const body = bodyOf(request.body);
+    const body = asBody(request.body);
     const validator = new Validator();
     checkNewAccount(validator, body);
     checkName(validator, body, 'company_name', 255);
     checkName(validator, body, 'company_registration_number', 255);
     if (body.company_type !== 'individual' && body.company_type !== 'limited') validator.add('company_type', 'Choose a valid company type.');
     if (!BUSINESSES.includes(body.business as Business)) validator.add('business', 'Choose a valid area of service.');
-    const location = typeof body.location === 'object' && body.location !== null ? (body.location as Body) : {};
+    const location = fieldsOf(body.location);
     const city = store.state.cities.find((entry) => isText(location.city) && entry.name === location.city);
     if (!city) validator.add('location', 'Choose a valid city.');
     const phone = body.phone_number;
@@ -174,7 +168,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/v1/auth/forgot-password/', async (request) => {
-    const body = bodyOf(request.body);
+    const body = asBody(request.body);
     if (!isText(body.email) || !EMAIL_PATTERN.test(body.email.trim())) throw badRequest('Enter a valid email address.', [{ key: 'email', message: 'Enter a valid email address.' }]);
     const member = store.memberByEmail(body.email);
     // The answer is the same for unknown addresses, so that it tells nobody who has an account.
@@ -213,7 +207,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post<{ Params: { uuid: string; token: string } }>('/v1/auth/reset-password/:uuid/:token/', async (request) => {
     const { reset, member } = findReset(request.params.uuid, request.params.token);
-    const body = bodyOf(request.body);
+    const body = asBody(request.body);
     const validator = new Validator();
     checkPasswords(validator, body.new_password, body.re_new_password, ['new_password', 're_new_password']);
     validator.throwIfAny();

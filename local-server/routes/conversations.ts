@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { asBody } from '../ad-rules';
+import { asBody } from '../body';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { badRequest, fieldError, notFound } from '../errors';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { applyPackages, asBody, charge, validDetailsBody, validPackages, validPlace } from '../ad-rules';
+import { applyPackages, charge, validDetailsBody, validPackages, validPlace } from '../ad-rules';
+import { asBody } from '../body';
 import { emptyPlace } from '../accounts';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';

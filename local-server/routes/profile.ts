@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MIN_PASSWORD_LENGTH, PHONE_PATTERN, USERNAME_PATTERN, hasText, isText, logMail, sixDigitCode } from '../accounts';
-import { asBody, validPlace } from '../ad-rules';
+import { validPlace } from '../ad-rules';
+import { asBody } from '../body';
 import { requireMember, revokeTokens } from '../auth';
 import type { ServerContext } from '../context';
 import { ApiError, Validator, badRequest, fieldError } from '../errors';

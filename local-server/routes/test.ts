@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { confirmEmail } from '../accounts';
+import { fieldsOf } from '../body';
 import type { ServerContext } from '../context';
 import { badRequest, fieldError, notFound } from '../errors';
 import type { FaultRegistry } from '../faults';
@@ -7,8 +8,6 @@ import { UploadStore } from '../media';
 import { approveAd, approveCredit, rejectAd, rejectCredit } from '../review';
 import { AD_STATUSES, type AdStatus } from '../types';
 
-type Body = Record<string, unknown>;
-const body = (value: unknown): Body => (typeof value === 'object' && value !== null ? (value as Body) : {});
 
 /** Routes for browser tests only (test mode): reset, injected faults, the outbox and the review team. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, faults: FaultRegistry): void {
@@ -58,7 +57,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, fau
   });
 
   app.post('/__test/confirm-email', async (request) => {
-    const email = body(request.body).email;
+    const email = fieldsOf(request.body).email;
     const member = typeof email === 'string' ? store.memberByEmail(email) : undefined;
     if (!member) throw notFound('No member with this e-mail.');
     const token = [...store.state.emailConfirmations].find(([, memberId]) => memberId === member.id)?.[0];
@@ -68,7 +67,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, fau
   });
 
   app.post('/__test/review', async (request) => {
-    const input = body(request.body);
+    const input = fieldsOf(request.body);
     const approve = input.decision !== 'reject';
     if (input.kind === 'credit') {
       const transaction = store.state.transactions.find((entry) => entry.id === input.id);
@@ -88,7 +87,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, fau
   app.post<{ Params: { id: string } }>('/__test/ads/:id/status', async (request) => {
     const ad = store.ad(Number(request.params.id));
     if (!ad) throw notFound('Ad not found.');
-    const status = body(request.body).status as AdStatus;
+    const status = fieldsOf(request.body).status as AdStatus;
     if (!AD_STATUSES.includes(status)) throw fieldError('status', 'Unknown status.');
     ad.status = status;
     ad.isDraft = false;
