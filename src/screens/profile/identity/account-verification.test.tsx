@@ -7,6 +7,7 @@ import { ImageAccessDeniedError, PICKED_IMAGE_NAME } from '../../../platform/cam
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
 import { open } from '../../../router/navigation';
+import { createGate } from '../../../test/gate';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import AccountVerification from './account-verification';
 import UploadOfficialId from './upload-official-id';
@@ -167,5 +168,35 @@ describe('official-ID upload page', () => {
       ),
     );
     expect(calls).toContain('back');
+  });
+
+  it('sends one upload and closes once however often "Next" is tapped', async () => {
+    member();
+    const { calls } = installRecordingNavigator('/account-verification');
+    void open('/account-verification/upload-official-id');
+    const bothTapped = createGate();
+    let uploads = 0;
+    server.use(
+      http.post(`${API}/v1/protected-files/`, async () => {
+        uploads += 1;
+        await bothTapped.opened;
+        return HttpResponse.json({ id: 1 }, { status: 201 });
+      }),
+    );
+    platform.nextImages.push(photo());
+    render(<UploadOfficialId params={{}} args={undefined} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Official ID Type' }));
+    await userEvent.click(await screen.findByRole('radio', { name: 'Passport' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Take Photo$/ }));
+    await screen.findByRole('img', { name: 'Official ID' });
+    calls.length = 0;
+
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    bothTapped.open();
+    await waitFor(() => expect(calls).toEqual(['back']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(uploads).toBe(1);
+    expect(calls).toEqual(['back']);
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { LocalFile } from '../../../models/local-file';
 import { camera } from '../../../platform/camera';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
+import { useSubmitting } from '../../../core/utils/use-submitting';
 import {
   OFFICIAL_ID_PICK,
   reportIdentityFailure,
@@ -17,6 +18,8 @@ export function useUploadOfficialIdState() {
   const [file, setFile] = useState<LocalFile | null>(null);
   const [officialIdType, setOfficialIdType] = useState<string | null>(null);
   const [isFileMissing, setIsFileMissing] = useState(false);
+  // "Next" shows no busy state, but a second tap while the upload runs sends nothing.
+  const { submit } = useSubmitting();
 
   const takePhoto = async () => {
     const signal = pageSignal();
@@ -29,16 +32,16 @@ export function useUploadOfficialIdState() {
   };
 
   /** Sends the photo with its type; on success the page closes, telling the page beneath it is pending. */
-  const addOfficialIDFile = async (photo: LocalFile, fileType: string) => {
-    const signal = pageSignal();
-    try {
-      if (!(await uploadIdentityFile(photo, fileType, signal)) || signal.aborted) return;
-      closeAfterSuccess({ isPendingOfficialId: true } satisfies UploadOfficialIdResult);
-      showFileUploaded();
-    } catch (error) {
-      if (!signal.aborted) reportIdentityFailure(error);
-    }
-  };
+  const addOfficialIDFile = (photo: LocalFile, fileType: string) =>
+    submit(async (signal) => {
+      try {
+        if (!(await uploadIdentityFile(photo, fileType, signal)) || signal.aborted) return;
+        closeAfterSuccess({ isPendingOfficialId: true } satisfies UploadOfficialIdResult);
+        showFileUploaded();
+      } catch (error) {
+        if (!signal.aborted) reportIdentityFailure(error);
+      }
+    });
 
   /** "Next": marks a missing photo, then uploads when the form is valid and a photo is there. */
   const next = (isFormValid: boolean) => {
