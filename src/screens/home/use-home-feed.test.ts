@@ -1,8 +1,9 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { act, renderHook } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { AdRecord } from '../../models/records';
 import { snackbarQueue } from '../../services/snackbars';
+import { createGate } from '../../test/gate';
 import { API, startMswServer } from '../../test/msw';
 import { useHomeFeed } from './use-home-feed';
 
@@ -66,11 +67,16 @@ describe('home feed', () => {
   });
 
   it('drops the late top-up of an earlier chip instead of appending it to the newer feed', async () => {
+    const firstTopUpAsked = createGate();
+    const secondFeedShown = createGate();
     feedServer(async (kind, query) => {
       const category = query.get('category') ?? '';
       if (kind === 'spotlight') return ads(`${category}-spot`, 2);
-      // The first chip's top-up is slow: it arrives after the second chip's feed is complete.
-      if (category === 'property') await delay(150);
+      // The first chip's top-up is held until the second chip's feed is complete.
+      if (category === 'property') {
+        firstTopUpAsked.open();
+        await secondFeedShown.opened;
+      }
       return ads(`${category}-plain`, 18);
     });
     const { result } = renderHook(() => useHomeFeed());
@@ -78,11 +84,10 @@ describe('home feed', () => {
     act(() => {
       first = result.current.fetchAds({ category: 'property' });
     });
-    await waitFor(() => expect(result.current.isLoading).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await firstTopUpAsked.opened;
     await act(() => result.current.fetchAds({ category: 'vehicle' }));
+    secondFeedShown.open();
     await act(() => first);
-    await new Promise((resolve) => setTimeout(resolve, 200));
 
     expect(slugs(result.current.results)).toEqual([...slugs(ads('vehicle-spot', 2)), ...slugs(ads('vehicle-plain', 18))]);
     expect(result.current.isLoading).toBe(false);
