@@ -19,7 +19,7 @@ export interface CameraService {
 }
 
 /** JPEG quality of every picked photo, 0 to 1. */
-export const IMAGE_QUALITY = 0.8;
+const IMAGE_QUALITY = 0.8;
 
 /** The name a picked photo carries; the device's own file name and folder never leave the phone. */
 export const PICKED_IMAGE_NAME = 'photo.jpg';
@@ -61,7 +61,7 @@ function loadImage(blob: Blob): Promise<HTMLImageElement> {
  * Draws the photo again, at most `maxWidth` wide, and encodes it as JPEG. Only the pixels survive, so the
  * location and camera details a photo file may carry are left behind.
  */
-export async function reencodeImage(blob: Blob, maxWidth?: number): Promise<LocalFile> {
+async function reencodeImage(blob: Blob, maxWidth?: number): Promise<LocalFile> {
   const image = await loadImage(blob);
   const scale = maxWidth && image.naturalWidth > maxWidth ? maxWidth / image.naturalWidth : 1;
   const canvas = document.createElement('canvas');

@@ -24,7 +24,7 @@ export function loginLogoPath(): string {
  * The body of a Google sign-in: the account's id and e-mail, the names from the ID token's payload (null
  * when the token is absent or not a three-part token), the access token and the app's token.
  */
-export function googleSignInBody(
+function googleSignInBody(
   account: { id: string; email: string },
   idToken: string | null,
   accessToken: string | null,

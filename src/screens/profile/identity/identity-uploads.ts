@@ -6,7 +6,7 @@ import { isHttpClientError } from '../../../services/http-error';
 import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../../services/snackbars';
 import { UserService } from '../../../services/user-service';
 
-export const FILE_UPLOADED_MESSAGE =
+const FILE_UPLOADED_MESSAGE =
   'File has been uploaded successfully. Please wait for your file to be approved.';
 const CAMERA_DENIED_MESSAGE =
   'Camera permission access denied! Please grant the application camera permission.';

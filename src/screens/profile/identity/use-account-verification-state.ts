@@ -20,7 +20,7 @@ import {
   warnWithoutPhoneNumber,
 } from './identity-uploads';
 
-export const UPLOAD_OFFICIAL_ID_ROUTE = '/account-verification/upload-official-id';
+const UPLOAD_OFFICIAL_ID_ROUTE = '/account-verification/upload-official-id';
 
 /** What the upload page closes with after a successful upload. */
 export interface UploadOfficialIdResult {

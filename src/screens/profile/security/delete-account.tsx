@@ -27,7 +27,7 @@ function webSiteName(): string {
 }
 
 /** The support centre's page, on the support site. */
-export function supportCentreUrl(): string {
+function supportCentreUrl(): string {
   return `${settings.supportSiteUrl.replace(/\/+$/, '')}/hc/so`;
 }
 

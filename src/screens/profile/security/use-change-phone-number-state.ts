@@ -10,14 +10,14 @@ import { useCodeCountdown } from './use-code-countdown';
 /** 1: the e-mailed code; 2: the new number; 3: the texted code; 4: done. */
 export type ChangePhoneNumberStep = 1 | 2 | 3 | 4;
 
-export const CODE_REQUEST_FAILED_MESSAGE =
+const CODE_REQUEST_FAILED_MESSAGE =
   'The verification code could not be sent. Please close this page and open it again.';
 
 /** Codes travel in request paths: only digits are ever put there. */
 const isDigits = (value: string) => /^\d+$/.test(value);
 
 /** The server's "local_code" as text, or null when the answer holds no usable one. */
-export function readLocalCode(body: unknown): string | null {
+function readLocalCode(body: unknown): string | null {
   const value = (body as { local_code?: unknown } | null)?.local_code;
   const text = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : value;
   return typeof text === 'string' && isDigits(text) ? text : null;

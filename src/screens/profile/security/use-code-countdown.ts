@@ -3,7 +3,7 @@ import { TimerManager } from '../../../managers/timer-manager';
 import { appLifecycle } from '../../../platform/app-lifecycle';
 
 /** How long a phone or e-mail code stays valid, in seconds. */
-export const CODE_VALIDITY_SECONDS = 600;
+const CODE_VALIDITY_SECONDS = 600;
 
 const TICK_MS = 1000;
 

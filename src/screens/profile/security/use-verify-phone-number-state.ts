@@ -6,7 +6,7 @@ import { useSubmitting } from '../../../core/utils/use-submitting';
 import { useCodeCountdown } from './use-code-countdown';
 import { closeAfterSuccess } from '../../../router/navigation';
 
-export type VerifyPhoneNumberStep = 1 | 2;
+type VerifyPhoneNumberStep = 1 | 2;
 
 /**
  * The state of the phone verification page: step 1 sends the number (the server texts a code to it), step 2
