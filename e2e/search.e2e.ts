@@ -127,10 +127,12 @@ describe('search', () => {
     expect(expected).toBeGreaterThan(0);
     await expect.poll(() => page.url()).toMatch(/\/search$/);
     await expect.poll(() => title(page).textContent()).toBe(`Cars (${expected})`);
-    const years = await shown(page).locator('[data-testid="ad-list-card"] .detail').allTextContents();
-    expect(
-      years.filter((line) => line.startsWith('Year:')).every((line) => Number(line.slice(6)) >= 2015),
-    ).toBe(true);
+    // Class names are hashed in the build: the attribute lines are found by their text.
+    const years = await shown(page)
+      .locator('[data-testid="ad-list-card"] span', { hasText: /^Year: \d+$/ })
+      .allTextContents();
+    expect(years.length).toBeGreaterThan(0);
+    expect(years.every((line) => Number(line.slice(6)) >= 2015)).toBe(true);
 
     const first = cards(page).first();
     const name = await first.getAttribute('aria-label');
