@@ -65,6 +65,49 @@ describe('kit page', () => {
     await page.close();
   });
 
+  it('the form checks its fields, picks in sheets and on pages, and hands over what was chosen', async () => {
+    const page = await newPhonePage(browser, { language: 'en' });
+    await openKit(page);
+    const validate = page.getByRole('button', { name: 'Validate' });
+    await validate.scrollIntoViewIfNeeded();
+    await validate.click();
+    expect(await page.getByRole('alert').filter({ hasText: 'Please enter District' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('kit-form-result').count()).toBe(0);
+
+    await page.getByLabel('First Name').fill('Amina');
+    await page.getByLabel('Email Address').fill('amina@mail.so');
+    await page.getByLabel('Password', { exact: true }).fill('secret-1');
+    await page.getByLabel('Phone Number').fill('612345678');
+
+    const pick = async (field: string, option: string) => {
+      await page.getByRole('button', { name: field, exact: true }).click();
+      await page.getByRole('radio', { name: option, exact: true }).click();
+      await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+    };
+    await pick('Gender', 'Female'); // bottom sheet
+    await pick('City', 'Hargeisa'); // page
+    await pick('District', 'Mohamed Mooge'); // bottom sheet, open once a city is chosen
+
+    await page.getByRole('button', { name: 'Fuel', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Electric' }).click();
+    await page.getByRole('checkbox', { name: 'Diesel' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await page.getByRole('button', { name: 'Fuel: electric, diesel' }).waitFor();
+
+    await validate.click();
+    const result = JSON.parse((await page.getByTestId('kit-form-result').textContent()) ?? '{}');
+    expect(result).toMatchObject({
+      firstName: 'Amina',
+      email: 'amina@mail.so',
+      password: 'secret-1',
+      phone: '612345678',
+      gender: 'female',
+      city: 'Hargeisa',
+      district: 'Mohamed Mooge',
+    });
+    await page.close();
+  });
+
   it('the birth-date picker opens on the year choice, limits the days and writes the chosen day', async () => {
     const page = await newPhonePage(browser, { language: 'en' });
     await openKit(page);
