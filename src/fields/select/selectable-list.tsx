@@ -8,7 +8,7 @@ export interface SelectableListProps {
   /** Translation key. */
   title: string;
   /** Key -> label (a translation key), in display order. */
-  options: Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+  options: Readonly<Record<string, string>>;
   selectedValue: string | null | undefined;
   /**
    * Called with the tapped key, or with null when a checkbox list's ticked row is tapped (the choice is
@@ -22,13 +22,12 @@ export interface SelectableListProps {
 export function SelectableList({ title, options, selectedValue, onChanged, selectType }: SelectableListProps) {
   const tr = useTr();
   const closeSheet = useCloseOverlay();
-  const entries = options instanceof Map ? [...options.entries()] : Object.entries(options);
   const isCheckbox = selectType === 'checkbox';
   return (
     <div className={styles.list}>
       <div className={styles.title}>{tr(title)}</div>
       <div role={isCheckbox ? 'group' : 'radiogroup'} aria-label={tr(title)}>
-        {entries.map(([key, label]) => {
+        {Object.entries(options).map(([key, label]) => {
           const checked = key === selectedValue;
           return (
             <ChoiceRow
