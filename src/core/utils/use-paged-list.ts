@@ -20,7 +20,6 @@
  *   100 % of the scroll extent. A list shorter than its view (no extent) counts as scrolled to its end.
  * - scrollRef: a ref for the IonContent (or any scroll element) that applies onScroll by itself and, after
  *   every page, checks whether the list still fits the screen without scrolling.
- * - setItems(update): changes held items in place (a removed or edited row), without a request.
  *
  * The offset grows by `limit` after each applied page. An answer that arrives after reset(), clear() or
  * unmount is dropped (its request is aborted too), so a superseded answer never lands in the new list.
@@ -64,7 +63,6 @@ export interface PagedList<T> {
   loadNextPage(): void;
   onScroll(metrics: ScrollMetrics): void;
   scrollRef: RefCallback<HTMLElement>;
-  setItems(update: (items: T[]) => T[]): void;
 }
 
 /** Scroll position as a percentage of the scroll extent; a view without extent is at its end (100). */
@@ -239,13 +237,5 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     };
   }, []);
 
-  const setItems = useCallback((update: (items: T[]) => T[]) => {
-    setShown((state) => {
-      const items = update(state.items);
-      live.current.held = items.length;
-      return { ...state, items };
-    });
-  }, []);
-
-  return { ...shown, reset, clear, loadNextPage, onScroll, scrollRef, setItems };
+  return { ...shown, reset, clear, loadNextPage, onScroll, scrollRef };
 }
