@@ -1,5 +1,5 @@
 import type { ServerContext } from './context';
-import type { Ad, Transaction } from './types';
+import type { Ad, AdContent, Transaction } from './types';
 
 /**
  * The marketplace team's review, simulated: ads and edits sent for approval and credit purchases are
@@ -8,20 +8,27 @@ import type { Ad, Transaction } from './types';
 
 const PUBLICATION_MS = 30 * 86_400_000;
 
+/** What an update request edits of an ad: its content, place and photos. */
+export type EditablePart = AdContent & Pick<Ad, 'location' | 'images'>;
+
+/** A copy of the editable part that shares no object with its source (ad -> request, request -> ad). */
+export function copyEditablePart(source: EditablePart): EditablePart {
+  return {
+    location: { ...source.location },
+    images: source.images.map((image) => ({ ...image })),
+    title: source.title,
+    description: source.description,
+    price: source.price,
+    currency: source.currency,
+    isPhoneHidden: source.isPhoneHidden,
+    details: { ...source.details },
+  };
+}
+
 export function approveAd(ctx: ServerContext, ad: Ad): boolean {
   const pending = ctx.store.state.updateRequests.find((request) => request.adId === ad.id && request.status === 'submitted');
   if (ad.status === 'update_request' && pending) {
-    Object.assign(ad, {
-      location: { ...pending.location },
-      images: pending.images.map((image) => ({ ...image })),
-      title: pending.title,
-      description: pending.description,
-      price: pending.price,
-      currency: pending.currency,
-      isPhoneHidden: pending.isPhoneHidden,
-      details: { ...pending.details },
-      detailsOrder: Object.keys(pending.details),
-    });
+    Object.assign(ad, copyEditablePart(pending), { detailsOrder: Object.keys(pending.details) });
     pending.status = 'applied';
   } else if (ad.status !== 'waiting_approve') {
     return false;

@@ -285,6 +285,26 @@ describe('posting an ad', () => {
     const shown = await call('GET', `/v1/ads/${published.body.slug}/`);
     expect(shown.body).toMatchObject({ status: 'published', details, ad_packages: { featured: expect.any(String) } });
   });
+
+  it('edits a published ad through an update request that the review applies', async () => {
+    const token = await signIn();
+    const url = '/v1/ads/toyota-vitz-2013-duty-paid-1/';
+    const before = (await call('GET', url)).body;
+    const opened = await call('POST', `/v1/me/ads/${before.id}/update-requests/`, { token });
+    expect(opened.status).toBe(201);
+    expect(opened.body).toMatchObject({ ad_id: before.id, title: before.title, price: before.price, details: before.details, images: before.images, status: 'open' });
+    const rid = opened.body.id as number;
+    const edit = { title: 'Toyota Vitz 2013, new tyres', description: before.description, price: before.price + 300, details: { ...before.details, color: 'Red' } };
+    expect((await call('PATCH', `/v1/me/ads/update-requests/${rid}/`, { token, body: edit })).status).toBe(200);
+    expect((await call('GET', url)).body).toMatchObject({ title: before.title, price: before.price, details: before.details });
+
+    expect((await call('POST', `/v1/me/ads/update-requests/${rid}/submit/`, { token })).status).toBe(200);
+    expect((await call('GET', url)).status).toBe(404);
+    await server.app.inject({ method: 'POST', url: '/__test/review', payload: { kind: 'ad', id: before.id } });
+    const after = (await call('GET', url)).body;
+    expect(after).toMatchObject({ status: 'published', title: edit.title, price: edit.price, images: before.images });
+    expect(after.details.color).toBe('Red');
+  });
 });
 
 describe('test faults', () => {

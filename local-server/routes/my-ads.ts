@@ -9,7 +9,7 @@ import { UploadStore } from '../media';
 import { canManage, ownAd } from '../ownership';
 import { paged, parsePage, queryText, type Query } from '../paging';
 import { freeAdsRemaining, pricesFor } from '../pricing';
-import { approveAd } from '../review';
+import { approveAd, copyEditablePart } from '../review';
 import { isActive } from '../search';
 import { slugify } from '../seed/ads';
 import { adRecord, originalImages, updateRequestRecord } from '../serialize';
@@ -221,14 +221,7 @@ export function registerMyAdRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const update: UpdateRequest = {
       id: store.nextId('updateRequest'),
       adId: ad.id,
-      location: { ...ad.location },
-      images: ad.images.map((image) => ({ ...image })),
-      title: ad.title,
-      description: ad.description,
-      price: ad.price,
-      currency: ad.currency,
-      isPhoneHidden: ad.isPhoneHidden,
-      details: { ...ad.details },
+      ...copyEditablePart(ad),
       status: 'open',
       createdAt: new Date().toISOString(),
     };
