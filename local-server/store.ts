@@ -103,19 +103,23 @@ export interface State {
   sms: Sms[];
 }
 
-type Counter =
-  | 'member'
-  | 'company'
-  | 'ad'
-  | 'updateRequest'
-  | 'conversation'
-  | 'message'
-  | 'notification'
-  | 'transaction'
-  | 'protectedFile'
-  | 'report'
-  | 'mail'
-  | 'sms';
+/** Each id counter and the list of the state whose ids it continues. */
+const COUNTED = {
+  member: 'members',
+  company: 'companies',
+  ad: 'ads',
+  updateRequest: 'updateRequests',
+  conversation: 'conversations',
+  message: 'messages',
+  notification: 'notifications',
+  transaction: 'transactions',
+  protectedFile: 'protectedFiles',
+  report: 'reports',
+  mail: 'mails',
+  sms: 'sms',
+} as const satisfies Record<string, keyof State>;
+
+type Counter = keyof typeof COUNTED;
 
 export class Store {
   state!: State;
@@ -132,22 +136,10 @@ export class Store {
     this.seededAt = Date.now();
     this.state = buildSeed(this.seedOptions, this.seededAt);
     this.uploads.clear();
-    const max = (items: { id: number }[]): number => items.reduce((top, item) => Math.max(top, item.id), 0);
-    const s = this.state;
-    this.counters = new Map<Counter, number>([
-      ['member', max(s.members)],
-      ['company', max(s.companies)],
-      ['ad', max(s.ads)],
-      ['updateRequest', max(s.updateRequests)],
-      ['conversation', max(s.conversations)],
-      ['message', max(s.messages)],
-      ['notification', max(s.notifications)],
-      ['transaction', max(s.transactions)],
-      ['protectedFile', max(s.protectedFiles)],
-      ['report', max(s.reports)],
-      ['mail', max(s.mails)],
-      ['sms', max(s.sms)],
-    ]);
+    const highest = (items: { id: number }[]): number => items.reduce((top, item) => Math.max(top, item.id), 0);
+    this.counters = new Map(
+      Object.entries(COUNTED).map(([counter, list]) => [counter as Counter, highest(this.state[list])]),
+    );
   }
 
   nextId(counter: Counter): number {
