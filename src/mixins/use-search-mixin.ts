@@ -120,8 +120,9 @@ export function useSearchMixin(routeArgs: unknown) {
   const [queryText, setQueryText] = useState('');
   const [buckets, setBuckets] = useState<CategoryBucketRecord[]>([]);
   const [attributes, setAttributes] = useState<AttributeSchemaRecord | null>(null);
+  // The page shows either the category level or the ads, never both.
   const [isAdsVisible, setAdsVisible] = useState(false);
-  const [isCategoriesVisible, setCategoriesVisible] = useState(true);
+  const isCategoriesVisible = !isAdsVisible;
   const [isBucketsLoading, setBucketsLoading] = useState(true);
   const [viewType, setViewType] = useState<string>('listView');
   const [ordering, setOrdering] = useState<string>('featured');
@@ -169,7 +170,6 @@ export function useSearchMixin(routeArgs: unknown) {
       void getAttributeGroupByCategoryPath(asked.categoryPath);
     }
     setAdsVisible(true);
-    setCategoriesVisible(false);
   };
 
   const ads = usePagedList<AdRecord>(fetchPage, { limit: SEARCH_PAGE_SIZE, requireHeldItem: true, onPage });
@@ -253,7 +253,6 @@ export function useSearchMixin(routeArgs: unknown) {
     clearAds();
     setOrdering('featured');
     setAdsVisible(false);
-    setCategoriesVisible(true);
     setQueryText('');
     forgetAttributes();
   };
