@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { close } from '../router/navigation';
+import { leavePage } from '../router/navigation';
 import styles from './custom-app-bar.module.css';
 
 export interface CustomAppBarProps {
@@ -9,7 +9,7 @@ export interface CustomAppBarProps {
   title: string;
   showBackButton: boolean;
   hasShadow: boolean;
-  /** Runs instead of closing the current page. */
+  /** Runs instead of leaving the page (closing it, or showing "/home" when nothing lies beneath it). */
   onBack?: () => void;
   backgroundColor?: string;
   foregroundColor?: string;
@@ -48,7 +48,7 @@ export function CustomAppBar({
       <IonToolbar className={styles.toolbar} style={toolbarStyle}>
         {showBackButton && (
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-testid="app-bar-back" onClick={() => (onBack ? onBack() : close())}>
+            <IonButton aria-label="back" data-testid="app-bar-back" onClick={() => (onBack ? onBack() : leavePage())}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

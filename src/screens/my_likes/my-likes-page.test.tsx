@@ -57,6 +57,13 @@ describe('my likes', () => {
     expect(screen.getByText('My Likes')).toBeTruthy();
   });
 
+  it('opened by its address, its back arrow shows home', async () => {
+    favorites([]);
+    render(<MyLikesPage />);
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(currentRoutePath()).toBe('/home'));
+  });
+
   it('reloads from the first page when the ad page opened from a card closes', async () => {
     const ads = liked(3);
     const offsets = favorites(ads);

@@ -19,7 +19,6 @@ import { adLocationText } from '../ad/widgets/ad-card-texts';
 import styles from './seller-detail-view.module.css';
 import { DEFAULT_SELLER_SORT, joinedDays, SELLER_SORT_OPTIONS } from './seller-detail-rules';
 import { useSellerRecord } from './use-seller-record';
-import { leavePage } from '../../router/navigation';
 
 export const SELLER_ADS_PAGE_SIZE = 10;
 const DEFAULT_COVER = '/assets/images/user-default-cover.svg';
@@ -77,7 +76,7 @@ export function SellerDetailView({ source }: { source: SellerSource }) {
 
   return (
     <>
-      <CustomAppBar title={tr('User Detail')} showBackButton hasShadow onBack={leavePage} />
+      <CustomAppBar title={tr('User Detail')} showBackButton hasShadow />
       {answer.kind === 'loading' ? (
         <IonContent>
           <div className={styles.centred}>

@@ -8,7 +8,7 @@ import { webAddresses, webAddressOrEmpty } from '../../../core/utils/web-address
 import { useSignedInUser } from '../../../managers/authentication-manager';
 import type { AdRecord } from '../../../models/records';
 import { AdDetailArguments } from '../../../router/arguments/route-arguments';
-import { leavePage, open } from '../../../router/navigation';
+import { open } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import { ProfileAvatar, VerifiedBadge } from '../../../widgets/profile-avatar';
@@ -77,7 +77,7 @@ function AdUnavailable() {
   const tr = useTr();
   return (
     <>
-      <CustomAppBar title="" showBackButton hasShadow={false} onBack={leavePage} />
+      <CustomAppBar title="" showBackButton hasShadow={false} />
       <IonContent>
         <div className={styles.unavailable} data-testid="ad-unavailable">
           <p>{tr('This ad is unavailable')}</p>
