@@ -8,8 +8,7 @@ import { SelectFormField } from '../../fields/select/select-form-field';
 import { selectItemsOf } from '../../fields/select/select-item';
 import { CustomTextFormField } from '../../fields/text-field';
 import type { LocationEntryRecord, PagedListRecord } from '../../models/records';
-import { errorHandler } from '../../services/error-handler';
-import { isHttpClientError } from '../../services/http-error';
+import { handleRequestFailure } from '../../services/error-handler';
 import { LocationService } from '../../services/location-service';
 import styles from './business-membership-signup-form.module.css';
 import { PersonFields } from './person-fields';
@@ -40,8 +39,7 @@ function useCities(): LocationEntryRecord[] {
         const results = (response.data as PagedListRecord<LocationEntryRecord> | null)?.results;
         if (response.status === 200 && Array.isArray(results) && !signal.aborted) setCities(results);
       } catch (error) {
-        if (isHttpClientError(error)) errorHandler(error);
-        else throw error;
+        handleRequestFailure(error);
       }
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps

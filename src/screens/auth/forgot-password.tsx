@@ -5,8 +5,7 @@ import { EmailField } from '../../fields/email-field';
 import { CheckYourInboxArguments } from '../../router/arguments/route-arguments';
 import { replace, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
-import { errorHandler } from '../../services/error-handler';
-import { isHttpClientError } from '../../services/http-error';
+import { handleRequestFailure } from '../../services/error-handler';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
 import { SubmitButton } from '../../widgets/submit-button';
@@ -32,8 +31,7 @@ export default function ForgotPassword() {
           ),
         );
       } catch (error) {
-        if (isHttpClientError(error)) errorHandler(error);
-        else throw error;
+        handleRequestFailure(error);
       }
     });
 

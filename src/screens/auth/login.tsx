@@ -6,8 +6,7 @@ import { parseJwt } from '../../core/utils/functions';
 import { googleSignIn, GoogleSignInUnavailableError } from '../../platform/google-sign-in';
 import { leavePage, open, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
-import { errorHandler } from '../../services/error-handler';
-import { isHttpClientError } from '../../services/http-error';
+import { handleRequestFailure } from '../../services/error-handler';
 import { showErrorSnackbar } from '../../services/snackbars';
 import { TermsSentence } from '../../widgets/terms-sentence';
 import { GoogleMark } from './google-mark';
@@ -108,7 +107,6 @@ async function signInWithGoogle(signal: AbortSignal): Promise<void> {
   } catch (error) {
     if (error instanceof GoogleSignInUnavailableError)
       showErrorSnackbar(tr('Google sign-in is not available right now'));
-    else if (isHttpClientError(error)) errorHandler(error);
-    else throw error;
+    else handleRequestFailure(error);
   }
 }

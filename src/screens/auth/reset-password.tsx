@@ -8,8 +8,7 @@ import { PasswordField } from '../../fields/password-field';
 import type { RoutePageProps } from '../../router/route-table';
 import { reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
-import { errorHandler } from '../../services/error-handler';
-import { isHttpClientError } from '../../services/http-error';
+import { handleRequestFailure } from '../../services/error-handler';
 import { showErrorSnackbar } from '../../services/snackbars';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
@@ -66,8 +65,7 @@ export default function ResetPassword({ params }: RoutePageProps) {
         });
         if (response.status === 200 && !signal.aborted) reset('/signin');
       } catch (error) {
-        if (isHttpClientError(error)) errorHandler(error);
-        else throw error;
+        handleRequestFailure(error);
       }
     });
 
@@ -126,8 +124,7 @@ async function verifyResetPassword(uuid: string, token: string, signal: AbortSig
   } catch (error) {
     if (signal.aborted) return false;
     reset('/home');
-    if (isHttpClientError(error)) errorHandler(error);
-    else throw error;
+    handleRequestFailure(error);
     return false;
   }
 }

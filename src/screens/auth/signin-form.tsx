@@ -6,8 +6,7 @@ import { PasswordField } from '../../fields/password-field';
 import { EmailField } from '../../fields/email-field';
 import { leavePage, open, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
-import { errorHandler } from '../../services/error-handler';
-import { isHttpClientError } from '../../services/http-error';
+import { handleRequestFailure } from '../../services/error-handler';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import styles from './auth-form.module.css';
 import { storeSignedInUser } from './signed-in-user';
@@ -34,8 +33,7 @@ export default function SigninForm() {
         await storeSignedInUser(response.data);
         if (!signal.aborted) reset('/home');
       } catch (error) {
-        if (isHttpClientError(error)) errorHandler(error);
-        else throw error;
+        handleRequestFailure(error);
       }
     });
 

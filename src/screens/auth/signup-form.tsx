@@ -5,8 +5,7 @@ import { useTr } from '../../config/translations';
 import { CheckYourInboxArguments } from '../../router/arguments/route-arguments';
 import { leavePage, replace } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
-import { errorHandler } from '../../services/error-handler';
-import { isHttpClientError } from '../../services/http-error';
+import { handleRequestFailure } from '../../services/error-handler';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { TermsSentence } from '../../widgets/terms-sentence';
 import { BusinessMembershipSignupForm } from './business-membership-signup-form';
@@ -67,8 +66,7 @@ export default function SignupForm() {
           new CheckYourInboxArguments(VERIFY_MESSAGE, 'Sign In', () => replace('/signin')),
         );
       } catch (error) {
-        if (isHttpClientError(error)) errorHandler(error);
-        else throw error;
+        handleRequestFailure(error);
       }
     });
 
