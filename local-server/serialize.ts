@@ -205,9 +205,6 @@ const participant = (member: Member | undefined): Json => ({
 export function conversationRecord(ctx: ServerContext, conversation: Conversation, viewer: Member): Json {
   const { store } = ctx;
   const ad = store.ad(conversation.adId);
-  const hasNew = store.state.messages.some(
-    (message) => message.conversationId === conversation.id && message.userId !== viewer.id && !message.isRead,
-  );
   return {
     id: conversation.id,
     ad: {
@@ -218,7 +215,7 @@ export function conversationRecord(ctx: ServerContext, conversation: Conversatio
       images: { s: (ad?.images ?? []).map((image) => ctx.mediaUrl(image.s)) },
     },
     sender: participant(store.member(conversation.senderId)),
-    has_new: hasNew,
+    has_new: store.hasUnread(conversation.id, viewer.id),
     receiver_id: conversation.receiverId,
     created_at: conversation.createdAt,
     updated_at: conversation.updatedAt,

@@ -149,6 +149,20 @@ describe('browsing', () => {
   });
 });
 
+describe('conversations', () => {
+  it('counts the conversations with unread messages, and reading one clears it', async () => {
+    const token = await signIn();
+    const listed = (await call('GET', '/v1/conversations/?limit=100', { token })).body.results as Json[];
+    const unread = listed.filter((conversation) => conversation.has_new);
+    expect(unread.length).toBeGreaterThan(0);
+    expect((await call('GET', '/v1/conversations/count/', { token })).body.count).toBe(unread.length);
+    const first = unread[0] as Json;
+    await call('GET', `/v1/conversations/${first.id}/messages/?limit=100`, { token });
+    expect((await call('GET', `/v1/conversations/${first.id}`, { token })).body.has_new).toBe(false);
+    expect((await call('GET', '/v1/conversations/count/', { token })).body.count).toBe(unread.length - 1);
+  });
+});
+
 describe('media', () => {
   it('draws the photo, avatar and logo an ad record points to', async () => {
     const ads = (await call('GET', '/v1/ads/?company=hodan-motors&limit=100')).body.results as Json[];

@@ -210,6 +210,13 @@ export class Store {
     return this.state.ads.find((ad) => ad.slug === slug);
   }
 
+  /** Whether the conversation holds a message from the other side that the member has not read. */
+  hasUnread(conversationId: number, memberId: number): boolean {
+    return this.state.messages.some(
+      (message) => message.conversationId === conversationId && message.userId !== memberId && !message.isRead,
+    );
+  }
+
   isFavorite(memberId: number, adId: number): boolean {
     return this.state.favorites.some((favorite) => favorite.memberId === memberId && favorite.adId === adId);
   }

@@ -47,9 +47,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServerCont
   app.get('/v1/conversations/count/', async (request) => {
     const member = requireMember(ctx, request);
     const unread = store.state.conversations.filter(
-      (conversation) =>
-        involves(conversation, member) &&
-        store.state.messages.some((message) => message.conversationId === conversation.id && message.userId !== member.id && !message.isRead),
+      (conversation) => involves(conversation, member) && store.hasUnread(conversation.id, member.id),
     );
     return { count: unread.length };
   });
