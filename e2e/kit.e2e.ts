@@ -2,15 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { resolve } from 'node:path';
 import { format } from 'date-fns';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './harness';
+import { setUpBrowserTests } from './harness';
 
 /** The kit page exists only in development builds, so this file serves the app with the Vite dev server. */
 let devServer: ViteDevServer;
-let browser: Browser;
 let kitUrl: string;
+const { newPhonePage } = setUpBrowserTests();
 
 const ARTIFACTS = resolve('e2e/artifacts');
 
@@ -43,18 +43,16 @@ beforeAll(async () => {
   });
   await devServer.listen();
   kitUrl = `http://127.0.0.1:${port}/dev/kit`;
-  browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await devServer?.close();
 });
 
 describe('kit page', () => {
   it('shows the shared views and fields on a phone (screenshots kept in e2e/artifacts)', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openKit(page);
     await page.getByText('USD 1,500.50').waitFor();
     expect(await page.getByText('No Image', { exact: true }).isVisible()).toBe(true);
@@ -62,11 +60,10 @@ describe('kit page', () => {
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit-page.png') });
     await page.getByRole('button', { name: 'Gender' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: resolve(ARTIFACTS, 'kit-page-form.png') });
-    await page.close();
   });
 
   it('the form checks its fields, picks in sheets and on pages, and hands over what was chosen', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openKit(page);
     const validate = page.getByRole('button', { name: 'Validate' });
     await validate.scrollIntoViewIfNeeded();
@@ -105,11 +102,10 @@ describe('kit page', () => {
       city: 'Hargeisa',
       district: 'Mohamed Mooge',
     });
-    await page.close();
   });
 
   it('the birth-date picker opens on the year choice, limits the days and writes the chosen day', async () => {
-    const page = await newPhonePage(browser, { language: 'en' });
+    const page = await newPhonePage({ language: 'en' });
     await openKit(page);
     const field = page.getByLabel('Birth Date');
     await field.scrollIntoViewIfNeeded();
@@ -145,6 +141,5 @@ describe('kit page', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await calendar.waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe(`1990-${format(today, 'MM')}-15`);
-    await page.close();
   });
 });
