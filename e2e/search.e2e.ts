@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { API_KEY, E2E_SERVER_URL, openApp, setUpBrowserTests, shown } from './harness';
+import { callServer, openApp, setUpBrowserTests, shown } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -13,7 +13,7 @@ const cards = (page: Page) =>
 
 async function serverCount(query: Record<string, string>): Promise<number> {
   const search = new URLSearchParams({ limit: '1', ...query });
-  const response = await fetch(`${E2E_SERVER_URL}/v1/ads/?${search}`, { headers: { 'x-api-key': API_KEY } });
+  const response = await callServer(`/v1/ads/?${search}`);
   return ((await response.json()) as { count: number }).count;
 }
 
@@ -30,7 +30,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   await shown(page)
     .locator('ion-content')
     .evaluate(async (content) => {
-      const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const scroller = await (
+        content as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
       scroller.scrollTo({ top: scroller.scrollHeight - scroller.clientHeight - 20 });
     });
 }
