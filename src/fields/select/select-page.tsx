@@ -54,9 +54,7 @@ export function SelectPage<T>({ title, items, selectedValues, onChanged, isOpen,
       isOpen={isOpen}
       title={title}
       onDidDismiss={onDidDismiss}
-      footer={
-<ApplyClearFooter onApply={() => onChanged([...selected])} onClear={() => setSelected([])} />
-      }
+      footer={<ApplyClearFooter onApply={() => onChanged([...selected])} onClear={() => setSelected([])} />}
     >
       <div className={styles.rows}>
         {items.map((item, index) => {
