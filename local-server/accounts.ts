@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { ServerContext } from './context';
+import type { Validator } from './errors';
 import { hashPassword } from './passwords';
 import type { Member, Place } from './types';
 
@@ -27,6 +28,16 @@ function uniqueUsername(ctx: ServerContext, firstName: string, lastName: string)
     candidate = `${base}${suffix}`;
   }
   return candidate;
+}
+
+/** A new password and its repetition, as sign-up, the reset link and the password change check them. */
+export function checkPasswords(validator: Validator, password: unknown, repeated: unknown, keys: [string, string]): void {
+  const [passwordKey, repeatKey] = keys;
+  if (!isText(password) || password === '') validator.add(passwordKey, 'This field may not be blank.');
+  else if (password.length < MIN_PASSWORD_LENGTH) validator.add(passwordKey, `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  else if (password.length > 128) validator.add(passwordKey, 'Password may have at most 128 characters.');
+  if (!isText(repeated) || repeated === '') validator.add(repeatKey, 'This field may not be blank.');
+  else if (password !== repeated) validator.add(repeatKey, "Passwords don't match.");
 }
 
 export function emptyPlace(): Place {

@@ -238,6 +238,27 @@ describe('accounts', () => {
   });
 });
 
+describe('password change', () => {
+  it.each([
+    ['a wrong current password', { current_password: 'Wrong12345', new_password: 'Fresh2026pw', re_new_password: 'Fresh2026pw' }, 'current_password'],
+    ['a short new password', { current_password: DEMO.password, new_password: 'short', re_new_password: 'short' }, 'new_password'],
+    ['a repetition that differs', { current_password: DEMO.password, new_password: 'Fresh2026pw', re_new_password: 'Fresh2026px' }, 're_new_password'],
+  ])('refuses %s', async (_case, body, key) => {
+    const token = await signIn();
+    const refused = await call('PATCH', '/v1/me/profile/password/', { token, body });
+    expect(refused.status).toBe(400);
+    expect(refused.body.errors.map((error: Json) => error.key)).toEqual([key]);
+  });
+
+  it('signs in with the new password once changed', async () => {
+    const token = await signIn();
+    const body = { current_password: DEMO.password, new_password: 'Fresh2026pw', re_new_password: 'Fresh2026pw' };
+    expect((await call('PATCH', '/v1/me/profile/password/', { token, body })).status).toBe(200);
+    expect((await call('POST', '/v1/auth/login/', { body: { email: DEMO.email, password: DEMO.password } })).status).toBe(400);
+    await signIn(DEMO.email, 'Fresh2026pw');
+  });
+});
+
 describe('phone and reports', () => {
   const outbox = async () => (await server.app.inject({ method: 'GET', url: '/__test/outbox' })).json() as Json;
 

@@ -2,8 +2,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
   EMAIL_PATTERN,
-  MIN_PASSWORD_LENGTH,
   PHONE_PATTERN,
+  checkPasswords,
   confirmEmail,
   createMember,
   hasText,
@@ -23,15 +23,6 @@ import type { Business, Company } from '../types';
 
 const RESET_LINK_LIFETIME_MS = 60 * 60_000;
 const BUSINESSES: Business[] = ['property', 'automotive', 'general'];
-
-function checkPasswords(validator: Validator, password: unknown, repeated: unknown, keys: [string, string]): void {
-  const [passwordKey, repeatKey] = keys;
-  if (!isText(password) || password === '') validator.add(passwordKey, 'This field may not be blank.');
-  else if (password.length < MIN_PASSWORD_LENGTH) validator.add(passwordKey, `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-  else if (password.length > 128) validator.add(passwordKey, 'Password may have at most 128 characters.');
-  if (!isText(repeated) || repeated === '') validator.add(repeatKey, 'This field may not be blank.');
-  else if (password !== repeated) validator.add(repeatKey, "Passwords don't match.");
-}
 
 function checkName(validator: Validator, body: Body, key: string, max = 128): void {
   const value = body[key];

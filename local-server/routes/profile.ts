@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MIN_PASSWORD_LENGTH, PHONE_PATTERN, USERNAME_PATTERN, hasText, isText, logMail, sixDigitCode } from '../accounts';
+import { PHONE_PATTERN, USERNAME_PATTERN, checkPasswords, hasText, isText, logMail, sixDigitCode } from '../accounts';
 import { validPlace } from '../ad-rules';
 import { asBody } from '../body';
 import { requireMember, revokeTokens } from '../auth';
@@ -101,12 +101,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!isText(body.current_password) || !verifyPassword(body.current_password, member.password)) {
       validator.add('current_password', 'Your current password is not correct.');
     }
-    const next = body.new_password;
-    if (!isText(next) || next.length < MIN_PASSWORD_LENGTH) validator.add('new_password', `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-    else if (next.length > 128) validator.add('new_password', 'Password may have at most 128 characters.');
-    if (body.re_new_password !== next) validator.add('re_new_password', "Passwords don't match.");
+    checkPasswords(validator, body.new_password, body.re_new_password, ['new_password', 're_new_password']);
     validator.throwIfAny();
-    member.password = hashPassword(next as string);
+    member.password = hashPassword(body.new_password as string);
     return { message: 'Your password has been changed.' };
   });
 
