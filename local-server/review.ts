@@ -6,7 +6,9 @@ import type { Ad, AdContent, Transaction } from './types';
  * approved after `autoApproveMs` (never by themselves in test mode, where `/__test/review` decides).
  */
 
-const PUBLICATION_MS = 30 * 86_400_000;
+/** How long a published ad runs, and how long bought credits stay spendable. */
+export const PUBLICATION_MS = 30 * 86_400_000;
+export const CREDIT_LIFETIME_MS = 365 * 86_400_000;
 
 /** What an update request edits of an ad: its content, place and photos. */
 export type EditablePart = AdContent & Pick<Ad, 'location' | 'images'>;
@@ -52,7 +54,7 @@ export function approveCredit(transaction: Transaction): boolean {
   if (transaction.status !== 'waiting_approve') return false;
   transaction.status = 'success';
   transaction.remaining = transaction.amount;
-  transaction.expiresAt = new Date(Date.now() + 365 * 86_400_000).toISOString();
+  transaction.expiresAt = new Date(Date.now() + CREDIT_LIFETIME_MS).toISOString();
   return true;
 }
 

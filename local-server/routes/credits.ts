@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { fieldError } from '../errors';
 import { UploadStore, bankLogoPath } from '../media';
 import { paged, parsePage, type Query } from '../paging';
-import { approveCredit } from '../review';
+import { CREDIT_LIFETIME_MS, approveCredit } from '../review';
 import { transactionRecord } from '../serialize';
 import type { Transaction } from '../types';
 import { RECEIPT_TYPES, readMultipart } from '../uploads';
@@ -47,7 +47,7 @@ export function registerCreditRoutes(app: FastifyInstance, ctx: ServerContext): 
       bank: form.fields.bank ?? '',
       invoice: first ? UploadStore.path(first) : '',
       createdAt: new Date(now).toISOString(),
-      expiresAt: new Date(now + 365 * 86_400_000).toISOString(),
+      expiresAt: new Date(now + CREDIT_LIFETIME_MS).toISOString(),
     };
     store.state.transactions.push(transaction);
     ctx.approvals.schedule(() => approveCredit(transaction));

@@ -9,7 +9,7 @@ import { UploadStore } from '../media';
 import { canManage, ownAd } from '../ownership';
 import { paged, parsePage, queryText, type Query } from '../paging';
 import { freeAdsRemaining, pricesFor } from '../pricing';
-import { approveAd, copyEditablePart } from '../review';
+import { PUBLICATION_MS, approveAd, copyEditablePart } from '../review';
 import { isActive } from '../search';
 import { slugify } from '../seed/ads';
 import { adRecord, originalImages, updateRequestRecord } from '../serialize';
@@ -17,7 +17,6 @@ import { AD_STATUSES, type Ad, type AdImage, type AdStatus, type Category, type 
 import { IMAGE_TYPES, readMultipart } from '../uploads';
 
 const MAX_PHOTOS = 20;
-const PUBLICATION_MS = 30 * 86_400_000;
 const BUSINESS_PATH_WORD = { automotive: 'vehicle', property: 'property', general: 'buy-and-sell' } as const;
 
 /** Status changes of the member's listings: the target status and the statuses it may come from. */
