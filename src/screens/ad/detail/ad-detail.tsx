@@ -60,8 +60,6 @@ export default function AdDetail({ params, args }: RoutePageProps<AdDetailArgume
         <AdDetailImageContainer
           ad={ad}
           images={webAddresses(ad.images?.l)}
-          isFavorite={ad.is_favorite ?? false}
-          slug={ad.slug}
           isMyAd={isMyAd}
         />
         <AdSummary ad={ad} />

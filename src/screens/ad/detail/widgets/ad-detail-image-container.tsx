@@ -11,7 +11,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useTr } from '../../../../config/translations';
-import { AuthenticationManager } from '../../../../managers/authentication-manager';
 import type { AdRecord, JsonMap } from '../../../../models/records';
 import {
   GalleryViewArguments,
@@ -19,11 +18,9 @@ import {
   ReportFormType,
 } from '../../../../router/arguments/route-arguments';
 import { leavePage, open } from '../../../../router/navigation';
-import { AdService } from '../../../../services/ad-service';
-import { errorHandler } from '../../../../services/error-handler';
 import { NoImageBox } from '../../../../widgets/no-image-box';
+import { useAdLike } from '../../widgets/use-ad-like';
 import { shareAdLink } from '../share-ad-link';
-import { usePageSignal } from '../../../../core/utils/use-page-signal';
 import styles from './ad-detail-image-container.module.css';
 import { FittedPhoto } from './fitted-photo';
 
@@ -33,23 +30,14 @@ export interface AdDetailImageContainerProps {
   ad: AdRecord;
   /** The large photos ("images" "l"). */
   images: string[];
-  isFavorite: boolean;
-  slug: string;
   isMyAd: boolean;
 }
 
 /** The top of the ad page: its photos paged sideways with a counter, back, like, share and the actions menu. */
-export function AdDetailImageContainer({
-  ad,
-  images,
-  isFavorite: initialFavorite,
-  slug,
-  isMyAd,
-}: AdDetailImageContainerProps) {
+export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageContainerProps) {
   const tr = useTr();
-  const signal = usePageSignal();
   // The header's own like state: taken once, not written back into the ad.
-  const [isFavorite, setIsFavorite] = useState(initialFavorite);
+  const { isFavorite, addFavorite } = useAdLike(ad, true);
   const [currentPage, setCurrentPage] = useState(1);
   const [isPageIndexVisible, setIsPageIndexVisible] = useState(false);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
@@ -72,19 +60,6 @@ export function AdDetailImageContainer({
       timers.clear();
     };
   }, []);
-
-  const addFavorite = async () => {
-    if (!AuthenticationManager.shared.isSignedIn) {
-      void open('/login');
-      return;
-    }
-    try {
-      const response = await new AdService({ signal: signal() }).addOrRemoveFavorite(slug);
-      if (response.status === 200 && !signal().aborted) setIsFavorite((value) => !value);
-    } catch (error) {
-      errorHandler(error);
-    }
-  };
 
   const report = () => {
     setIsMenuOpen(false);
@@ -144,7 +119,7 @@ export function AdDetailImageContainer({
           type="button"
           className={styles.disc}
           aria-label="share"
-          onClick={() => void shareAdLink(slug)}
+          onClick={() => void shareAdLink(ad.slug)}
         >
           <IonIcon icon={shareSocialOutline} />
         </button>
