@@ -1,7 +1,6 @@
 import { createObservable } from '../core/utils/observable';
 import type { LocationEntryRecord, PagedListRecord } from '../models/records';
-import { errorHandler } from '../services/error-handler';
-import { isHttpClientError } from '../services/http-error';
+import { handleRequestFailure } from '../services/error-handler';
 import { LocationService } from '../services/location-service';
 
 /** A range entry of the filter map: the typed bounds. */
@@ -139,8 +138,7 @@ export class SearchFilterFormController {
       const { results } = response.data as PagedListRecord<LocationEntryRecord>;
       return Array.isArray(results) ? results : [];
     } catch (error) {
-      if (!isHttpClientError(error)) throw error;
-      errorHandler(error);
+      handleRequestFailure(error);
       return null;
     }
   }

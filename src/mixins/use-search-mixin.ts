@@ -16,8 +16,7 @@ import { close, open } from '../router/navigation';
 import { AdService } from '../services/ad-service';
 import { AttributeGroupService } from '../services/attribute-group-service';
 import { CategoryService } from '../services/category-service';
-import { errorHandler } from '../services/error-handler';
-import { isHttpClientError } from '../services/http-error';
+import { handleRequestFailure } from '../services/error-handler';
 
 const SEARCH_PAGE_SIZE = 10;
 const VIEW_TYPE_STORAGE_KEY = 'selected_view_type';
@@ -102,8 +101,7 @@ async function unlessClientError<T>(request: () => Promise<T>): Promise<T | null
   try {
     return await request();
   } catch (error) {
-    if (!isHttpClientError(error)) throw error;
-    errorHandler(error);
+    handleRequestFailure(error);
     return null;
   }
 }

@@ -4,8 +4,7 @@ import { AuthenticationManager } from '../../../managers/authentication-manager'
 import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
 import { AdService } from '../../../services/ad-service';
-import { errorHandler } from '../../../services/error-handler';
-import { isHttpClientError } from '../../../services/http-error';
+import { handleRequestFailure } from '../../../services/error-handler';
 
 export interface AdLike {
   isFavorite: boolean;
@@ -37,8 +36,7 @@ export function useAdLike(ad: AdRecord, readsFavorite: boolean): AdLike {
       const response = await new AdService({ signal: started }).addOrRemoveFavorite(ad.slug);
       if (response.status === 200 && !started.aborted) setIsFavorite((value) => !value);
     } catch (error) {
-      if (!isHttpClientError(error)) throw error;
-      errorHandler(error);
+      handleRequestFailure(error);
     }
   }, [ad.slug, signal]);
 
