@@ -9,7 +9,7 @@ export interface SubmitButtonProps {
   onClick?: () => void;
 }
 
-/** The full-width primary button of the account pages; a small spinner replaces the label while busy. */
+/** The full-width primary button of a form page; a small spinner replaces the label while busy. */
 export function SubmitButton({ label, isBusy, onClick }: SubmitButtonProps) {
   return (
     <button

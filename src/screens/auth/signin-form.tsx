@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { useTr } from '../../config/translations';
 import { PasswordField } from '../../fields/password-field';
 import { EmailField } from '../../fields/email-field';
-import { leavePage, open, reset } from '../../router/navigation';
+import { open, reset } from '../../router/navigation';
 import { AuthService } from '../../services/auth-service';
 import { handleRequestFailure } from '../../services/error-handler';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
@@ -39,7 +39,7 @@ export default function SigninForm() {
 
   return (
     <>
-      <CustomAppBar title={tr('Sign In')} showBackButton hasShadow={false} onBack={leavePage} />
+      <CustomAppBar title={tr('Sign In')} showBackButton hasShadow={false} />
       <IonContent data-testid="signin-page">
         <div className={styles.column}>
           <img className={styles.coloredLogo} src="/assets/logo/colored-logo.svg" alt="Tarvosen" />
