@@ -1,5 +1,5 @@
 import { build, preview } from 'vite';
-import { startLocalServer } from '../local-server/server';
+import { DEFAULTS, startLocalServer } from '../local-server/server';
 import { E2E_APP_PORT, E2E_SERVER_PORT, E2E_SERVER_URL } from './ports';
 
 /** Builds the app against the test server, then serves both for the whole run. */
@@ -8,7 +8,9 @@ export default async function setup() {
   // One output folder per app port, so that several runs on one machine do not overwrite each other.
   const outDir = `dist-e2e-${E2E_APP_PORT}`;
   if (process.env.E2E_SKIP_BUILD !== '1') {
+    // The build talks to the test server with the key it expects, whatever the shell has set.
     process.env.VITE_API_BASE_URL = E2E_SERVER_URL;
+    process.env.VITE_API_KEY = DEFAULTS.apiKey;
     await build({ logLevel: 'warn', mode: 'production', build: { outDir } });
   }
   const app = await preview({
