@@ -30,7 +30,7 @@ export async function readMultipart(
         if (part.fieldname !== options.fileField) continue;
         const mime = sniffType(data);
         if (!mime || !options.allowed.includes(mime)) {
-          throw badRequest('Unsupported file type.', [{ key: options.fileField, message: 'Upload a JPEG, PNG, WEBP or HEIC image' + (options.allowed.includes('application/pdf') ? ' or a PDF file.' : '.') }]);
+          throw badRequest('Unsupported file type.', [{ key: options.fileField, message: 'Upload a JPEG, PNG, WEBP, GIF or HEIC image' + (options.allowed.includes('application/pdf') ? ' or a PDF file.' : '.') }]);
         }
         files.push({ data, mime, fileName: part.filename.replace(/[^\w.-]+/g, '_').slice(0, 100) });
       } else {
