@@ -3,8 +3,9 @@ import { showAppCloseDialog } from '../../core/utils/functions';
 import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { useCallback, useEffect } from 'react';
 import { useTr } from '../../config/translations';
-import { currentScreen, useScreen } from '../../core/extensions/screen';
+import { currentScreen } from '../../core/extensions/screen';
 import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
+import { AdGrid } from '../ad/widgets/ad-grid';
 import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
 import { HomeAppBar } from './home-app-bar';
 import styles from './home.module.css';
@@ -17,7 +18,6 @@ const appBarHeight = () => currentScreen().dynamicHeight(6.6);
 /** The first tab: the home app bar, banners, categories and chips over the feed of promoted ads. */
 export default function Home() {
   const tr = useTr();
-  const { isMobile } = useScreen();
   const { results, isLoading, fetchAds } = useHomeFeed();
   const bar = useFloatingBar(appBarHeight);
   const backRef = useSystemBack(showAppCloseDialog);
@@ -26,7 +26,10 @@ export default function Home() {
     void fetchAds();
   }, [fetchAds]);
 
-  const onRecommendedTap = useCallback((queryParams: Record<string, unknown>) => void fetchAds(queryParams), [fetchAds]);
+  const onRecommendedTap = useCallback(
+    (queryParams: Record<string, unknown>) => void fetchAds(queryParams),
+    [fetchAds],
+  );
 
   let feed;
   if (isLoading) {
@@ -39,14 +42,12 @@ export default function Home() {
     feed = <p className={styles.empty}>{tr('Has no ads')}</p>;
   } else {
     feed = (
-      <div className={`${styles.grid} ${isMobile ? styles.phone : styles.tablet}`} data-testid="home-feed">
-        {results.map((ad, index) => (
-          // The two requests may both carry an ad that was promoted between them.
-          <div key={`${index}:${ad.id}`} className={styles.cell}>
-            <AdGridViewWidget ad={ad} hideFavorite />
-          </div>
-        ))}
-      </div>
+      <AdGrid
+        ads={results}
+        className={styles.grid}
+        testId="home-feed"
+        card={(ad) => <AdGridViewWidget ad={ad} hideFavorite />}
+      />
     );
   }
 
@@ -55,7 +56,12 @@ export default function Home() {
       selectedIndex={0}
       backgroundColor="#ffffff"
       body={
-        <IonContent ref={backRef} className={styles.content} scrollEvents onIonScroll={(event) => bar.onScroll(event.detail.scrollTop)}>
+        <IonContent
+          ref={backRef}
+          className={styles.content}
+          scrollEvents
+          onIonScroll={(event) => bar.onScroll(event.detail.scrollTop)}
+        >
           <div className={styles.page}>
             <HomeAppBar hidden={bar.hidden} />
             <SliderAndRecommended onRecommendedTap={onRecommendedTap} />

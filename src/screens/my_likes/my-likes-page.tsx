@@ -1,13 +1,12 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback } from 'react';
 import { useTr } from '../../config/translations';
-import { useScreen } from '../../core/extensions/screen';
 import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
 import type { AdRecord, PagedListRecord } from '../../models/records';
 import { errorHandler } from '../../services/error-handler';
 import { UserService } from '../../services/user-service';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
-import { GridViewSkeleton } from '../../widgets/skeleton';
+import { AdGrid } from '../ad/widgets/ad-grid';
 import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
 import styles from './my-likes-page.module.css';
 
@@ -26,7 +25,6 @@ const fetchFavoriteAds: FetchPage<AdRecord> = async (offset, limit, signal) => {
 /** The ads the member likes, ten at a time, with pull-to-refresh. */
 export default function MyLikesPage() {
   const tr = useTr();
-  const { isMobile } = useScreen();
   const likes = usePagedList(fetchFavoriteAds, { limit: PAGE_SIZE, loadOnMount: true });
   const refreshData = likes.reset;
 
@@ -43,7 +41,13 @@ export default function MyLikesPage() {
 
   return (
     <>
-      <CustomAppBar title={title} showBackButton hasShadow backgroundColor="#ffffff" foregroundColor="#000000" />
+      <CustomAppBar
+        title={title}
+        showBackButton
+        hasShadow
+        backgroundColor="#ffffff"
+        foregroundColor="#000000"
+      />
       <IonContent ref={likes.scrollRef} className={styles.content}>
         {isEmpty ? (
           <p className={styles.empty}>{tr('Has no ads')}</p>
@@ -52,20 +56,13 @@ export default function MyLikesPage() {
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
               <IonRefresherContent />
             </IonRefresher>
-            <div className={`${styles.grid} ${isMobile ? styles.phone : styles.tablet}`} data-testid="my-likes-grid">
-              {likes.items.map((ad, index) => (
-                // A like added while paging shifts the offsets, so an ad may come twice.
-                <div key={`${index}:${ad.id}`} className={styles.cell}>
-                  <AdGridViewWidget ad={ad} hideFavorite onReturn={refreshData} />
-                </div>
-              ))}
-              {likes.isLoading &&
-                Array.from({ length: PAGE_SIZE }, (_, i) => (
-                  <div key={`skeleton-${i}`} className={styles.cell}>
-                    <GridViewSkeleton />
-                  </div>
-                ))}
-            </div>
+            <AdGrid
+              ads={likes.items}
+              placeholders={likes.isLoading ? PAGE_SIZE : 0}
+              className={styles.grid}
+              testId="my-likes-grid"
+              card={(ad) => <AdGridViewWidget ad={ad} hideFavorite onReturn={refreshData} />}
+            />
           </>
         )}
       </IonContent>

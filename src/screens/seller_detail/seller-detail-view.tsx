@@ -13,8 +13,7 @@ import { SelectableList } from '../../fields/select/selectable-list';
 import { BottomSheet } from '../../widgets/bottom-sheet';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { ProfileAvatar, VerifiedBadge } from '../../widgets/profile-avatar';
-import { GridViewSkeleton } from '../../widgets/skeleton';
-import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
+import { AdGrid, adGridCellClass } from '../ad/widgets/ad-grid';
 import { adLocationText } from '../ad/widgets/ad-card-texts';
 import styles from './seller-detail-view.module.css';
 import { DEFAULT_SELLER_SORT, joinedDays, SELLER_SORT_OPTIONS } from './seller-detail-rules';
@@ -161,26 +160,11 @@ function SellerAds({
   noAds: SellerSource['noAds'];
 }) {
   const tr = useTr();
-  const screen = useScreen();
   const isEmpty = items.length === 0 && !isLoading;
   if (isEmpty && noAds === 'insteadOfGrid') return <p className={styles.noAds}>{tr('Has no ads')}</p>;
   return (
-    <div
-      className={styles.grid}
-      style={{ gridTemplateColumns: `repeat(${screen.isMobile ? 2 : 3}, minmax(0, 1fr))` }}
-    >
-      {items.map((ad) => (
-        <div key={ad.id} className={styles.cell}>
-          <AdGridViewWidget ad={ad} />
-        </div>
-      ))}
-      {isLoading &&
-        Array.from({ length: SELLER_ADS_PAGE_SIZE }, (_, index) => (
-          <div key={`skeleton-${index}`} className={styles.cell}>
-            <GridViewSkeleton />
-          </div>
-        ))}
-      {isEmpty && <div className={`${styles.cell} ${styles.noAdsCell}`}>{tr('Has no ads')}</div>}
-    </div>
+    <AdGrid ads={items} placeholders={isLoading ? SELLER_ADS_PAGE_SIZE : 0} className={styles.grid}>
+      {isEmpty && <div className={`${adGridCellClass} ${styles.noAdsCell}`}>{tr('Has no ads')}</div>}
+    </AdGrid>
   );
 }
