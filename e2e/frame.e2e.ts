@@ -130,7 +130,12 @@ describe('life of a page', () => {
         .getByTestId('category-row')
         .filter({ hasText: new RegExp(`^${name}\\(`) })
         .click();
-    const upOneLevel = () => shown(page).getByRole('button', { name: 'back', exact: true }).click();
+    const title = () => shown(page).locator('ion-title').textContent();
+    const upOneLevel = async () => {
+      const before = await title();
+      await shown(page).getByRole('button', { name: 'back', exact: true }).click();
+      await expect.poll(title).not.toBe(before);
+    };
 
     await openRow('Vehicle');
     await openRow('Cars');
@@ -140,9 +145,9 @@ describe('life of a page', () => {
     await shown(page).getByRole('button', { name: 'Transmission' }).waitFor();
     await expect.poll(cityRequests).toBe(1);
     await page.goBack();
-    await page.waitForURL(/\/search$/);
+    await expect.poll(title).toMatch(/^Cars \(\d+\)$/);
 
-    for (let level = 0; level < 3; level++) await upOneLevel();
+    while ((await title()) !== 'Search') await upOneLevel();
     await openRow('Property');
     await openRow('Apartments For Rent');
     await shown(page).getByRole('button', { name: 'Filter' }).click();
@@ -214,6 +219,7 @@ describe('back in the browser', () => {
     await shown(page).getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
     await shown(page).getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.waitForURL('**/home');
+    await shown(page).getByTestId('ad-grid-card').first().waitFor();
     for (let press = 0; press < 2; press++) {
       await page.goBack();
       await page.waitForTimeout(300);
