@@ -17,6 +17,7 @@ import { useTr } from '../../../config/translations';
 import { useScreen } from '../../../core/extensions/screen';
 import { settings } from '../../../core/settings';
 import { AuthenticationManager, useSignedInUser } from '../../../managers/authentication-manager';
+import { readCountAnswer } from '../../../models/readers';
 import { NavigationScaffold } from '../../../navigation_scaffold/navigation-scaffold';
 import { browser } from '../../../platform/browser';
 import { open, reset } from '../../../router/navigation';
@@ -47,12 +48,9 @@ function useFigure(
     const controller = new AbortController();
     load(controller.signal)
       .then((response) => {
-        const value = (response.data as Record<string, unknown> | null)?.[key];
         if (controller.signal.aborted) return;
-        setFigure({
-          value: response.status === 200 && Number.isInteger(value) ? (value as number) : 0,
-          isLoading: false,
-        });
+        const value = response.status === 200 ? readCountAnswer(response.data, key) : null;
+        setFigure({ value: value ?? 0, isLoading: false });
       })
       .catch((error: unknown) => {
         errorHandler(error);
