@@ -106,8 +106,8 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
         </button>
       </div>
       <div className={styles.texts}>
-        <span className={styles.price}>{formatCurrency(String(ad.currency ?? ''), ad.price)}</span>
-        <span className={styles.title}>{String(ad.title ?? '')}</span>
+        <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
+        <span className={styles.title}>{ad.title}</span>
         {hasExpiry && (
           <span className={styles.expiry}>
             {tr('Expiry: @days days', { days: calculateExpireDateDays(ad.expires_at as string) })}

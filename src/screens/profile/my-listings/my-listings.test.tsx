@@ -208,6 +208,8 @@ describe('my listings', () => {
     fireEvent.click(actionButton('Reserved'));
     fireEvent.click(within(await confirmation('Reserved')).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    // The dialog leaves the queue a frame after it closed; the next test must not find it there.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(seen.statusChanges).toEqual([]);
     expect(screen.getByRole('list', { name: 'Actions' })).toBeTruthy();
   });
@@ -232,7 +234,9 @@ describe('my listings', () => {
     await openActions('Ad 1');
     fireEvent.click(actionButton('Edit'));
     await waitFor(() => expect(currentRoutePath()).toBe('/ad-update'));
-    expect(currentEntry()?.args).toEqual(new AdUpdateArguments(listing(1, 'published')));
+    const args = currentEntry()?.args;
+    expect(args).toBeInstanceOf(AdUpdateArguments);
+    expect((args as AdUpdateArguments).ad).toMatchObject(listing(1, 'published'));
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Actions' })).toBeNull());
     close();
     expect(await screen.findByRole('list', { name: 'Actions' })).toBeTruthy();

@@ -4,7 +4,8 @@ import { useCallback, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { usePagedList, type FetchPage } from '../../../core/utils/use-paged-list';
 import { SelectableList } from '../../../fields/select/selectable-list';
-import type { AdRecord, PagedListRecord } from '../../../models/records';
+import { readAd, readPage } from '../../../models/readers';
+import type { AdRecord } from '../../../models/records';
 import { leavePage, open } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { AdService } from '../../../services/ad-service';
@@ -24,13 +25,6 @@ export function myListingsQuery(offset: number, statusFilter: string | null): Re
   return { limit: PAGE_SIZE, offset, available: true, ...(statusFilter !== null && { status: statusFilter }) };
 }
 
-/** A card needs the ad's id and slug; an entry without them is not drawn. */
-const isListing = (ad: unknown): ad is AdRecord =>
-  ad !== null &&
-  typeof ad === 'object' &&
-  Number.isInteger((ad as AdRecord).id) &&
-  typeof (ad as AdRecord).slug === 'string';
-
 /** The member's own ads, ten at a time, filtered by status, each with its actions. */
 export default function MyListings(_props: RoutePageProps) {
   const tr = useTr();
@@ -40,7 +34,7 @@ export default function MyListings(_props: RoutePageProps) {
   const fetchMyListings: FetchPage<AdRecord> = async (offset, _limit, signal) => {
     try {
       const response = await new AdService({ signal }).getMeAds(myListingsQuery(offset, statusFilter));
-      return response.status === 200 ? (response.data as PagedListRecord<AdRecord>) : null;
+      return response.status === 200 ? readPage(response.data, readAd, PAGE_SIZE) : null;
     } catch (error) {
       if (!signal.aborted) handleRequestFailure(error);
       return null;
@@ -59,7 +53,7 @@ export default function MyListings(_props: RoutePageProps) {
   );
   const refetchWithFilter = useCallback(() => refetchMyListings(statusFilter), [refetchMyListings, statusFilter]);
 
-  const ads = list.items.filter(isListing);
+  const ads = list.items;
   const isEmpty = !list.isLoading && ads.length === 0;
 
   return (
