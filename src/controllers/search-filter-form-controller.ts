@@ -1,7 +1,6 @@
 import { createObservable } from '../core/utils/observable';
-import type { LocationEntryRecord, PagedListRecord } from '../models/records';
-import { handleRequestFailure } from '../services/error-handler';
-import { LocationService } from '../services/location-service';
+import { placeLists } from '../core/utils/place-lists';
+import type { LocationEntryRecord } from '../models/records';
 
 /** A range entry of the filter map: the typed bounds. */
 export interface RangeValue {
@@ -14,9 +13,6 @@ export interface RangeValue {
  * "details.<field>" a typed text, a list of chosen texts or a {min, max} range.
  */
 export type FilterFormData = Readonly<Record<string, unknown>>;
-
-const PLACE_QUERY = { limit: 100, ordering: 'name' } as const;
-const COUNTRY_ID = 1;
 
 /** A map (not null, not a list): a range entry, or a quick filter taken as the filter map. */
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -94,9 +90,7 @@ export class SearchFilterFormController {
   }
 
   async fetchCities(): Promise<void> {
-    const results = await this.placeRequest((service) =>
-      service.getCities({ ...PLACE_QUERY, country_id: COUNTRY_ID }),
-    );
+    const results = await placeLists.cities();
     if (results) this.cities.set(results);
   }
 
@@ -108,9 +102,7 @@ export class SearchFilterFormController {
     this.districts.set([]);
     this.neighborhoods.set([]);
     this.filterFormData.set(without(this.filterFormData.get(), 'location.district', 'location.neighborhood'));
-    const results = await this.placeRequest((service) =>
-      service.getDistricts({ ...PLACE_QUERY, city_name: cityName }),
-    );
+    const results = await placeLists.districts(cityName);
     if (results && request === this.districtsRequest)
       this.districts.set([...this.districts.get(), ...results]);
   }
@@ -121,25 +113,9 @@ export class SearchFilterFormController {
     const request = ++this.neighborhoodsRequest;
     this.neighborhoods.set([]);
     this.filterFormData.set(without(this.filterFormData.get(), 'location.neighborhood'));
-    const results = await this.placeRequest((service) =>
-      service.getNeighborhoods({ ...PLACE_QUERY, district_name: districtName }),
-    );
+    const results = await placeLists.neighborhoods(districtName);
     if (results && request === this.neighborhoodsRequest) {
       this.neighborhoods.set([...this.neighborhoods.get(), ...results]);
-    }
-  }
-
-  private async placeRequest(
-    send: (service: LocationService) => Promise<{ status: number; data: unknown }>,
-  ): Promise<LocationEntryRecord[] | null> {
-    try {
-      const response = await send(new LocationService());
-      if (response.status !== 200) return null;
-      const { results } = response.data as PagedListRecord<LocationEntryRecord>;
-      return Array.isArray(results) ? results : [];
-    } catch (error) {
-      handleRequestFailure(error);
-      return null;
     }
   }
 }

@@ -1,0 +1,58 @@
+import { Fragment } from 'react';
+import {
+  packageItemsOf,
+  type PackageItems,
+  type SelectedPackages,
+} from '../../../../mixins/use-package-selection';
+import { PackageColumnSkeleton } from './package-column-skeleton';
+import { PromotionPackage } from './promotion-package';
+import { isPackageType } from './promotion-package-types';
+import styles from './promotion.module.css';
+
+export interface PackageListProps {
+  isLoading: boolean;
+  /** The configuration's "items": package type -> (day count -> price). */
+  packageItems: Readonly<Record<string, unknown>>;
+  selectedPackages: SelectedPackages;
+  onSelect: (items: PackageItems, duration: string, isSelected: boolean, packageType: string) => void;
+  usedPackageTypes?: readonly string[];
+}
+
+const PLACEHOLDER_COUNT = 10;
+
+/**
+ * The package columns in the configuration's order, each under a thin divider; placeholders while the
+ * prices load. A package type the app does not know is left out.
+ */
+export function PackageList({
+  isLoading,
+  packageItems,
+  selectedPackages,
+  onSelect,
+  usedPackageTypes,
+}: PackageListProps) {
+  const columns = isLoading
+    ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => <PackageColumnSkeleton key={index} />)
+    : Object.entries(packageItems)
+        .filter(([type]) => isPackageType(type))
+        .map(([type, items]) => (
+          <PromotionPackage
+            key={type}
+            packageType={type as Parameters<typeof PromotionPackage>[0]['packageType']}
+            items={packageItemsOf(items)}
+            onSelect={onSelect}
+            selectedPackages={selectedPackages}
+            usedPackageTypes={usedPackageTypes}
+          />
+        ));
+  return (
+    <div className={styles.list} aria-busy={isLoading || undefined}>
+      {columns.map((column, index) => (
+        <Fragment key={index}>
+          {column}
+          <hr className={styles.divider} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
