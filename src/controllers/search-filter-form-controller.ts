@@ -1,6 +1,5 @@
 import { createObservable } from '../core/utils/observable';
-import { placeLists } from '../core/utils/place-lists';
-import type { LocationEntryRecord } from '../models/records';
+import { PlaceCascade } from './place-cascade';
 
 /** A range entry of the filter map: the typed bounds. */
 export interface RangeValue {
@@ -41,14 +40,11 @@ function without(map: FilterFormData, ...keys: string[]): FilterFormData {
  * map and the city -> district -> neighbourhood lists.
  */
 export class SearchFilterFormController {
-  readonly cities = createObservable<LocationEntryRecord[]>([]);
-  readonly districts = createObservable<LocationEntryRecord[]>([]);
-  readonly neighborhoods = createObservable<LocationEntryRecord[]>([]);
+  private readonly places = new PlaceCascade();
+  readonly cities = this.places.cities;
+  readonly districts = this.places.districts;
+  readonly neighborhoods = this.places.neighborhoods;
   readonly filterFormData = createObservable<FilterFormData>({});
-
-  // Place answers of a choice that has since changed are dropped.
-  private districtsRequest = 0;
-  private neighborhoodsRequest = 0;
 
   /** Sets "<prefix>.<field>", or removes it when the value is empty. */
   setFilterFormData(field: string, value: unknown, prefix: string): void {
@@ -90,32 +86,20 @@ export class SearchFilterFormController {
   }
 
   async fetchCities(): Promise<void> {
-    const results = await placeLists.cities();
-    if (results) this.cities.set(results);
+    await this.places.fetchCities();
   }
 
   /** A new city: its districts, with the district and neighbourhood chosen before removed. */
   async fetchDistricts(cityName: string | null | undefined): Promise<void> {
     if (cityName === null || cityName === undefined) return;
-    const request = ++this.districtsRequest;
-    this.neighborhoodsRequest += 1;
-    this.districts.set([]);
-    this.neighborhoods.set([]);
     this.filterFormData.set(without(this.filterFormData.get(), 'location.district', 'location.neighborhood'));
-    const results = await placeLists.districts(cityName);
-    if (results && request === this.districtsRequest)
-      this.districts.set([...this.districts.get(), ...results]);
+    await this.places.fetchDistricts(cityName);
   }
 
   /** A new district: its neighbourhoods, with the neighbourhood chosen before removed. */
   async fetchNeighborhoods(districtName: string | null | undefined): Promise<void> {
     if (districtName === null || districtName === undefined) return;
-    const request = ++this.neighborhoodsRequest;
-    this.neighborhoods.set([]);
     this.filterFormData.set(without(this.filterFormData.get(), 'location.neighborhood'));
-    const results = await placeLists.neighborhoods(districtName);
-    if (results && request === this.neighborhoodsRequest) {
-      this.neighborhoods.set([...this.neighborhoods.get(), ...results]);
-    }
+    await this.places.fetchNeighborhoods(districtName);
   }
 }

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../managers/authentication-manager';
+import type { AdRecord } from '../models/records';
 import { currentRoutePath, open } from '../router/navigation';
 import { createGate } from '../test/gate';
 import { API, startMswServer } from '../test/msw';
@@ -35,6 +36,9 @@ function categoryTree(status = 200) {
   );
   return queries;
 }
+
+/** An own ad record as the location and details answers carry it. */
+const ownAd = (extra: Partial<AdRecord> = {}): AdRecord => ({ id: 9, slug: 'ad-9', title: '', category_id: 5, ...extra });
 
 const names = (result: { current: ReturnType<typeof useAdCreateMixin> }) =>
   result.current.categories.map((entry) => entry.name);
@@ -116,17 +120,17 @@ describe('the post-ad wizard', () => {
     server.use(http.get(`${API}/v1/attribute-groups/`, () => HttpResponse.json({ count: 0, results: [] })));
     const { result } = await renderWizard();
     await tap(result, 5);
-    act(() => result.current.onLocationDone(9, { id: 9, category_id: 5, images: { o: [] } }));
+    act(() => result.current.onLocationDone(9, ownAd({ images: { o: [] } })));
     act(() => result.current.onImagesDone(['https://img/1.jpg']));
-    expect(result.current.ad.images).toEqual({ o: ['https://img/1.jpg'] });
+    expect(result.current.ad?.images).toEqual({ o: ['https://img/1.jpg'] });
     act(() => result.current.pageBackCallBack());
     act(() => result.current.pageBackCallBack());
     expect(result.current.currentStep).toBe(2);
     act(() => result.current.pageBackCallBack());
     expect(result.current.currentStep).toBe(2);
-    act(() => result.current.onLocationDone(9, { id: 9, category_id: 5 }));
+    act(() => result.current.onLocationDone(9, ownAd()));
     act(() => result.current.onImagesDone([]));
-    act(() => result.current.onDetailsDone({}));
+    act(() => result.current.onDetailsDone(ownAd({ title: 'Saved' })));
     act(() => result.current.onPromotionDone());
     act(() => result.current.pageBackCallBack());
     expect(result.current.currentStep).toBe(6);
@@ -173,20 +177,22 @@ describe('the post-ad wizard', () => {
     categoryTree();
     const schemaQueries: string[] = [];
     server.use(
-      http.get(`${API}/v1/me/profile/`, () => HttpResponse.json({ company: { business: 'property' } })),
+      http.get(`${API}/v1/me/profile/`, () =>
+        HttpResponse.json({ company: { name: 'Guri', slug: 'guri', business: 'property' } }),
+      ),
       http.get(`${API}/v1/attribute-groups/`, ({ request }) => {
         schemaQueries.push(new URL(request.url).search);
         return HttpResponse.json({ results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }] });
       }),
     );
     const { result } = await renderWizard();
-    await waitFor(() => expect(result.current.profile).toEqual({ company: { business: 'property' } }));
+    await waitFor(() => expect(result.current.profile?.company?.business).toBe('property'));
     await tap(result, 5);
-    act(() => result.current.onLocationDone(9, { id: 9, category_id: 5 }));
+    act(() => result.current.onLocationDone(9, ownAd()));
     await waitFor(() => expect(result.current.attributes).toMatchObject({ order: ['rooms'] }));
     expect(schemaQueries).toEqual(['?category_id=5']);
     act(() => result.current.pageBackCallBack());
-    act(() => result.current.onLocationDone(9, { id: 9, category_id: 5 }));
+    act(() => result.current.onLocationDone(9, ownAd()));
     expect(schemaQueries).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../config/translations';
 import { usePageSignal } from '../core/utils/use-page-signal';
-import type { AttributeSchemaRecord, CategoryRecord, JsonMap, ProfileRecord } from '../models/records';
+import { readAnswer, readAttributeGroup, readCategory, readList, readProfile } from '../models/readers';
+import type { AdRecord, AttributeSchemaRecord, CategoryRecord, ProfileRecord } from '../models/records';
 import { leavePage } from '../router/navigation';
 import { AttributeGroupService } from '../services/attribute-group-service';
 import { CategoryService } from '../services/category-service';
@@ -10,29 +11,9 @@ import { UserService } from '../services/user-service';
 
 export const AD_CREATE_TOTAL_STEPS = 6;
 
-export const isMap = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-/** The category records of a level answer, each a copy whose "name" is looked up. */
-function categoryLevelOf(data: unknown): CategoryRecord[] {
-  const results = isMap(data) ? data.results : undefined;
-  if (!Array.isArray(results)) return [];
-  return results.flatMap((entry): CategoryRecord[] => {
-    if (!isMap(entry) || !isInteger(entry.id) || typeof entry.name !== 'string') return [];
-    const path = typeof entry.path === 'string' ? entry.path : '';
-    return [{ ...(entry as unknown as CategoryRecord), path, name: tr(entry.name) }];
-  });
-}
-
-/** The first attribute group's schema of an answer, or null. */
-function schemaOf(data: unknown): AttributeSchemaRecord | null {
-  const results = isMap(data) ? data.results : undefined;
-  const first: unknown = Array.isArray(results) ? results[0] : undefined;
-  return isMap(first) && isMap(first.attributes)
-    ? (first.attributes as unknown as AttributeSchemaRecord)
-    : null;
+/** The category records of a level answer, each a copy whose "name" is looked up; null for a failed read. */
+function categoryLevelOf(data: unknown): CategoryRecord[] | null {
+  return readList(data, readCategory)?.map((category) => ({ ...category, name: tr(category.name) })) ?? null;
 }
 
 /**
@@ -44,10 +25,11 @@ export function useAdCreateMixin() {
   const [currentStep, setCurrentStep] = useState(1);
   const [attributes, setAttributes] = useState<AttributeSchemaRecord | null>(null);
   const [adId, setAdId] = useState<number | null>(null);
-  const [ad, setAd] = useState<JsonMap>({});
+  // The ad as the server last returned it; null until the location step has created it.
+  const [ad, setAd] = useState<AdRecord | null>(null);
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [selectedCategoryIds, setSelectedCategoryIds] = useState<number[]>([]);
-  const [profile, setProfile] = useState<ProfileRecord | JsonMap>({});
+  const [profile, setProfile] = useState<ProfileRecord | null>(null);
   const [isLoadingCategories, setLoadingCategories] = useState(false);
   // Only the level asked for last may land: an answer for a level left since (by back) is dropped.
   const levelRequest = useRef(0);
@@ -63,6 +45,7 @@ export function useAdCreateMixin() {
         const response = await new CategoryService({ signal }).getSearchCategories(query);
         if (signal.aborted || request !== levelRequest.current || response.status !== 200) return;
         const level = categoryLevelOf(response.data);
+        if (level === null) return;
         // An empty level: the category asked for has no children, and it is the ad's category.
         if (level.length === 0) setCurrentStep(2);
         else setCategories(level);
@@ -88,7 +71,8 @@ export function useAdCreateMixin() {
     const signal = pageSignal();
     try {
       const response = await new UserService({ signal }).retrieveMeProfile();
-      if (response.status === 200 && !signal.aborted && isMap(response.data)) setProfile(response.data);
+      const read = response.status === 200 && !signal.aborted ? readAnswer(response.data, readProfile) : null;
+      if (read) setProfile(read);
     } catch (error) {
       if (!signal.aborted) handleRequestFailure(error);
     }
@@ -99,8 +83,8 @@ export function useAdCreateMixin() {
     try {
       const response = await new AttributeGroupService({ signal }).getAttributeGroupByCategoryId(categoryId);
       if (response.status !== 200 || signal.aborted) return;
-      const schema = schemaOf(response.data);
-      if (schema) setAttributes(schema);
+      const first = readList(response.data, readAttributeGroup)?.[0];
+      if (first) setAttributes(first.attributes);
     } catch (error) {
       if (!signal.aborted) handleRequestFailure(error);
     }
@@ -114,31 +98,27 @@ export function useAdCreateMixin() {
   const lastCategoryId =
     selectedCategoryIds.length > 0 ? selectedCategoryIds[selectedCategoryIds.length - 1] : null;
 
-  /** The chosen category's record, from the level the picker last showed; an empty map when none. */
-  const getSelectedCategory: CategoryRecord | JsonMap =
-    (lastCategoryId !== null && categories.find((category) => category.id === lastCategoryId)) || {};
+  /** The chosen category's record, from the level the picker last showed; null when none. */
+  const getSelectedCategory: CategoryRecord | null =
+    (lastCategoryId !== null && categories.find((category) => category.id === lastCategoryId)) || null;
 
   /** The location step is done: the ad exists. */
-  const onLocationDone = (id: number, answer: JsonMap) => {
+  const onLocationDone = (id: number, answer: AdRecord) => {
     setAdId(id);
     setAd(answer);
     setCurrentStep(3);
-    const categoryId = isInteger(answer.category_id) ? answer.category_id : lastCategoryId;
+    const categoryId = answer.category_id ?? lastCategoryId;
     if (attributes === null && categoryId !== null) void getAttributeGroupByCategoryId(categoryId);
   };
 
   const onImagesDone = (images: string[]) => {
     setCurrentStep(4);
-    if (images.length > 0)
-      setAd((current) => ({
-        ...current,
-        images: { ...(isMap(current.images) ? current.images : {}), o: images },
-      }));
+    if (images.length > 0) setAd((current) => current && { ...current, images: { ...current.images, o: images } });
   };
 
-  const onDetailsDone = (answer: JsonMap) => {
+  const onDetailsDone = (answer: AdRecord) => {
     setCurrentStep(5);
-    if (Object.keys(answer).length > 0) setAd(answer);
+    setAd(answer);
   };
 
   const onPromotionDone = () => setCurrentStep(6);

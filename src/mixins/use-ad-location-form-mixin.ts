@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { placeLists } from '../core/utils/place-lists';
+import { useCallback, useEffect, useState } from 'react';
+import { PlaceCascade } from '../controllers/place-cascade';
+import { useObservable } from '../core/utils/observable';
 import { usePageSignal } from '../core/utils/use-page-signal';
 import { useSubmitting } from '../core/utils/use-submitting';
 import type { LocationEntryRecord, LocationRecord } from '../models/records';
@@ -46,55 +47,41 @@ export function useAdLocationFormMixin(placeSource: LocationRecord | null, submi
   const pageSignal = usePageSignal();
   const { isSubmitting, submit: runSubmit } = useSubmitting();
   const [source] = useState(placeSource);
-  const [cities, setCities] = useState<LocationEntryRecord[]>([]);
-  const [districts, setDistricts] = useState<LocationEntryRecord[]>([]);
-  const [neighborhoods, setNeighborhoods] = useState<LocationEntryRecord[]>([]);
+  const [places] = useState(() => new PlaceCascade(pageSignal));
+  const cities = useObservable(places.cities);
+  const districts = useObservable(places.districts);
+  const neighborhoods = useObservable(places.neighborhoods);
   const [chosen, setChosen] = useState<LocationChoices>({ city: null, district: null, neighborhood: null });
-  const districtsRequest = useRef(0);
-  const neighborhoodsRequest = useRef(0);
+
+  /** The place source's name under `key`, when the list just loaded holds it. */
+  const preselect = useCallback(
+    (key: keyof LocationChoices, loaded: LocationEntryRecord[] | null) => {
+      const name = placeName(source, key);
+      if (loaded && hasName(loaded, name)) setChosen((current) => ({ ...current, [key]: name }));
+    },
+    [source],
+  );
 
   const fetchCities = useCallback(async () => {
-    const signal = pageSignal();
-    const results = await placeLists.cities(signal);
-    if (!results || signal.aborted) return;
-    setCities(results);
-    const city = placeName(source, 'city');
-    if (hasName(results, city)) setChosen((current) => ({ ...current, city }));
-  }, [pageSignal, source]);
+    preselect('city', await places.fetchCities());
+  }, [places, preselect]);
 
   const fetchDistricts = useCallback(
     async (city: string | null) => {
       if (city === null) return;
-      const request = ++districtsRequest.current;
-      // The neighbourhoods of the district chosen before belong to the old city.
-      neighborhoodsRequest.current += 1;
-      setDistricts([]);
-      setNeighborhoods([]);
       setChosen((current) => ({ ...current, district: null, neighborhood: null }));
-      const signal = pageSignal();
-      const results = await placeLists.districts(city, signal);
-      if (!results || signal.aborted || request !== districtsRequest.current) return;
-      setDistricts(results);
-      const district = placeName(source, 'district');
-      if (hasName(results, district)) setChosen((current) => ({ ...current, district }));
+      preselect('district', await places.fetchDistricts(city));
     },
-    [pageSignal, source],
+    [places, preselect],
   );
 
   const fetchNeighborhoods = useCallback(
     async (district: string | null) => {
       if (district === null) return;
-      const request = ++neighborhoodsRequest.current;
-      setNeighborhoods([]);
       setChosen((current) => ({ ...current, neighborhood: null }));
-      const signal = pageSignal();
-      const results = await placeLists.neighborhoods(district, signal);
-      if (!results || signal.aborted || request !== neighborhoodsRequest.current) return;
-      setNeighborhoods(results);
-      const neighborhood = placeName(source, 'neighborhood');
-      if (hasName(results, neighborhood)) setChosen((current) => ({ ...current, neighborhood }));
+      preselect('neighborhood', await places.fetchNeighborhoods(district));
     },
-    [pageSignal, source],
+    [places, preselect],
   );
 
   useEffect(() => {

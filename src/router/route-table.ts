@@ -140,7 +140,12 @@ export const routers: readonly RouteSpec[] = [
       },
     ],
   },
-  { name: '/my-profile', page: placeholder('My Profile'), guarded: true, transition: 'slide' },
+  {
+    name: '/my-profile',
+    page: page(() => import('../screens/profile/my-profile/my-profile')),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/my-listings', page: placeholder('My Listings'), guarded: true, transition: 'slide' },
   { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
   {

@@ -301,4 +301,6 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Reset Password': 'Dib u deji furaha sirta',
   'Google sign-in is not available right now': 'Ku soo gelidda Google hadda lama heli karo',
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
+  // Texts of the profile, listings and payment pages that the English table lacks.
+  'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
 };

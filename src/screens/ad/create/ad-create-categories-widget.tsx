@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../../config/translations';
-import type { CategoryRecord, JsonMap, ProfileRecord } from '../../../models/records';
+import type { CategoryRecord, ProfileRecord } from '../../../models/records';
 import styles from './ad-create-categories-widget.module.css';
 
 /** The word a company's category paths must contain, by the company's business. */
@@ -16,17 +16,16 @@ const BUSINESS_PATH_WORDS: Readonly<Record<string, string>> = {
  * Whether the member may post in `category`: a person anywhere; a company only in the categories of its
  * business. A business the app does not know leaves every row open, and the server decides.
  */
-export function isCategoryEnabled(category: CategoryRecord, profile: ProfileRecord | JsonMap): boolean {
-  const company = (profile as { company?: unknown }).company;
-  if (company === null || company === undefined || typeof company !== 'object') return true;
-  const business = (company as { business?: unknown }).business;
-  const word = typeof business === 'string' ? BUSINESS_PATH_WORDS[business] : undefined;
+export function isCategoryEnabled(category: CategoryRecord, profile: ProfileRecord | null): boolean {
+  const company = profile?.company;
+  if (!company) return true;
+  const word = typeof company.business === 'string' ? BUSINESS_PATH_WORDS[company.business] : undefined;
   return word === undefined || category.path.includes(word);
 }
 
 export interface AdCreateCategoriesWidgetProps {
   categories: readonly CategoryRecord[];
-  profile: ProfileRecord | JsonMap;
+  profile: ProfileRecord | null;
   onLoadCategories: (params: { parent_id: number }) => void;
 }
 

@@ -78,7 +78,7 @@ export default function AdCreate() {
       currentStep={wizard.currentStep}
       totalSteps={wizard.totalSteps}
       onBack={wizard.pageBackCallBack}
-      isBackDisabled={Object.keys(wizard.ad).length > 0 && wizard.currentStep === 2}
+      isBackDisabled={wizard.ad !== null && wizard.currentStep === 2}
     >
       <div key={wizard.currentStep}>{shown.content}</div>
     </WizardFrame>

@@ -1,17 +1,16 @@
-import { imageUrlsOf, type AdImagesStrategy } from '../../../mixins/use-ad-images-form-mixin';
-import { isMap } from '../../../mixins/use-ad-create-mixin';
-import type { JsonMap } from '../../../models/records';
+import type { AdImagesStrategy } from '../../../mixins/use-ad-images-form-mixin';
+import type { AdRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
 import { ImagesStep } from '../widgets/wizard/images-step';
 
 export interface AdImagesFormProps {
   id: number | null;
-  ad: JsonMap;
+  ad: AdRecord | null;
   onDone: (images: string[]) => void;
 }
 
 /** The photos of the new ad: an upload counts only when the server answers 201. */
-function newAdImages(id: number | null): AdImagesStrategy {
+export function newAdImagesStrategy(id: number | null): AdImagesStrategy {
   if (id === null) return { upload: null, uploadSuccessStatus: 201, saveOrder: null };
   return {
     upload: (files, signal) => new AdService({ signal }).createAdImages(id, files),
@@ -22,12 +21,11 @@ function newAdImages(id: number | null): AdImagesStrategy {
 
 /** The photos step of the post-ad wizard. */
 export function AdImagesForm({ id, ad, onDone }: AdImagesFormProps) {
-  const images = isMap(ad.images) ? imageUrlsOf(ad.images.o) : [];
   return (
     <ImagesStep
-      hasSource={Object.keys(ad).length > 0}
-      sourceImages={images}
-      strategy={newAdImages(id)}
+      hasSource={ad !== null}
+      sourceImages={ad?.images?.o ?? []}
+      strategy={newAdImagesStrategy(id)}
       onDone={onDone}
     />
   );

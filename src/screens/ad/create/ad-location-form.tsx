@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { isMap } from '../../../mixins/use-ad-create-mixin';
 import type { LocationSubmit } from '../../../mixins/use-ad-location-form-mixin';
-import type { JsonMap, LocationRecord } from '../../../models/records';
+import { isObject, readAd, readAnswer } from '../../../models/readers';
+import type { AdRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
 import { LocationStep } from '../widgets/wizard/location-step';
 
@@ -10,9 +10,15 @@ export interface AdLocationFormProps {
   categoryId: number | null;
   /** The wizard's ad, once the step has created it. */
   id: number | null;
-  /** The ad as the server last returned it; empty until it exists. */
-  ad: JsonMap;
-  onDone: (id: number, answer: JsonMap) => void;
+  /** The ad as the server last returned it; null until it exists. */
+  ad: AdRecord | null;
+  onDone: (id: number, answer: AdRecord) => void;
+}
+
+/** The "id" of the created ad's answer, when it is one. */
+function createdId(data: unknown): number | null {
+  const id = isObject(data) ? data.id : undefined;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
 /**
@@ -26,16 +32,14 @@ export function AdLocationForm({ categoryId, id, ad, onDone }: AdLocationFormPro
   const submit: LocationSubmit = async (location, signal) => {
     if (adId.current === null) {
       const created = await new AdService({ signal }).createAd({ category_id: categoryId });
-      const newId = isMap(created.data) ? created.data.id : undefined;
-      if (created.status !== 201 || typeof newId !== 'number' || !Number.isInteger(newId) || signal.aborted)
-        return;
+      const newId = created.status === 201 ? createdId(created.data) : null;
+      if (newId === null || signal.aborted) return;
       adId.current = newId;
     }
     const saved = await new AdService({ signal }).createAdLocation(adId.current, location);
-    if (saved.status === 200 && !signal.aborted) onDone(adId.current, isMap(saved.data) ? saved.data : {});
+    const answer = saved.status === 200 && !signal.aborted ? readAnswer(saved.data, readAd) : null;
+    if (answer) onDone(adId.current, answer);
   };
 
-  const placeSource =
-    Object.keys(ad).length > 0 && isMap(ad.location) ? (ad.location as LocationRecord) : null;
-  return <LocationStep placeSource={placeSource} submit={submit} />;
+  return <LocationStep placeSource={ad?.location ?? null} submit={submit} />;
 }

@@ -1,6 +1,6 @@
 import { useTr } from '../../../config/translations';
 import { useAdPromotionMixin } from '../../../mixins/use-ad-promotion-mixin';
-import type { JsonMap } from '../../../models/records';
+import type { AdRecord } from '../../../models/records';
 import { SubmitButton } from '../../../widgets/submit-button';
 import { TermsSentence } from '../../../widgets/terms-sentence';
 import { AdDetailView } from '../widgets/promotion/ad-detail-view';
@@ -10,7 +10,7 @@ import styles from '../widgets/wizard/wizard-step.module.css';
 
 export interface AdPromotionProps {
   id: number | null;
-  ad: JsonMap;
+  ad: AdRecord | null;
   /** The chosen category, for an ad answer without its "category_id". */
   categoryId: number | null;
   onDone: () => void;
@@ -19,11 +19,11 @@ export interface AdPromotionProps {
 /** The promotion step of the post-ad wizard: packages, the cost of posting and of the packages, "Publish". */
 export function AdPromotion({ id, ad, categoryId: chosenCategoryId, onDone }: AdPromotionProps) {
   const tr = useTr();
-  const categoryId = typeof ad.category_id === 'number' ? ad.category_id : chosenCategoryId;
+  const categoryId = ad?.category_id ?? chosenCategoryId;
   const step = useAdPromotionMixin(id, categoryId, onDone);
   return (
     <div className={styles.step}>
-      <AdDetailView ad={ad} />
+      {ad && <AdDetailView ad={ad} />}
       <PackageList
         isLoading={step.isLoadingPackages}
         packageItems={step.packageItems}
