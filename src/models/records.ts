@@ -226,16 +226,15 @@ export interface CompanyRecord {
   business?: 'property' | 'automotive' | 'general' | string;
 }
 
-/** Every key may be missing: a profile is merged into the stored member only with what it could read. */
 export interface ProfileRecord {
-  first_name?: string;
-  last_name?: string;
-  username?: string;
-  avatar?: string;
-  gender?: 'male' | 'female' | '';
-  birth_date?: string;
-  phone_number?: string;
-  location?: LocationRecord;
+  first_name: string;
+  last_name: string;
+  username: string;
+  avatar: string;
+  gender: 'male' | 'female' | '';
+  birth_date: string;
+  phone_number: string;
+  location: LocationRecord;
   company?: CompanyRecord;
 }
 

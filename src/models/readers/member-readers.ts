@@ -1,5 +1,6 @@
 import type {
   CompanyRecord,
+  LocationRecord,
   ProfileRecord,
   ProtectedFileRecord,
   PublicUserRecord,
@@ -65,22 +66,32 @@ export const readCompany = recordReader<CompanyRecord>(
   { required: ['name'] },
 );
 
-const GENDERS: readonly string[] = ['male', 'female', ''];
+const GENDERS: readonly string[] = ['male', 'female'];
+
+const emptyText = orDefault(text, '');
+
+/** The profile's place: each name the empty text when unset. */
+const readProfileLocation = recordReader<LocationRecord>('ProfileRecord location', {
+  country: emptyText,
+  city: emptyText,
+  district: emptyText,
+  neighborhood: emptyText,
+});
 
 /**
- * The member's own profile. No key is required and none takes a default, since the profile is merged
- * into the stored member: a key it cannot read must not overwrite the stored one. "gender" other than
- * "male", "female" or the empty text is left out; "company" when it is not a readable company.
+ * The member's own profile. Texts default to the empty text, "gender" too when it is not "male" or
+ * "female", "location" to four empty names; "company" is left out when it is not a readable company.
+ * Merge into the stored member only the keys the answer carried, so that a key it left out stays as stored.
  */
 export const readProfile = recordReader<ProfileRecord>('ProfileRecord', {
-  first_name: text,
-  last_name: text,
-  username: text,
-  avatar: text,
-  gender: (value) => (typeof value === 'string' && GENDERS.includes(value) ? (value as ProfileRecord['gender']) : undefined),
-  birth_date: text,
-  phone_number: text,
-  location: field(readLocation),
+  first_name: emptyText,
+  last_name: emptyText,
+  username: emptyText,
+  avatar: emptyText,
+  gender: (value) => (typeof value === 'string' && GENDERS.includes(value) ? (value as ProfileRecord['gender']) : ''),
+  birth_date: emptyText,
+  phone_number: emptyText,
+  location: orDefault(field(readProfileLocation), readProfileLocation({}) as LocationRecord),
   company: field(readCompany),
 });
 
