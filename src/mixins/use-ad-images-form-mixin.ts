@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { tr } from '../config/translations';
 import { usePageSignal } from '../core/utils/use-page-signal';
 import type { LocalFile } from '../models/local-file';
+import { readPhotoList } from '../models/readers';
 import { camera, isAccessDenied, type ImageSource } from '../platform/camera';
 import type { ApiResponse } from '../services/base-service';
 import { handleRequestFailure } from '../services/error-handler';
@@ -27,11 +28,6 @@ const DENIED_MESSAGES: Record<ImageSource, string> = {
 
 export const LAST_PHOTO_MESSAGE =
   'An ad needs at least one photo. Add another photo before removing this one.';
-
-/** The URL texts of an "images" list; anything else in it is left out. */
-export function imageUrlsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string') : [];
-}
 
 /** Moves the entry at `from` to position `to`. */
 function moved(list: readonly string[], from: number, to: number): string[] {
@@ -78,9 +74,9 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
     try {
       const response = await request(signal);
       if (signal.aborted) return;
-      if (response.status === success) {
+      const answer = response.status === success ? readPhotoList(response.data) : null;
+      if (answer) {
         accepted = true;
-        const answer = imageUrlsOf((response.data as { images?: unknown } | null)?.images);
         confirmed.current = answer;
         setImages(answer);
       }

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { usePageSignal } from '../core/utils/use-page-signal';
 import { useSubmitting } from '../core/utils/use-submitting';
 import { AuthenticationManager } from '../managers/authentication-manager';
-import type { JsonMap } from '../models/records';
+import { readAnswer, readFreeAdCount, readPackageConfig } from '../models/readers';
+import type { PackagePricesRecord } from '../models/records';
 import { open } from '../router/navigation';
 import { AdService } from '../services/ad-service';
 import { CategoryService } from '../services/category-service';
@@ -15,14 +16,8 @@ const PHONE_MISSING = 'User phone is empty';
 interface LoadedPrices {
   postingCredit: number;
   remainingFreeAds: number;
-  packageItems: JsonMap;
+  packageItems: PackagePricesRecord['items'];
 }
-
-const isMap = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const numberOr = (value: unknown, fallback: number) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
 /**
  * The total of the promotion step: the chosen packages, plus the posting price when no free ad is left.
@@ -55,18 +50,14 @@ export function useAdPromotionMixin(adId: number | null, categoryId: number | nu
     const getPackageConfigs = async () => {
       try {
         const service = new CategoryService({ signal });
-        const config = await service.getPackageConfigs(categoryId);
-        if (config.status !== 200 || signal.aborted) return;
+        const answer = await service.getPackageConfigs(categoryId);
+        const config = answer.status === 200 && !signal.aborted ? readAnswer(answer.data, readPackageConfig) : null;
+        if (!config) return;
         const freeAds = await new CategoryService({ signal }).getFreeAdCount(categoryId);
-        if (freeAds.status !== 200 || signal.aborted) return;
-        const body = isMap(config.data) ? config.data : {};
-        const chosen = AuthenticationManager.shared.isPersonnel ? body.personal : body.company;
-        const prices = isMap(chosen) ? chosen : {};
-        setPrices({
-          postingCredit: numberOr(prices.credit, 0),
-          remainingFreeAds: numberOr((freeAds.data as { remaining?: unknown } | null)?.remaining, 0),
-          packageItems: isMap(prices.items) ? prices.items : {},
-        });
+        const free = freeAds.status === 200 && !signal.aborted ? readAnswer(freeAds.data, readFreeAdCount) : null;
+        if (!free) return;
+        const prices = AuthenticationManager.shared.isPersonnel ? config.personal : config.company;
+        setPrices({ postingCredit: prices.credit, remainingFreeAds: free.remaining, packageItems: prices.items });
       } catch (error) {
         if (!signal.aborted) handleRequestFailure(error);
       }

@@ -12,28 +12,6 @@ export function roundCredit(amount: number): number {
   return Math.round(amount * 1e6) / 1e6;
 }
 
-/** A price as the configuration may send it: a number, or a text holding one. */
-function creditOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : null;
-}
-
-/** The durations of a package type's configuration that carry a price, as day count text -> price. */
-export function packageItemsOf(value: unknown): PackageItems {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  const items: Record<string, number> = {};
-  for (const [duration, price] of Object.entries(value)) {
-    const credit = creditOf(price);
-    if (credit !== null && /^\d+$/.test(duration)) items[duration] = credit;
-  }
-  return items;
-}
-
 /** The day counts of a package type, shortest first ("14", "3", "7" -> "3", "7", "14"). */
 export function sortedDurations(items: PackageItems): string[] {
   return Object.keys(items).sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10));

@@ -1,9 +1,6 @@
 import { Fragment } from 'react';
-import {
-  packageItemsOf,
-  type PackageItems,
-  type SelectedPackages,
-} from '../../../../mixins/use-package-selection';
+import type { PackageItems, SelectedPackages } from '../../../../mixins/use-package-selection';
+import type { PackagePricesRecord, PackageType } from '../../../../models/records';
 import { PackageColumnSkeleton } from './package-column-skeleton';
 import { PromotionPackage } from './promotion-package';
 import { isPackageType } from './promotion-package-types';
@@ -12,7 +9,7 @@ import styles from './promotion.module.css';
 export interface PackageListProps {
   isLoading: boolean;
   /** The configuration's "items": package type -> (day count -> price). */
-  packageItems: Readonly<Record<string, unknown>>;
+  packageItems: PackagePricesRecord['items'];
   selectedPackages: SelectedPackages;
   onSelect: (items: PackageItems, duration: string, isSelected: boolean, packageType: string) => void;
   usedPackageTypes?: readonly string[];
@@ -34,12 +31,12 @@ export function PackageList({
   const columns = isLoading
     ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => <PackageColumnSkeleton key={index} />)
     : Object.entries(packageItems)
-        .filter(([type]) => isPackageType(type))
+        .filter((entry): entry is [PackageType, PackageItems] => isPackageType(entry[0]) && entry[1] !== undefined)
         .map(([type, items]) => (
           <PromotionPackage
             key={type}
-            packageType={type as Parameters<typeof PromotionPackage>[0]['packageType']}
-            items={packageItemsOf(items)}
+            packageType={type}
+            items={items}
             onSelect={onSelect}
             selectedPackages={selectedPackages}
             usedPackageTypes={usedPackageTypes}
