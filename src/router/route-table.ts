@@ -46,7 +46,12 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'fade',
   },
-  { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
+  {
+    name: '/ad-create',
+    page: page(() => import('../screens/ad/create/ad-create')),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/p/:slug',
     page: page(() => import('../screens/ad/detail/ad-detail')),
