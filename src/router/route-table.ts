@@ -49,7 +49,7 @@ export const routers: readonly RouteSpec[] = [
   },
   {
     name: '/ad-create',
-    page: page(() => import('../screens/ad/create/ad-create')),
+    page: () => import('../screens/ad/create/ad-create'),
     guarded: true,
     transition: 'slide',
   },
@@ -143,13 +143,13 @@ export const routers: readonly RouteSpec[] = [
   },
   {
     name: '/my-profile',
-    page: page(() => import('../screens/profile/my-profile/my-profile')),
+    page: () => import('../screens/profile/my-profile/my-profile'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/my-listings',
-    page: page(() => import('../screens/profile/my-listings/my-listings')),
+    page: () => import('../screens/profile/my-listings/my-listings'),
     guarded: true,
     transition: 'slide',
   },
