@@ -11,7 +11,10 @@ import { LAST_PHOTO_MESSAGE, useAdImagesFormMixin, type AdImagesFormInput } from
 
 const server = startMswServer();
 
-const photo = (name: string): LocalFile => ({ path: name, blob: new Blob([`jpeg ${name}`], { type: 'image/jpeg' }) });
+const photo = (name: string): LocalFile => ({
+  path: name,
+  blob: new Blob([`jpeg ${name}`], { type: 'image/jpeg' }),
+});
 const url = (n: number) => `https://media.test/ads/${n}.jpg`;
 
 interface Received {
@@ -31,7 +34,9 @@ function photoServer({ uploadStatus = 201, orderStatus = 200, existing = [] as s
   server.use(
     http.patch(`${API}/v1/me/ads/4/image/`, async ({ request }) => {
       const form = await request.formData();
-      const parts = [...form.entries()].map(([name, value]) => `${name}:${(value as File).name}:${(value as File).type}`);
+      const parts = [...form.entries()].map(
+        ([name, value]) => `${name}:${(value as File).name}:${(value as File).type}`,
+      );
       received.push({ method: 'PATCH', path: new URL(request.url).pathname, parts });
       photos = [...photos, ...parts.map((_part, i) => url(photos.length + i + 1))];
       return HttpResponse.json({ images: photos }, { status: uploadStatus });
@@ -39,7 +44,8 @@ function photoServer({ uploadStatus = 201, orderStatus = 200, existing = [] as s
     http.patch(`${API}/v1/me/ads/4/image/update/`, async ({ request }) => {
       const body = (await request.json()) as { images: string[] };
       received.push({ method: 'PATCH', path: new URL(request.url).pathname, body });
-      if (orderStatus >= 400) return HttpResponse.json({ message: 'Unknown image address.' }, { status: orderStatus });
+      if (orderStatus >= 400)
+        return HttpResponse.json({ message: 'Unknown image address.' }, { status: orderStatus });
       photos = body.images;
       return HttpResponse.json({ images: photos }, { status: orderStatus });
     }),
@@ -50,7 +56,13 @@ function photoServer({ uploadStatus = 201, orderStatus = 200, existing = [] as s
 function renderStep(input: Partial<AdImagesFormInput> = {}) {
   const onDone = vi.fn();
   const hook = renderHook(() =>
-    useAdImagesFormMixin({ hasSource: true, sourceImages: [], strategy: newAdImagesStrategy(4), onDone, ...input }),
+    useAdImagesFormMixin({
+      hasSource: true,
+      sourceImages: [],
+      strategy: newAdImagesStrategy(4),
+      onDone,
+      ...input,
+    }),
   );
   return { ...hook, onDone };
 }
@@ -102,15 +114,18 @@ describe('the photos step of a new ad', () => {
   it.each([
     ['camera', 'Camera permission access denied! Please grant the application camera permission.'],
     ['gallery', 'Gallery permission access denied! Please grant the application gallery permission.'],
-  ] as const)('a refused %s permission says so; another pick failure says nothing', async (source, message) => {
-    const pick = source === 'camera' ? platform.nextImages : platform.nextGalleryImages;
-    pick.push(new ImageAccessDeniedError(source) as never, new Error('decoder broke') as never);
-    const { result } = renderStep();
-    const run = () => (source === 'camera' ? result.current.takePhoto() : result.current.selectPhoto());
-    await act(run);
-    await act(run);
-    expect(messages()).toEqual([message]);
-  });
+  ] as const)(
+    'a refused %s permission says so; another pick failure says nothing',
+    async (source, message) => {
+      const pick = source === 'camera' ? platform.nextImages : platform.nextGalleryImages;
+      pick.push(new ImageAccessDeniedError(source) as never, new Error('decoder broke') as never);
+      const { result } = renderStep();
+      const run = () => (source === 'camera' ? result.current.takePhoto() : result.current.selectPhoto());
+      await act(run);
+      await act(run);
+      expect(messages()).toEqual([message]);
+    },
+  );
 
   it('a new ad without an id uploads nothing', async () => {
     const received = photoServer();

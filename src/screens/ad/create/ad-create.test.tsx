@@ -24,7 +24,9 @@ beforeEach(async () => {
   await AuthenticationManager.shared.setUserToStorage({ id: 1, token: 'tok' });
   server.use(
     http.get(`${API}/v1/categories/`, ({ request }) =>
-      HttpResponse.json({ results: LEVELS[new URL(request.url).searchParams.get('parent_id') ?? 'top'] ?? [] }),
+      HttpResponse.json({
+        results: LEVELS[new URL(request.url).searchParams.get('parent_id') ?? 'top'] ?? [],
+      }),
     ),
     http.get(`${API}/v1/me/profile/`, () =>
       HttpResponse.json({ company: { name: 'Guri', slug: 'guri', business: 'property' } }),
@@ -41,7 +43,7 @@ function openWizardFrom(route: string) {
 }
 
 describe('the post-ad wizard page', () => {
-  it('shows the category step at 1 of 6, greys the categories outside a company\'s business, and moves on at a leaf', async () => {
+  it("shows the category step at 1 of 6, greys the categories outside a company's business, and moves on at a leaf", async () => {
     const user = userEvent.setup();
     openWizardFrom('/home');
     expect(screen.getByRole('heading', { name: 'Category' })).toBeInTheDocument();

@@ -10,7 +10,12 @@ import { AdDetailsForm, type AdDetailsFormProps } from './ad-details-form';
 
 const server = startMswServer();
 
-const property = (field: string, label: string, extra: object = {}) => ({ field, label, type: 'text', ...extra });
+const property = (field: string, label: string, extra: object = {}) => ({
+  field,
+  label,
+  type: 'text',
+  ...extra,
+});
 
 const schema: AttributeSchemaRecord = {
   order: ['make', 'brand', 'color', 'storage', 'weight', 'plot', 'gone'],
@@ -36,7 +41,15 @@ const category: CategoryRecord = {
   },
 };
 
-const newAd: AdRecord = { id: 9, slug: 'ad-9', title: '', description: '', price: 0, currency: 'USD', category_id: 42 };
+const newAd: AdRecord = {
+  id: 9,
+  slug: 'ad-9',
+  title: '',
+  description: '',
+  price: 0,
+  currency: 'USD',
+  category_id: 42,
+};
 
 function Wizard(props: AdDetailsFormProps) {
   useAdDetailsFieldByCategoryController();
@@ -66,7 +79,11 @@ function renderForm(props: Partial<AdDetailsFormProps> = {}) {
   const onDone = vi.fn();
   const all: AdDetailsFormProps = { id: 9, attributes: schema, ad: newAd, category, onDone, ...props };
   const view = render(<Wizard {...all} />);
-  return { ...view, onDone, rerenderWith: (next: Partial<AdDetailsFormProps>) => view.rerender(<Wizard {...all} {...next} />) };
+  return {
+    ...view,
+    onDone,
+    rerenderWith: (next: Partial<AdDetailsFormProps>) => view.rerender(<Wizard {...all} {...next} />),
+  };
 }
 
 async function fillTexts(user: ReturnType<typeof userEvent.setup>, price = '0.5') {
@@ -90,7 +107,15 @@ describe('the details step of a new ad', () => {
     expect(received).toHaveLength(1);
     const [{ method, path, body }] = received;
     expect(`${method} ${path}`).toBe('PUT /v1/me/ads/9/');
-    expect(Object.keys(body)).toEqual(['title', 'description', 'price', 'currency', 'is_phone_hidden', 'features', 'details']);
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'description',
+      'price',
+      'currency',
+      'is_phone_hidden',
+      'features',
+      'details',
+    ]);
     expect(body).toEqual({
       title: 'Galaxy A14',
       description: 'Like new, boxed.',
@@ -98,9 +123,23 @@ describe('the details step of a new ad', () => {
       currency: 'USD',
       is_phone_hidden: false,
       features: {},
-      details: { warranty: 'none', make: 'Samsung Group', color: 'white', brand: 'samsung', storage: 128, weight: 0.25 },
+      details: {
+        warranty: 'none',
+        make: 'Samsung Group',
+        color: 'white',
+        brand: 'samsung',
+        storage: 128,
+        weight: 0.25,
+      },
     });
-    expect(Object.keys(body.details as object)).toEqual(['warranty', 'make', 'color', 'brand', 'storage', 'weight']);
+    expect(Object.keys(body.details as object)).toEqual([
+      'warranty',
+      'make',
+      'color',
+      'brand',
+      'storage',
+      'weight',
+    ]);
   });
 
   it('fills and disables a field whose default is disabled, and draws no field hidden in forms', async () => {
@@ -112,7 +151,7 @@ describe('the details step of a new ad', () => {
     expect(screen.getByRole('button', { name: 'Color: White' })).toBeEnabled();
   });
 
-  it('stores a default once: a later redraw keeps the member\'s own choice', async () => {
+  it("stores a default once: a later redraw keeps the member's own choice", async () => {
     const received = detailsServer();
     const user = userEvent.setup();
     const { rerenderWith } = renderForm();
@@ -184,7 +223,9 @@ describe('the details step of a new ad', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(received).toHaveLength(1));
     expect(received[0].body.is_phone_hidden).toBe(true);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).not.toHaveAttribute('aria-busy'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Next' })).not.toHaveAttribute('aria-busy'),
+    );
     expect(onDone).not.toHaveBeenCalled();
   });
 });
@@ -192,12 +233,17 @@ describe('the details step of a new ad', () => {
 describe('the "details" of the body', () => {
   it.each([
     ['no defaults', null, { a: 1 }, { a: 1 }],
-    ['defaults in their order, a value over a default keeps its place', category, { color: 'black', x: 'y' }, {
-      warranty: 'none',
-      make: 'Samsung Group',
-      color: 'black',
-      x: 'y',
-    }],
+    [
+      'defaults in their order, a value over a default keeps its place',
+      category,
+      { color: 'black', x: 'y' },
+      {
+        warranty: 'none',
+        make: 'Samsung Group',
+        color: 'black',
+        x: 'y',
+      },
+    ],
   ])('%s', (_case, from, values, expected) => {
     const details = detailsOf(from, values);
     expect(details).toEqual(expected);

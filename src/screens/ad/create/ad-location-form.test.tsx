@@ -26,7 +26,12 @@ function marketplace({ create = 201, location = 200 }: { create?: number; locati
   const record = async (request: Request) => {
     const url = new URL(request.url);
     const text = request.method === 'GET' ? '' : await request.text();
-    sent.push({ method: request.method, path: url.pathname, search: url.search, body: text ? JSON.parse(text) : undefined });
+    sent.push({
+      method: request.method,
+      path: url.pathname,
+      search: url.search,
+      body: text ? JSON.parse(text) : undefined,
+    });
     return url;
   };
   server.use(
@@ -44,11 +49,15 @@ function marketplace({ create = 201, location = 200 }: { create?: number; locati
     }),
     http.post(`${API}/v1/ads/`, async ({ request }) => {
       await record(request);
-      return HttpResponse.json({ id: 9, slug: 'ad-9', title: '', currency: 'USD', category_id: 42 }, { status: create });
+      return HttpResponse.json(
+        { id: 9, slug: 'ad-9', title: '', currency: 'USD', category_id: 42 },
+        { status: create },
+      );
     }),
     http.patch(`${API}/v1/me/ads/:id/location/`, async ({ request }) => {
       const body = (await record(request)) && (sent[sent.length - 1].body as Record<string, string>);
-      if (location >= 400) return HttpResponse.json({ message: 'Choose a valid city.' }, { status: location });
+      if (location >= 400)
+        return HttpResponse.json({ message: 'Choose a valid city.' }, { status: location });
       return HttpResponse.json(
         { id: 9, slug: 'ad-9', title: '', currency: 'USD', category_id: 42, location: body },
         { status: location },
@@ -91,7 +100,11 @@ describe('the location step of a new ad', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
 
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(sent.filter((entry) => entry.path.startsWith('/v1/locations/')).map((entry) => entry.path + entry.search)).toEqual([
+    expect(
+      sent
+        .filter((entry) => entry.path.startsWith('/v1/locations/'))
+        .map((entry) => entry.path + entry.search),
+    ).toEqual([
       '/v1/locations/cities/?limit=100&ordering=name&country_id=1',
       '/v1/locations/districts/?limit=100&ordering=name&city_name=Mogadishu',
       '/v1/locations/neighborhoods/?limit=100&ordering=name&district_name=Hodan',
@@ -107,7 +120,10 @@ describe('the location step of a new ad', () => {
       ['neighborhood', 'Taleex'],
     ]);
     expect(onDone.mock.calls[0][0]).toBe(9);
-    expect(onDone.mock.calls[0][1]).toMatchObject({ id: 9, location: { city: 'Mogadishu', neighborhood: 'Taleex' } });
+    expect(onDone.mock.calls[0][1]).toMatchObject({
+      id: 9,
+      location: { city: 'Mogadishu', neighborhood: 'Taleex' },
+    });
   });
 
   it('after a failed location save, the next "Next" sends only the location', async () => {
@@ -139,7 +155,9 @@ describe('the location step of a new ad', () => {
     await choosePlace(user);
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(adRequests(sent)).toHaveLength(requests));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).not.toHaveAttribute('aria-busy'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Next' })).not.toHaveAttribute('aria-busy'),
+    );
     expect(adRequests(sent)).toHaveLength(requests);
     expect(onDone).not.toHaveBeenCalled();
   });
@@ -149,7 +167,12 @@ describe('the location step of a new ad', () => {
     const gate = createGate();
     server.use(
       http.post(`${API}/v1/ads/`, async ({ request }) => {
-        sent.push({ method: 'POST', path: new URL(request.url).pathname, search: '', body: await request.json() });
+        sent.push({
+          method: 'POST',
+          path: new URL(request.url).pathname,
+          search: '',
+          body: await request.json(),
+        });
         await gate.opened;
         return HttpResponse.json({ id: 9, slug: 'ad-9', title: '', currency: 'USD' }, { status: 201 });
       }),
@@ -166,7 +189,7 @@ describe('the location step of a new ad', () => {
     expect(adRequests(sent).map((entry) => entry.method)).toEqual(['POST', 'PATCH']);
   });
 
-  it('with nothing chosen shows each select\'s message and sends nothing', async () => {
+  it("with nothing chosen shows each select's message and sends nothing", async () => {
     const sent = marketplace();
     const user = userEvent.setup();
     render(<AdLocationForm categoryId={42} id={null} ad={null} onDone={vi.fn()} />);
@@ -187,7 +210,9 @@ describe('the location step of a new ad', () => {
     await screen.findByRole('button', { name: 'Neighborhood: KM4' });
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(adRequests(sent).map((entry) => `${entry.method} ${entry.path}`)).toEqual(['PATCH /v1/me/ads/9/location/']);
+    expect(adRequests(sent).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      'PATCH /v1/me/ads/9/location/',
+    ]);
     expect((adRequests(sent)[0].body as { neighborhood: string }).neighborhood).toBe('KM4');
   });
 

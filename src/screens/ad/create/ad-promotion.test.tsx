@@ -119,11 +119,11 @@ describe('the promotion step', () => {
     await screen.findByRole('button', { name: '3 Days Featured: 10' });
     expect(received).toEqual(['GET /v1/categories/42/package-config/', 'GET /v1/categories/42/free-ad/']);
     const featured = screen.getByRole('region', { name: 'Featured' });
-    expect(within(featured).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      '3 Days Featured: 10',
-      '7 Days Featured: 20',
-      '14 Days Featured: 34',
-    ]);
+    expect(
+      within(featured)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['3 Days Featured: 10', '7 Days Featured: 20', '14 Days Featured: 34']);
     expect(costRows()).toEqual(['Ad Post | 5 credit', 'Total Cost | 5 credit']);
   });
 
@@ -159,7 +159,9 @@ describe('the promotion step', () => {
     await user.dblClick(screen.getByRole('button', { name: 'Publish' }));
     gate.open();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(received.filter((request) => request.startsWith('PATCH'))).toEqual(['PATCH /v1/me/ads/9/publish/']);
+    expect(received.filter((request) => request.startsWith('PATCH'))).toEqual([
+      'PATCH /v1/me/ads/9/publish/',
+    ]);
     expect(bodies).toEqual([
       {
         ad_packages: [
