@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
+import { readAnswer, readProfile } from '../../../models/readers';
 import type { JsonMap, ProfileRecord } from '../../../models/records';
 import { leavePage } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
@@ -11,7 +12,7 @@ import { UserService } from '../../../services/user-service';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import styles from './my-profile.module.css';
 import { ProfileInformation } from './profile-information';
-import { readProfile, storedUserChanges } from './profile-record';
+import { storedUserChanges } from './profile-record';
 import { ProfileUpdateForm } from './profile-update-form';
 
 /** What the view shows before any profile has loaded. */
@@ -31,7 +32,7 @@ export default function MyProfile(_props: RoutePageProps) {
     setIsLoadingProfile(true);
     try {
       const response = await new UserService({ signal }).retrieveMeProfile();
-      const loaded = response.status === 200 ? readProfile(response.data) : null;
+      const loaded = response.status === 200 ? readAnswer(response.data, readProfile) : null;
       if (signal.aborted || !loaded) return;
       setProfile(loaded);
       AuthenticationManager.shared.updateUser(storedUserChanges(response.data as JsonMap, loaded));
