@@ -46,7 +46,12 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'fade',
   },
-  { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
+  {
+    name: '/ad-create',
+    page: page(() => import('../screens/ad/create/ad-create')),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/p/:slug',
     page: page(() => import('../screens/ad/detail/ad-detail')),
@@ -141,7 +146,12 @@ export const routers: readonly RouteSpec[] = [
     guarded: true,
     transition: 'slide',
   },
-  { name: '/my-listings', page: placeholder('My Listings'), guarded: true, transition: 'slide' },
+  {
+    name: '/my-listings',
+    page: page(() => import('../screens/profile/my-listings/my-listings')),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
   {
     name: '/profile-settings',

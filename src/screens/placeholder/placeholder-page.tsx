@@ -4,6 +4,7 @@ import { useTr } from '../../config/translations';
 import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
 import type { RoutePageProps } from '../../router/route-table';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import styles from './placeholder-page.module.css';
 
 /**
  * A plain titled page for a route whose screen is not part of this build. A tab route keeps the tab bar
@@ -13,8 +14,8 @@ export function placeholderPage(title: string, tabIndex?: number): ComponentType
   function PlaceholderPage() {
     const tr = useTr();
     const content = (
-      <IonContent className="ion-padding">
-        <p>{tr('Coming Soon')}</p>
+      <IonContent>
+        <p className={styles.text}>{tr('Coming Soon')}</p>
       </IonContent>
     );
     if (tabIndex !== undefined) {
