@@ -1,6 +1,7 @@
 import { matchPath } from 'react-router-dom';
 import { AuthMiddleware } from '../middlewares/auth-middleware';
 import { dismissAllSnackbars, dismissSnackbar, isSnackbarActive } from '../services/snackbars';
+import { decodeRouteParams } from './route-params';
 import { findRoute, type RouteDefinition } from './route-table';
 
 /** One page on the stack: the path it shows, the route that built it, and its argument record. */
@@ -35,8 +36,7 @@ const stackListeners = new Set<() => void>();
 function entryFor(path: string, args: unknown, settle?: (result: unknown) => void): PageEntry {
   const route = findRoute(path);
   const match = matchPath({ path: route.fullName, end: true }, path.split('?')[0]);
-  const params = { ...(match?.params ?? {}) } as Record<string, string>;
-  return { key: ++lastKey, path, route, params, args, settle };
+  return { key: ++lastKey, path, route, params: decodeRouteParams(match?.params ?? {}), args, settle };
 }
 
 function setStack(next: PageEntry[]): void {

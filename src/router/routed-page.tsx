@@ -1,9 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useState, useSyncExternalStore } from 'react';
+import { Suspense, useMemo, useState, useSyncExternalStore } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { openingOnTop, subscribeToPageStack, type PageEntry } from './navigation';
 import { PageErrorBoundary } from './page-error-boundary';
 import { pageComponent } from './page-loader';
+import { decodeRouteParams } from './route-params';
 import type { RouteDefinition } from './route-table';
 import styles from './routed-page.module.css';
 
@@ -57,7 +58,8 @@ interface Shown {
  * top because the pages over it closed stays as it was.
  */
 export function RoutedPage({ route }: { route: RouteDefinition }) {
-  const params = useParams() as Record<string, string>;
+  const raw = useParams();
+  const params = useMemo(() => decodeRouteParams(raw), [raw]);
   const onTop = useSyncExternalStore(subscribeToPageStack, () => openingOnTop(route, params));
   const [shown, setShown] = useState<Shown>(() => ({ entry: onTop, generation: 0 }));
   if (onTop && onTop.key !== shown.entry?.key) {
