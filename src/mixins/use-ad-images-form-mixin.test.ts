@@ -102,13 +102,23 @@ describe('the photos step of a new ad', () => {
     ]);
   });
 
-  it('an upload answered with 200 instead of 201 leaves the grid as it was', async () => {
-    photoServer({ uploadStatus: 200, existing: [url(1)] });
+  it.each([
+    ['answered with 200 instead of 201', 200, 'The upload did not finish. Please try again.'],
+    ['refused', 400, 'Choose at least one photo.'],
+  ])('an upload %s says so and leaves the grid as it was', async (_case, uploadStatus, message) => {
+    server.use(
+      http.patch(`${API}/v1/me/ads/4/image/`, () =>
+        uploadStatus === 400
+          ? HttpResponse.json({ message }, { status: 400 })
+          : HttpResponse.json({ images: [url(1), url(2)] }, { status: uploadStatus }),
+      ),
+    );
     platform.nextImages.push(photo('photo.jpg'));
     const { result } = renderStep({ sourceImages: [url(1)] });
     await act(() => result.current.takePhoto());
     await waitFor(() => expect(result.current.isUploading).toBe(false));
     expect(result.current.images).toEqual([url(1)]);
+    expect(messages()).toEqual([message]);
   });
 
   it.each([
