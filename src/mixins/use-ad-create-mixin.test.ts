@@ -215,4 +215,25 @@ describe('the post-ad wizard', () => {
     act(() => result.current.onLocationDone(9, ownAd()));
     expect(schemaQueries).toHaveLength(1);
   });
+
+  it('a profile or a schema answered with 201 (not 200) is not taken', async () => {
+    categoryTree();
+    server.use(
+      http.get(`${API}/v1/me/profile/`, () =>
+        HttpResponse.json({ company: { name: 'G', slug: 'g', business: 'property' } }, { status: 201 }),
+      ),
+      http.get(`${API}/v1/attribute-groups/`, () =>
+        HttpResponse.json(
+          { results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }] },
+          { status: 201 },
+        ),
+      ),
+    );
+    const { result } = await renderWizard();
+    await tap(result, 5);
+    act(() => result.current.onLocationDone(9, ownAd()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.profile).toBeNull();
+    expect(result.current.attributes).toBeNull();
+  });
 });

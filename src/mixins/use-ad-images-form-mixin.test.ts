@@ -213,6 +213,14 @@ describe('reordering and removing photos', () => {
     expect(received).toHaveLength(1);
   });
 
+  it("an order answered with 201 (not 200) puts the server's last list back", async () => {
+    photoServer({ orderStatus: 201, existing: three });
+    const { result } = renderStep({ sourceImages: three });
+    act(() => result.current.removeImage(1));
+    await waitFor(() => expect(result.current.isUploading).toBe(false));
+    expect(result.current.images).toEqual(three);
+  });
+
   it('an order the server refuses puts its last list back', async () => {
     photoServer({ orderStatus: 400, existing: three });
     const { result } = renderStep({ sourceImages: three });
