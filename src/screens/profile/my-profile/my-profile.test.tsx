@@ -86,8 +86,14 @@ const select = (label: string) => screen.getByRole('button', { name: new RegExp(
 const chosen = (label: string) => select(label).getAttribute('aria-label');
 
 async function pick(label: string, option: string) {
-  fireEvent.click(select(label));
-  fireEvent.click(await screen.findByRole('radio', { name: option }));
+  // A list that has just closed may take a moment before it opens again.
+  const row = await waitFor(() => {
+    const found = screen.queryByRole('radio', { name: option });
+    if (!found) fireEvent.click(select(label));
+    expect(found).not.toBeNull();
+    return found as HTMLElement;
+  });
+  fireEvent.click(row);
   await waitFor(() => expect(screen.queryAllByRole('radiogroup')).toEqual([]));
 }
 
