@@ -71,6 +71,7 @@ export class PlaceCascade {
     try {
       const response = await send(new LocationService({ signal }));
       if (signal?.aborted || response.status !== 200) return null;
+      // Entries without a name are left out; an answer without a list sets nothing.
       return readList(response.data, readLocationEntry, PLACE_QUERY.limit);
     } catch (error) {
       if (signal?.aborted) return null;
