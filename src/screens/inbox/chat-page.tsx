@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPopover, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPopover, IonToolbar } from '@ionic/react';
 import { arrowBack, ellipsisVertical, informationCircle, warning } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useTr } from '../../config/translations';
@@ -34,16 +34,14 @@ function ChatPageView({ args }: { args: ChatArguments }) {
         onAdDetail={chat.goToAdDetail}
         onReport={chat.goToReport}
       />
-      <IonContent scrollY={false} className={styles.content}>
-        <ChatView
-          messages={chat.messages}
-          myId={chat.myId}
-          isLoading={chat.isLoading}
-          canSend={chat.canSend}
-          onSendPressed={chat.handleSendPressed}
-          onEndReached={chat.onEndReached}
-        />
-      </IonContent>
+      <ChatView
+        messages={chat.messages}
+        myId={chat.myId}
+        isLoading={chat.isLoading}
+        canSend={chat.canSend}
+        onSendPressed={chat.handleSendPressed}
+        onEndReached={chat.onEndReached}
+      />
     </>
   );
 }

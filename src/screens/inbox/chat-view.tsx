@@ -1,4 +1,4 @@
-import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { send as sendIcon } from 'ionicons/icons';
 import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -25,12 +25,12 @@ export interface ChatViewProps {
   onEndReached: () => Promise<void>;
 }
 
-/** The conversation's messages above the input box. */
+/** The conversation's messages above the input box: the page's content and footer. */
 export function ChatView({ messages, myId, isLoading, canSend, onSendPressed, onEndReached }: ChatViewProps) {
   const tr = useTr();
   return (
     <>
-      <div className={styles.messages}>
+      <IonContent scrollY={false} className={styles.messages}>
         {messages.length === 0 ? (
           <div className={styles.empty}>
             {isLoading ? <IonSpinner name="crescent" /> : <p>{tr('No messages here yet')}</p>}
@@ -38,7 +38,7 @@ export function ChatView({ messages, myId, isLoading, canSend, onSendPressed, on
         ) : (
           <MessageList messages={messages} myId={myId} onEndReached={onEndReached} />
         )}
-      </div>
+      </IonContent>
       <MessageInput canSend={canSend} onSendPressed={onSendPressed} />
     </>
   );
