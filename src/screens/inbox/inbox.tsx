@@ -1,7 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../config/translations';
 import { showAppCloseDialog } from '../../core/utils/functions';
+import { scrollElementOf } from '../../core/utils/use-paged-list';
 import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
 import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
@@ -12,8 +13,6 @@ import { INBOX_PAGE_SIZE, useInboxState } from './use-inbox-state';
 /** Shown as written, in both languages. */
 export const NO_CONVERSATION_TEXT = 'There has not been any conversation initiated yet.';
 
-type ContentElement = HTMLIonContentElement & { getScrollElement(): Promise<HTMLElement> };
-
 /** The inbox tab: the member's conversations, newest activity first. */
 export default function Inbox() {
   const tr = useTr();
@@ -21,13 +20,29 @@ export default function Inbox() {
   const backRef = useSystemBack(showAppCloseDialog);
   const { onScroll, refresh } = inbox;
 
-  const onIonScroll = useCallback(
-    (event: CustomEvent) => {
-      const content = event.target as ContentElement;
-      void content.getScrollElement().then(onScroll);
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback(
+    (element: HTMLElement | null) => {
+      backRef(element);
+      setContent(element);
     },
-    [onScroll],
+    [backRef],
   );
+  useEffect(() => {
+    if (!content) return;
+    let scroller: HTMLElement | null = null;
+    let detached = false;
+    const listener = () => scroller && onScroll(scroller);
+    void scrollElementOf(content).then((element) => {
+      if (detached) return;
+      scroller = element;
+      scroller.addEventListener('scroll', listener, { passive: true });
+    });
+    return () => {
+      detached = true;
+      scroller?.removeEventListener('scroll', listener);
+    };
+  }, [content, onScroll]);
   const onRefresh = useCallback(
     (event: CustomEvent<{ complete(): void }>) => {
       refresh();
@@ -45,7 +60,7 @@ export default function Inbox() {
       backgroundColor="#ffffff"
       appBar={<CustomAppBar title={tr('Inbox')} showBackButton={false} hasShadow backgroundColor="#ffffff" />}
       body={
-        <IonContent ref={backRef} className={styles.content} scrollEvents onIonScroll={onIonScroll}>
+        <IonContent ref={contentRef} className={styles.content}>
           {isEmpty ? (
             <p className={styles.empty}>{NO_CONVERSATION_TEXT}</p>
           ) : (
