@@ -264,7 +264,7 @@ describe('accounts', () => {
     const mail = (outbox.mails as Json[]).find((entry) => entry.kind === 'password_reset') as Json;
     expect(mail.uuid).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(mail.token).toMatch(/^[A-Za-z0-9_-]+$/);
-    expect(mail.link).toContain(`/v1/auth/reset-password/${mail.uuid}/${mail.token}`);
+    expect(mail.link).toMatch(new RegExp(`/v1/auth/reset-password/${mail.uuid}/${mail.token}/$`));
     const path = `/v1/auth/reset-password/${mail.uuid}/${mail.token}/`;
 
     expect((await call('GET', path)).status).toBe(200);

@@ -10,6 +10,7 @@ describe('app links', () => {
     ['https://tarvosen.so/so/p/toyota-corolla-2012', '/p/toyota-corolla-2012', undefined],
     ['https://tarvosen.so/x/p/slug-1/p/other', '/p/slug-1', undefined],
     ['https://api.tarvosen.so/v1/auth/reset-password/MTI/c3d-9f_a', '/reset-password/MTI/c3d-9f_a', undefined],
+    ['https://api.tarvosen.so/v1/auth/reset-password/MTI/c3d-9f_a/', '/reset-password/MTI/c3d-9f_a', undefined],
   ])('%s opens %s', (url, path, args) => {
     expect(routeForAppLink(url)).toEqual(args ? { path, args } : { path });
   });
@@ -18,7 +19,8 @@ describe('app links', () => {
     ['one segment', 'https://tarvosen.so/home'],
     ['"p" as first segment', 'https://tarvosen.so/p/slug'],
     ['an empty slug', 'https://tarvosen.so/so/p/'],
-    ['a trailing slash after the token', 'https://tarvosen.so/v1/auth/reset-password/uuid/'],
+    ['a uuid without a token', 'https://tarvosen.so/v1/auth/reset-password/uuid/'],
+    ['two slashes after the token', 'https://tarvosen.so/v1/auth/reset-password/uuid/token//'],
     ['a token with foreign characters', 'https://tarvosen.so/v1/auth/reset-password/uuid/%3Cscript%3E'],
     ['an unknown second segment', 'https://tarvosen.so/so/about/us'],
     ['not a URL', 'not a link'],

@@ -6,7 +6,7 @@ import { analytics } from './analytics';
 import { appLifecycle } from './app-lifecycle';
 import { appLinks } from './app-links';
 import { browser } from './browser';
-import { camera, type PickImageOptions } from './camera';
+import { camera, type PickImageOptions, type PickImagesOptions } from './camera';
 import { clipboard } from './clipboard';
 import { crashReporting } from './crash-reporting';
 import { googleSignIn } from './google-sign-in';
@@ -58,6 +58,10 @@ export function createPlatformFakes() {
     imagePicks: [] as PickImageOptions[],
     /** The answers of the next photo picks: a photo, null for a cancelled pick, or an error to throw. */
     nextImages: [] as (LocalFile | null | Error)[],
+    /** What each gallery pick of several photos asked for, in order. */
+    galleryPicks: [] as PickImagesOptions[],
+    /** The answers of the next gallery picks: the photos (empty for a cancelled pick), or an error to throw. */
+    nextGalleryImages: [] as (LocalFile[] | Error)[],
     temporaryFilesCleared: 0,
     mobileAdsInitialized: 0,
     /** The account the Google sign-in yields; null makes the member cancel the choice. */
@@ -115,6 +119,12 @@ export function createPlatformFakes() {
     async pickImage(options) {
       fakes.imagePicks.push(options);
       const next = fakes.nextImages.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    async pickImages(options) {
+      fakes.galleryPicks.push(options);
+      const next = fakes.nextGalleryImages.shift() ?? [];
       if (next instanceof Error) throw next;
       return next;
     },

@@ -46,7 +46,12 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'fade',
   },
-  { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
+  {
+    name: '/ad-create',
+    page: page(() => import('../screens/ad/create/ad-create')),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/p/:slug',
     page: page(() => import('../screens/ad/detail/ad-detail')),
@@ -137,7 +142,12 @@ export const routers: readonly RouteSpec[] = [
       },
     ],
   },
-  { name: '/my-profile', page: placeholder('My Profile'), guarded: true, transition: 'slide' },
+  {
+    name: '/my-profile',
+    page: page(() => import('../screens/profile/my-profile/my-profile')),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/my-listings', page: placeholder('My Listings'), guarded: true, transition: 'slide' },
   { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
   {

@@ -33,11 +33,11 @@ export function ProfileAvatar({ name, imageUrl, radius, overlay }: ProfileAvatar
   );
 }
 
-/** The mark of a verified member, for the bottom right of a `ProfileAvatar`. */
-export function VerifiedBadge() {
+/** The mark of a verified member, a green check on a white disc for the bottom right of a `ProfileAvatar`. */
+export function VerifiedBadge({ size }: { size?: string }) {
   return (
     <span className={styles.badge} role="img" aria-label="verified">
-      <IonIcon icon={checkmarkCircle} />
+      <IonIcon icon={checkmarkCircle} style={size ? { fontSize: size } : undefined} aria-hidden="true" />
     </span>
   );
 }
