@@ -1,4 +1,3 @@
-import { isMap } from '../models/json-values';
 import type { JsonMap, PushDataRecord } from '../models/records';
 import { settings } from './settings';
 import { crashReporting } from '../platform/crash-reporting';
@@ -8,6 +7,9 @@ import { open } from '../router/navigation';
 import { afterNextFrame, type RouteRequest } from './route-request';
 
 const DECIMAL = /^\d+$/;
+
+const isMap = (value: unknown): value is JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function decimalId(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : value;

@@ -1,9 +1,8 @@
-import { isInteger, isMap, isText, MalformedRecordError, recordMap, required, textOrEmpty } from './json-values';
-
-const RECORD = 'Message';
+import { parseISO } from 'date-fns';
+import type { MessageRecord } from './records';
 
 export interface ChatParticipant {
-  /** The member's id in text form ("" when the server sent none). */
+  /** The member's id in text form ("" when the server sent none that could be read). */
   id: string;
   firstName: string;
   lastName: string;
@@ -25,23 +24,15 @@ export class TextMessage {
     readonly text: string,
   ) {}
 
-  /**
-   * Builds a message from a `MessageRecord`. The id must be an integer, the content a text, the time a
-   * readable date-time and the author a map; otherwise the record is refused (a `MalformedRecordError`).
-   */
-  static fromJson(json: unknown): TextMessage {
-    const record = recordMap(RECORD, json);
-    const id = required(RECORD, record, 'id', 'an integer', isInteger);
-    const text = required(RECORD, record, 'content', 'a text', isText);
-    const createdAtText = required(RECORD, record, 'created_at', 'a text', isText);
-    const createdAt = Date.parse(createdAtText);
-    if (Number.isNaN(createdAt)) throw new MalformedRecordError(`${RECORD} "created_at" is not a date-time`);
-    const user = required(RECORD, record, 'user', 'a map', isMap);
-    const author: ChatParticipant = {
-      id: isInteger(user.id) ? String(user.id) : '',
-      firstName: textOrEmpty(user.first_name),
-      lastName: textOrEmpty(user.last_name),
-    };
-    return new TextMessage(author, Math.trunc(createdAt), String(id), record.is_read === true ? 'seen' : 'sent', text);
+  /** A message from a record the message reader has checked (integer id, text, date-time, author). */
+  static fromRecord(record: MessageRecord): TextMessage {
+    const { user } = record;
+    return new TextMessage(
+      { id: user.id === undefined ? '' : String(user.id), firstName: user.first_name, lastName: user.last_name },
+      Math.trunc(parseISO(record.created_at).getTime()),
+      String(record.id),
+      record.is_read ? 'seen' : 'sent',
+      record.content,
+    );
   }
 }

@@ -179,7 +179,7 @@ describe('inbox', () => {
     expect(rows()[0].className).not.toMatch(/inactive/);
   });
 
-  it('an answer with an entry of the wrong shape adds no row, ends loading and is reported', async () => {
+  it('leaves out an entry that cannot be read, reports it, and stops paging once the others are held', async () => {
     serveConversations([]);
     server.use(
       http.get(`${API}/v1/conversations/`, () =>
@@ -187,8 +187,11 @@ describe('inbox', () => {
       ),
     );
     render(<Inbox />);
-    await eventually(() => expect(screen.getByText(NO_CONVERSATION_TEXT)).toBeTruthy());
-    expect(platform.crashMessages).toEqual(['Conversation "id" is not an integer']);
+    await eventually(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryAllByTestId('inbox-row-skeleton')).toHaveLength(0);
+    expect(platform.crashMessages).toEqual(['1 unreadable ConversationRecord entry left out of a list']);
+    await scrollToEnd();
+    expect(screen.queryAllByTestId('inbox-row-skeleton')).toHaveLength(0);
   });
 
   it('stops polling after a sign-out', async () => {

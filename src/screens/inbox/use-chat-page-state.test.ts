@@ -249,15 +249,18 @@ describe('messages', () => {
     expect(snackbarQueue.get().map((snackbar) => snackbar.message)).toEqual(['This ad is unavailable.']);
   });
 
-  it('an answer of the wrong shape clears the flag and keeps what is held', async () => {
+  it.each([
+    ['an entry that cannot be read', { count: 2, results: [messageRecord(3), { id: '4', content: {} }] }, ['3', '2', '1']],
+    ['a body that is not a page', '<html>busy</html>', ['2', '1']],
+  ])('an answer with %s keeps what can be read, and ends loading', async (_case, body, shown) => {
     const fake = serveChat(server);
     const { result } = openConversationOf(fake, 2);
     await waitFor(() => expect(result.current.messages).toHaveLength(2));
-    fake.queue('GET /v1/conversations/5/messages/', { status: 200, body: { count: 1, results: [{ id: '3', content: {} }] } });
+    fake.queue('GET /v1/conversations/5/messages/', { status: 200, body });
     await pollOnce();
-    expect(ids(result)).toEqual(['2', '1']);
+    expect(ids(result)).toEqual(shown);
     expect(result.current.isLoading).toBe(false);
-    expect(platform.crashMessages).toEqual(['Message "id" is not an integer']);
+    expect(platform.crashMessages).toHaveLength(1);
   });
 });
 

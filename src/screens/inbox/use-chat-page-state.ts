@@ -4,7 +4,7 @@ import { useSignedInUser } from '../../managers/authentication-manager';
 import { usePoller } from '../../managers/use-poller';
 import { useResumeOnClose } from '../../managers/use-resume-on-close';
 import { Conversation } from '../../models/conversation';
-import { isInteger, MalformedRecordError, pagedResults, textOrEmpty } from '../../models/json-values';
+import { readAd, readConversation, readMessage, readPage } from '../../models/readers';
 import { TextMessage } from '../../models/text-message';
 import {
   AdDetailArguments,
@@ -28,7 +28,8 @@ export const MESSAGE_PAGE_SIZE = 15;
  * message then creates the conversation).
  */
 export function useChatPageState(args: ChatArguments) {
-  const ad = args.ad;
+  // The ad page's record, read again here: only an ad with its id and slug can be asked about.
+  const [ad] = useState(() => (args.ad ? readAd(args.ad) : null));
   const user = useSignedInUser();
   const pageSignal = usePageSignal();
   useResumeOnClose(args.timerManager);
@@ -67,11 +68,13 @@ export function useChatPageState(args: ChatArguments) {
         query ?? { limit: MESSAGE_PAGE_SIZE },
       );
       if (signal.aborted || response.status !== 200) return;
-      const results = pagedResults(response.data);
+      const page = readPage(response.data, readMessage, query?.limit ?? MESSAGE_PAGE_SIZE);
+      // An answer that cannot be read is a failed request.
+      if (!page) return setIsLoading(false);
       // An empty page leaves the flag set: the oldest end was reached, and older pages stop until a load
       // brings messages again.
-      if (results.length === 0) return;
-      messagesRef.current = mergeMessages(results.map(TextMessage.fromJson), messagesRef.current);
+      if (page.received === 0) return;
+      messagesRef.current = mergeMessages(page.results.map(TextMessage.fromRecord), messagesRef.current);
       setMessages(messagesRef.current);
       setIsLoading(false);
     } catch (error) {
@@ -100,16 +103,16 @@ export function useChatPageState(args: ChatArguments) {
   useEffect(() => {
     const signal = pageSignal();
     const service = () => new ChatService({ signal });
-    /** The one conversation the look-up answered with, when the answer is usable. */
-    const adopt = (record: unknown) => {
-      if (signal.aborted) return;
-      setConversation(Conversation.fromJson(record));
+    /** The conversation the look-up found. */
+    const adopt = (found: Conversation | null) => {
+      if (signal.aborted || !found) return;
+      setConversation(found);
       void getMessagesRef.current();
     };
     const getConversationById = async (id: number) => {
       try {
         const response = await service().getConversation(id);
-        if (response.status === 200) adopt(response.data);
+        if (response.status === 200) adopt(Conversation.fromJson(response.data));
       } catch (error) {
         if (!signal.aborted) reportRequestFailure(error);
       }
@@ -118,9 +121,9 @@ export function useChatPageState(args: ChatArguments) {
       try {
         const response = await service().getConversations({ ad_id: adId });
         if (response.status !== 200) return;
-        const results = pagedResults(response.data);
+        const found = readPage(response.data, readConversation, Infinity);
         // None, or more than one: the first message starts a new conversation.
-        if (results.length === 1) adopt(results[0]);
+        if (found?.received === 1 && found.results.length === 1) adopt(Conversation.fromRecord(found.results[0]));
       } catch (error) {
         if (!signal.aborted) reportRequestFailure(error);
       }
@@ -147,11 +150,14 @@ export function useChatPageState(args: ChatArguments) {
     try {
       const current = conversationRef.current;
       if (!current) {
-        if (!ad || !isInteger(ad.id)) return false;
+        if (!ad) return false;
         const response = await service.createConversations({ ad_id: ad.id, message: text });
         if (signal.aborted) return true;
         if (response.status !== 201) return false;
-        setConversation(Conversation.fromJson(response.data));
+        // A created conversation whose answer cannot be read still holds the message.
+        const created = Conversation.fromJson(response.data);
+        if (!created) return true;
+        setConversation(created);
         timerManager.createTimer();
         void getMessagesRef.current();
         return true;
@@ -164,8 +170,7 @@ export function useChatPageState(args: ChatArguments) {
     } catch (error) {
       if (signal.aborted) return true;
       reportRequestFailure(error);
-      // A 201 whose conversation cannot be read: the message went out all the same.
-      return error instanceof MalformedRecordError;
+      return false;
     }
   };
 
@@ -176,8 +181,8 @@ export function useChatPageState(args: ChatArguments) {
     return run;
   };
 
-  const adSlug = conversation ? conversation.adSlug : textOrEmpty(ad?.slug);
-  const title = conversation ? conversation.adTitle : textOrEmpty(ad?.title);
+  const adSlug = conversation ? conversation.adSlug : (ad?.slug ?? '');
+  const title = conversation ? conversation.adTitle : (ad?.title ?? '');
 
   const goToAdDetail = () => {
     if (!adSlug) return;

@@ -5,7 +5,7 @@ import { usePageSignal } from '../../core/utils/use-page-signal';
 import { isInNextPageZone, scrollPercent, type ScrollMetrics } from '../../core/utils/use-paged-list';
 import { usePoller } from '../../managers/use-poller';
 import { Conversation } from '../../models/conversation';
-import { isInteger, isMap, MalformedRecordError, pagedResults } from '../../models/json-values';
+import { readConversation, readPage } from '../../models/readers';
 import { ChatArguments } from '../../router/arguments/route-arguments';
 import { open } from '../../router/navigation';
 import { ChatService } from '../../services/chat-service';
@@ -29,6 +29,8 @@ export function useInboxState() {
   const conversationsRef = useRef<Conversation[]>([]);
   const [conversations, setConversations] = useState<Conversation[]>([]);
   const live = useRef({ isLoading: true, count: 0, offset: 0 });
+  /** Entries of each page (by offset) that could not be read. */
+  const leftOut = useRef(new Map<number, number>());
   const [isLoading, setIsLoadingState] = useState(true);
 
   const setIsLoading = (next: boolean) => {
@@ -47,11 +49,17 @@ export function useInboxState() {
         query ?? { limit: INBOX_PAGE_SIZE },
       );
       if (signal.aborted || response.status !== 200) return false;
-      const body = response.data;
-      if (!isMap(body) || !isInteger(body.count))
-        throw new MalformedRecordError('Conversation page "count" is not an integer');
-      live.current.count = body.count;
-      const loaded = pagedResults(body).map(Conversation.fromJson);
+      const page = readPage(response.data, readConversation, INBOX_PAGE_SIZE);
+      // An answer that cannot be read is a failed request.
+      if (!page) {
+        setIsLoading(false);
+        return false;
+      }
+      // Conversations that could not be read are left out, and no longer counted, so that paging ends.
+      leftOut.current.set(query?.offset ?? 0, page.received - page.results.length);
+      const unreadable = [...leftOut.current.values()].reduce((sum, left) => sum + left, 0);
+      live.current.count = Math.max(0, page.count - unreadable);
+      const loaded = page.results.map(Conversation.fromRecord);
       const held = conversationsRef.current;
       conversationsRef.current = withoutRepeats(query ? [...held, ...loaded] : [...loaded, ...held]);
       setConversations(conversationsRef.current);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTr } from '../../config/translations';
 import { formatCurrency } from '../../core/utils/functions';
 import { usePageSignal } from '../../core/utils/use-page-signal';
-import { isMap } from '../../models/json-values';
+import { isObject, readAnswer, readNotificationDetail } from '../../models/readers';
 import { leavePage, open, replace } from '../../router/navigation';
 import type { RoutePageProps } from '../../router/route-table';
 import { reportRequestFailure } from '../../services/error-handler';
@@ -23,7 +23,7 @@ function notificationId(segment: string | undefined): number | null {
 }
 
 /** A push tap opens the detail with {"callBackRoute": "notifications"}: its back arrow shows the list. */
-const opensListOnBack = (args: unknown) => isMap(args) && args.callBackRoute === 'notifications';
+const opensListOnBack = (args: unknown) => isObject(args) && args.callBackRoute === 'notifications';
 
 /** One notification ("/notifications/:id"): the ad it is about, and the reason when the ad was refused. */
 export default function NotificationDetail({ params, args }: RoutePageProps<unknown>) {
@@ -41,7 +41,8 @@ export default function NotificationDetail({ params, args }: RoutePageProps<unkn
       try {
         const response = await new UserService({ signal }).getNotification(id);
         if (signal.aborted || response.status !== 200) return;
-        setNotification(notificationDetailView(response.data));
+        const record = readAnswer(response.data, readNotificationDetail);
+        setNotification(record ? notificationDetailView(record) : null);
         setIsLoading(false);
       } catch (error) {
         if (signal.aborted) return;

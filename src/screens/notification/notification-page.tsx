@@ -1,9 +1,9 @@
 import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { notifications as bellIcon } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTr } from '../../config/translations';
 import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
-import { isInteger, isMap, pagedResults } from '../../models/json-values';
+import { readNotification, readPage } from '../../models/readers';
 import { open } from '../../router/navigation';
 import { errorHandler } from '../../services/error-handler';
 import { UserService } from '../../services/user-service';
@@ -13,25 +13,32 @@ import { notificationRow, type NotificationRow } from './notification-readers';
 
 export const NOTIFICATION_PAGE_SIZE = 15;
 
-const fetchNotifications: FetchPage<NotificationRow> = async (offset, limit, signal) => {
-  try {
-    const response = await new UserService({ signal }).getNotifications({ limit, offset });
-    if (response.status !== 200) return null;
-    const body = response.data;
-    const rows = pagedResults(body).map(notificationRow);
-    return {
-      count: isMap(body) && isInteger(body.count) ? body.count : 0,
-      results: rows.filter((row): row is NotificationRow => row !== null),
-    };
-  } catch (error) {
-    errorHandler(error);
-    return null;
-  }
-};
+/**
+ * One page of notifications. Entries that cannot be read are left out and no longer counted, so that
+ * paging ends once the server has nothing more to give.
+ */
+function useFetchNotifications(): FetchPage<NotificationRow> {
+  const leftOut = useRef(new Map<number, number>());
+  return async (offset, limit, signal) => {
+    try {
+      const response = await new UserService({ signal }).getNotifications({ limit, offset });
+      const page = response.status === 200 ? readPage(response.data, readNotification, limit) : null;
+      if (!page) return null;
+      if (offset === 0) leftOut.current.clear();
+      leftOut.current.set(offset, page.received - page.results.length);
+      const unreadable = [...leftOut.current.values()].reduce((sum, left) => sum + left, 0);
+      return { count: Math.max(0, page.count - unreadable), results: page.results.map(notificationRow) };
+    } catch (error) {
+      errorHandler(error);
+      return null;
+    }
+  };
+}
 
 /** The member's notifications, fifteen at a time; reloaded from the start after a detail has closed. */
 export default function NotificationPage() {
   const tr = useTr();
+  const fetchNotifications = useFetchNotifications();
   const list = usePagedList(fetchNotifications, { limit: NOTIFICATION_PAGE_SIZE, loadOnMount: true });
   const refreshNotifications = list.reset;
 

@@ -77,6 +77,22 @@ describe('notification list', () => {
     expect(queries).toEqual(['limit=15&offset=0', 'limit=15&offset=15', 'limit=15&offset=15', 'limit=15&offset=30']);
   });
 
+  it('leaves out an entry that cannot be read and no longer counts it, so paging ends', async () => {
+    const queries: string[] = [];
+    server.use(
+      http.get(`${API}/v1/me/notifications/`, ({ request }) => {
+        queries.push(new URL(request.url).searchParams.toString());
+        return HttpResponse.json({ count: 3, results: [notification(1), { id: 'two' }, notification(3)] });
+      }),
+    );
+    installRecordingNavigator('/notifications');
+    render(<NotificationPage />);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await scrollToEnd();
+    expect(queries).toEqual(['limit=15&offset=0']);
+    expect(platform.crashMessages).toEqual(['1 unreadable NotificationRecord entry left out of a list']);
+  });
+
   it('draws the text translated, a grey bell once read, and the time as "MM-dd-yyyy hh:mm"', async () => {
     setLanguage('so');
     serveNotifications([{ ...notification(1, true), content: 'Your ad has been rejected' }, notification(2)]);

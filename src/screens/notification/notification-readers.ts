@@ -1,6 +1,6 @@
 import { customDatetimeFormat } from '../../core/constants/general';
 import { webAddressOrEmpty } from '../../core/utils/web-address';
-import { isInteger, isMap, textOrEmpty } from '../../models/json-values';
+import type { NotificationDetailRecord, NotificationRecord } from '../../models/records';
 
 /** A notification of the list as the page draws it. */
 export interface NotificationRow {
@@ -8,23 +8,16 @@ export interface NotificationRow {
   /** A translation key, or "" when the server sent no text. */
   content: string;
   isRead: boolean;
-  /** Already written as "MM-dd-yyyy hh:mm"; "" when the server's time cannot be read. */
+  /** Already written as "MM-dd-yyyy hh:mm"; "" when the server sent no time that could be read. */
   createdAt: string;
 }
 
-function timeText(value: unknown): string {
-  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
-  return Number.isNaN(time) ? '' : customDatetimeFormat.format(time);
-}
-
-/** An entry of the notification list; one without a map or an integer id (it could not be opened) is left out. */
-export function notificationRow(entry: unknown): NotificationRow | null {
-  if (!isMap(entry) || !isInteger(entry.id)) return null;
+export function notificationRow(record: NotificationRecord): NotificationRow {
   return {
-    id: entry.id,
-    content: textOrEmpty(entry.content),
-    isRead: entry.is_read === true,
-    createdAt: timeText(entry.created_at),
+    id: record.id,
+    content: record.content,
+    isRead: record.is_read,
+    createdAt: record.created_at === undefined ? '' : customDatetimeFormat.format(Date.parse(record.created_at)),
   };
 }
 
@@ -34,7 +27,7 @@ export interface NotificationDetailView {
   /** The first medium photo of the ad, or "" for none. */
   photo: string;
   title: string;
-  /** The currency and the price, when both can be shown. */
+  /** The currency and the price, when both could be read. */
   price: { currency: string; amount: number | string } | null;
   /** The reason of a rejection, "" when there is none. */
   reason: string;
@@ -42,22 +35,14 @@ export interface NotificationDetailView {
   slug: string;
 }
 
-const isPrice = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
-
-/** The detail answer; a body that is not a map gives null (nothing is shown below the app bar). */
-export function notificationDetailView(body: unknown): NotificationDetailView | null {
-  if (!isMap(body)) return null;
-  const ad = isMap(body.ad) ? body.ad : {};
-  const photos = isMap(ad.images) && Array.isArray(ad.images.m) ? ad.images.m : [];
-  const currency = textOrEmpty(ad.currency);
+export function notificationDetailView(record: NotificationDetailRecord): NotificationDetailView {
+  const ad = record.ad;
   return {
-    content: textOrEmpty(body.content),
-    photo: webAddressOrEmpty(photos[0]),
-    title: textOrEmpty(ad.title),
-    price: currency !== '' && isPrice(ad.price) ? { currency, amount: ad.price } : null,
-    reason: textOrEmpty(ad.error_message),
-    slug: textOrEmpty(ad.slug),
+    content: record.content,
+    photo: webAddressOrEmpty(ad?.images?.m?.[0]),
+    title: ad?.title ?? '',
+    price: ad?.currency !== undefined && ad.price !== undefined ? { currency: ad.currency, amount: ad.price } : null,
+    reason: ad?.error_message ?? '',
+    slug: ad?.slug ?? '',
   };
 }
