@@ -1,6 +1,6 @@
 import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { notifications as bellIcon } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useTr } from '../../config/translations';
 import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
 import { readNotification, readPage } from '../../models/readers';
@@ -13,32 +13,20 @@ import { notificationRow, type NotificationRow } from './notification-readers';
 
 export const NOTIFICATION_PAGE_SIZE = 15;
 
-/**
- * One page of notifications. Entries that cannot be read are left out and no longer counted, so that
- * paging ends once the server has nothing more to give.
- */
-function useFetchNotifications(): FetchPage<NotificationRow> {
-  const leftOut = useRef(new Map<number, number>());
-  return async (offset, limit, signal) => {
-    try {
-      const response = await new UserService({ signal }).getNotifications({ limit, offset });
-      const page = response.status === 200 ? readPage(response.data, readNotification, limit) : null;
-      if (!page) return null;
-      if (offset === 0) leftOut.current.clear();
-      leftOut.current.set(offset, page.received - page.results.length);
-      const unreadable = [...leftOut.current.values()].reduce((sum, left) => sum + left, 0);
-      return { count: Math.max(0, page.count - unreadable), results: page.results.map(notificationRow) };
-    } catch (error) {
-      errorHandler(error);
-      return null;
-    }
-  };
-}
+const fetchNotifications: FetchPage<NotificationRow> = async (offset, limit, signal) => {
+  try {
+    const response = await new UserService({ signal }).getNotifications({ limit, offset });
+    const page = response.status === 200 ? readPage(response.data, readNotification, limit) : null;
+    return page && { ...page, results: page.results.map(notificationRow) };
+  } catch (error) {
+    errorHandler(error);
+    return null;
+  }
+};
 
 /** The member's notifications, fifteen at a time; reloaded from the start after a detail has closed. */
 export default function NotificationPage() {
   const tr = useTr();
-  const fetchNotifications = useFetchNotifications();
   const list = usePagedList(fetchNotifications, { limit: NOTIFICATION_PAGE_SIZE, loadOnMount: true });
   const refreshNotifications = list.reset;
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useTr } from '../../config/translations';
 import type { RoutePageProps } from '../../router/route-table';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import styles from './placeholder-page.module.css';
 
 /** A plain titled page for a route whose screen is not part of this build. */
 export function placeholderPage(title: string): ComponentType<RoutePageProps<never>> {
@@ -11,8 +12,8 @@ export function placeholderPage(title: string): ComponentType<RoutePageProps<nev
     return (
       <>
         <CustomAppBar title={tr(title)} showBackButton hasShadow />
-        <IonContent className="ion-padding">
-          <p>{tr('Coming Soon')}</p>
+        <IonContent>
+          <p className={styles.text}>{tr('Coming Soon')}</p>
         </IonContent>
       </>
     );

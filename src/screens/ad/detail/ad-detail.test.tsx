@@ -81,6 +81,20 @@ describe('similar ads', () => {
     expect(offsets).toEqual(['0 /vehicle/cars', '10 /vehicle/cars']);
   });
 
+  it('are plain cards: no heart, no promotion badge, no highlight', async () => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    serveAd();
+    const inADay = new Date(Date.now() + 86_400_000).toISOString();
+    const promoted = { ...similar(5), is_favorite: true, ad_packages: { spotlight: inADay, highlight: inADay } };
+    serveSimilarAds(1, { 0: [promoted] });
+    renderPage();
+    const section = await screen.findByTestId('similar-ads');
+    const card = await within(section).findByTestId('ad-grid-card');
+    expect(card).not.toHaveAttribute('data-highlighted');
+    expect(within(section).queryByText('Spotlight')).not.toBeInTheDocument();
+    expect(within(section).queryByTestId('ad-like')).not.toBeInTheDocument();
+  });
+
   it('are left out when the only ad of the category is the shown one', async () => {
     installRecordingNavigator('/p/toyota-corolla-2019');
     serveAd();
