@@ -373,6 +373,41 @@ describe('posting an ad', () => {
     expect(shown.body).toMatchObject({ status: 'published', details, ad_packages: { featured: expect.any(String) } });
   });
 
+  it('prices a publication itself: free ads first, then the posting price; a forged price or a second publish charges nothing', async () => {
+    const token = await signIn();
+    const leaf = server.ctx.store.categoryByPath('/property/houses-for-rent');
+    const draft = async () => {
+      const id = (await call('POST', '/v1/ads/', { token, body: { category_id: leaf?.id } })).body.id as number;
+      await call('PATCH', `/v1/me/ads/${id}/location/`, { token, body: { country: 'Somalia', city: 'Mogadishu', district: 'Hodan', neighborhood: 'Taleex' } });
+      const form = multipart([{ name: 'images', value: PNG, fileName: 'one.png', type: 'image/png' }]);
+      await call('PATCH', `/v1/me/ads/${id}/image/`, { token, payload: form.payload, headers: form.headers });
+      const body = { title: 'House for rent', description: 'Three rooms', price: 300, currency: 'USD', is_phone_hidden: false, features: {}, details: { number_of_rooms: 3, furnishing: 'Furnished', payment_period: 'Monthly' } };
+      expect((await call('PUT', `/v1/me/ads/${id}/`, { token, body })).status).toBe(200);
+      return id;
+    };
+    const balance = async () => (await call('GET', '/v1/me/credits/total/', { token })).body.credit_amount as number;
+    const remaining = async () => (await call('GET', `/v1/categories/${leaf?.id}/free-ad/`, { token })).body.remaining as number;
+    const config = (await call('GET', `/v1/categories/${leaf?.id}/package-config/`)).body;
+    const posting = config.personal.credit as number;
+    const urgent = config.personal.items.urgent['3'] as number;
+
+    expect(await remaining()).toBe(1);
+    const first = await draft();
+    const start = await balance();
+    const forged = await call('PATCH', `/v1/me/ads/${first}/publish/`, { token, body: { ad_packages: [{ package_type: 'urgent', duration: '3', credit: 0 }] } });
+    expect(forged.status).toBe(400);
+    expect(await balance()).toBe(start);
+    expect((await call('PATCH', `/v1/me/ads/${first}/publish/`, { token, body: { ad_packages: [] } })).body.status).toBe('waiting_approve');
+    expect(await balance()).toBe(start);
+    expect((await call('PATCH', `/v1/me/ads/${first}/publish/`, { token, body: { ad_packages: [] } })).status).toBe(400);
+    expect(await remaining()).toBe(0);
+
+    const second = await draft();
+    const published = await call('PATCH', `/v1/me/ads/${second}/publish/`, { token, body: { ad_packages: [{ package_type: 'urgent', duration: '3', credit: urgent }] } });
+    expect(published.body.status).toBe('waiting_approve');
+    expect(await balance()).toBe(start - posting - urgent);
+  });
+
   it('edits a published ad through an update request that the review applies', async () => {
     const token = await signIn();
     const url = '/v1/ads/toyota-vitz-2013-duty-paid-1/';
