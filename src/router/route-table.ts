@@ -32,10 +32,10 @@ interface RouteSpec {
 }
 
 const placeholder =
-  (title: string, tabIndex?: number): PageLoad =>
+  (title: string): PageLoad =>
   async () => {
     const { placeholderPage } = await import('../screens/placeholder/placeholder-page');
-    return { default: placeholderPage(title, tabIndex) };
+    return { default: placeholderPage(title) };
   };
 
 /** The routes of the app, in order. Each page is loaded on first use. */
@@ -59,7 +59,7 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'slide',
   },
-  { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },
+  { name: '/inbox', page: () => import('../screens/inbox/inbox'), guarded: true, transition: 'fade' },
   {
     name: '/profile',
     page: () => import('../screens/profile/home/profile'),
@@ -68,10 +68,12 @@ export const routers: readonly RouteSpec[] = [
   },
   {
     name: '/notifications',
-    page: placeholder('Notifications'),
+    page: () => import('../screens/notification/notification-page'),
     guarded: true,
     transition: 'slide',
-    children: [{ path: '/:id', page: placeholder('Notification Detail'), guarded: false }],
+    children: [
+      { path: '/:id', page: () => import('../screens/notification/notification-detail'), guarded: false },
+    ],
   },
   {
     name: '/my-likes',
@@ -153,17 +155,27 @@ export const routers: readonly RouteSpec[] = [
     guarded: true,
     transition: 'slide',
   },
-  { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
+  {
+    name: '/payments',
+    page: () => import('../screens/profile/payments/payments-page'),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/profile-settings',
     page: () => import('../screens/profile/settings/profile-settings'),
     guarded: true,
     transition: 'slide',
   },
-  { name: '/pay-new-package', page: placeholder('Pay New Package'), guarded: true, transition: 'slide' },
+  {
+    name: '/pay-new-package',
+    page: () => import('../screens/profile/payments/pay-new-package'),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
   { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
-  { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
+  { name: '/chat', page: () => import('../screens/inbox/chat-page'), guarded: true, transition: 'slide' },
   {
     name: '/user-detail/:username',
     page: () => import('../screens/user_detail/user-detail'),
