@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { heart, heartOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import { TimerManager } from '../../../managers/timer-manager';
@@ -188,6 +189,20 @@ describe('the owner bar', () => {
 });
 
 describe('the photo header', () => {
+  it.each([
+    [true, 'true', heart],
+    [false, 'false', heartOutline],
+  ])('of an ad with "is_favorite" %s has a pressed=%s heart drawn as the matching icon', async (isFavorite, pressed, icon) => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    AuthenticationManager.shared.userStore.set({ id: 7, token: 't' });
+    serveAd({ ...shown, is_favorite: isFavorite });
+    serveSimilarAds(0, {});
+    renderPage();
+    const like = await screen.findByRole('button', { name: 'like' });
+    expect(like).toHaveAttribute('aria-pressed', pressed);
+    expect(like.querySelector('ion-icon')?.getAttribute('icon')).toBe(icon);
+  });
+
   it('shows only web photos and opens the gallery at the tapped one', async () => {
     const navigator = installRecordingNavigator('/p/toyota-corolla-2019');
     serveAd();
