@@ -161,9 +161,15 @@ describe('the visitor bar', () => {
     expect(platform.openedUrls).toEqual(['tel:+252612345678']);
   });
 
-  it('offers only the chat when the number is hidden', async () => {
+  const withoutPhoneFlag: AdRecord = { ...shown };
+  delete withoutPhoneFlag.is_phone_hidden;
+  it.each([
+    ['hidden', { ...shown, is_phone_hidden: true }],
+    ['not said to be shown ("is_phone_hidden" absent)', withoutPhoneFlag],
+    ['not said to be shown ("is_phone_hidden" null)', { ...shown, is_phone_hidden: null }],
+  ])('offers only the chat when the number is %s', async (_case, ad) => {
     installRecordingNavigator('/p/toyota-corolla-2019');
-    serveAd({ ...shown, is_phone_hidden: true });
+    serveAd(ad);
     serveSimilarAds(0, {});
     renderPage();
     expect(await screen.findByRole('button', { name: 'Chat Now' })).toBeInTheDocument();
