@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import { TimerManager } from '../../../managers/timer-manager';
 import type { AdRecord } from '../../../models/records';
-import { AdDetailArguments } from '../../../router/arguments/route-arguments';
+import { AdDetailArguments, SearchArguments } from '../../../router/arguments/route-arguments';
+import { currentEntry } from '../../../router/navigation';
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
@@ -191,6 +192,20 @@ describe('the owner bar', () => {
     expect(await screen.findByRole('button', { name: 'Edit' })).toHaveProperty('disabled', !canEdit);
     expect(screen.getByRole('button', { name: 'Promote' })).toHaveProperty('disabled', !canPromote);
     expect(screen.queryByRole('button', { name: 'like' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the category path', () => {
+  it('lists its levels in a sheet; a level opens a quick search of that category', async () => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    serveAd();
+    serveSimilarAds(0, {});
+    renderPage();
+    await userEvent.click(await screen.findByRole('button', { name: /Vehicle > Cars/ }));
+    expect(await screen.findByText('Please select category')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Vehicle' }));
+    await waitFor(() => expect(currentEntry()?.path).toBe('/search'));
+    expect(currentEntry()?.args).toEqual(new SearchArguments('/vehicle', true, null));
   });
 });
 
