@@ -76,3 +76,48 @@ describe('my profile', () => {
     await shown(page).getByRole('heading', { name: 'Asha Hassan' }).waitFor();
   });
 });
+
+interface ListingsAnswer {
+  count: number;
+  results: { id: number; title: string; status: string }[];
+}
+
+async function myAds(token: string, status: string): Promise<ListingsAnswer> {
+  return (await (await callServer(`/v1/me/ads/?available=true&status=${status}`, { token })).json()) as ListingsAnswer;
+}
+
+describe('my listings', () => {
+  it('filters the listings by status and unpublishes an ad', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const user = await signInAs(page);
+    const token = String(user.token);
+    const published = await myAds(token, 'published');
+    const reserved = await myAds(token, 'reserved');
+    await openApp(page, '/profile');
+    await shown(page).getByRole('button', { name: 'My Listings' }).click();
+    await page.waitForURL('**/my-listings');
+    const cards = shown(page).getByTestId('my-listing-card');
+    await cards.first().waitFor();
+
+    await shown(page).getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('checkbox', { name: 'Reserved' }).click();
+    await expect.poll(() => cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
+      reserved.results.map((ad) => ad.title),
+    );
+
+    await shown(page).getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('checkbox', { name: 'Published' }).click();
+    await expect.poll(() => cards.count()).toBe(published.count);
+    const target = published.results[0];
+    const card = shown(page).getByRole('link', { name: target.title });
+    await card.getByText('Published').waitFor();
+    await card.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('button', { name: 'Unpublished' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+
+    await expect.poll(() => cards.count()).toBe(published.count - 1);
+    await card.waitFor({ state: 'detached' });
+    const unpublished = await myAds(token, 'unpublished');
+    expect(unpublished.results.map((ad) => ad.id)).toContain(target.id);
+  });
+});

@@ -1,21 +1,12 @@
 import { createObservable } from '../core/utils/observable';
-import type { LocationEntryRecord, PagedListRecord } from '../models/records';
+import { readList, readLocationEntry } from '../models/readers';
+import type { LocationEntryRecord } from '../models/records';
 import { handleRequestFailure } from '../services/error-handler';
 import { LocationService } from '../services/location-service';
 
 /** Every place list asks for at most 100 entries, ordered by name. */
 const PLACE_QUERY = { limit: 100, ordering: 'name' } as const;
 const COUNTRY_ID = 1;
-
-/** The entries of a place answer that carry a name; anything else in the list is left out. */
-function placeEntries(data: unknown): LocationEntryRecord[] {
-  const results = (data as PagedListRecord<unknown> | null)?.results;
-  if (!Array.isArray(results)) return [];
-  return results.filter(
-    (entry): entry is LocationEntryRecord =>
-      entry !== null && typeof entry === 'object' && typeof (entry as { name?: unknown }).name === 'string',
-  );
-}
 
 /**
  * The city -> district -> neighbourhood lists of every place form (the search filter, the ad location,
@@ -80,7 +71,8 @@ export class PlaceCascade {
     try {
       const response = await send(new LocationService({ signal }));
       if (signal?.aborted || response.status !== 200) return null;
-      return placeEntries(response.data);
+      // Entries without a name are left out; an answer without a list sets nothing.
+      return readList(response.data, readLocationEntry, PLACE_QUERY.limit);
     } catch (error) {
       if (signal?.aborted) return null;
       handleRequestFailure(error);

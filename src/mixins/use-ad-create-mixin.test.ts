@@ -11,13 +11,22 @@ import { useAdCreateMixin } from './use-ad-create-mixin';
 
 const server = startMswServer();
 
-const category = (id: number, name: string, path: string, extra: object = {}) => ({ id, name, path, ...extra });
+const category = (id: number, name: string, path: string, extra: object = {}) => ({
+  id,
+  name,
+  path,
+  ...extra,
+});
 
 /** The category tree of the tests: 3 "Vehicle" > 17 "Cars" > 42 "Toyota" (a leaf); 5 "Property" (a leaf). */
 const LEVELS: Record<string, object[]> = {
   top: [category(3, 'Vehicle', '/vehicle'), category(5, 'Property', '/property')],
   '3': [category(17, 'Cars', '/vehicle/cars'), category(18, 'Motorcycles', '/vehicle/motorcycles')],
-  '17': [category(42, 'Toyota', '/vehicle/cars/toyota', { default_attributes: { make: { value: 'Toyota', disabled: true } } })],
+  '17': [
+    category(42, 'Toyota', '/vehicle/cars/toyota', {
+      default_attributes: { make: { value: 'Toyota', disabled: true } },
+    }),
+  ],
   '42': [],
   '5': [],
 };
@@ -38,7 +47,13 @@ function categoryTree(status = 200) {
 }
 
 /** An own ad record as the location and details answers carry it. */
-const ownAd = (extra: Partial<AdRecord> = {}): AdRecord => ({ id: 9, slug: 'ad-9', title: '', category_id: 5, ...extra });
+const ownAd = (extra: Partial<AdRecord> = {}): AdRecord => ({
+  id: 9,
+  slug: 'ad-9',
+  title: '',
+  category_id: 5,
+  ...extra,
+});
 
 const names = (result: { current: ReturnType<typeof useAdCreateMixin> }) =>
   result.current.categories.map((entry) => entry.name);
@@ -78,7 +93,10 @@ describe('the post-ad wizard', () => {
     await tap(result, 42);
     expect(result.current.currentStep).toBe(2);
     expect(result.current.selectedCategoryIds).toEqual([3, 17, 42]);
-    expect(result.current.getSelectedCategory).toMatchObject({ id: 42, default_attributes: { make: { value: 'Toyota' } } });
+    expect(result.current.getSelectedCategory).toMatchObject({
+      id: 42,
+      default_attributes: { make: { value: 'Toyota' } },
+    });
   });
 
   it('walks back up the tree, [3, 17] -> [3] -> [] -> closed', async () => {
@@ -173,7 +191,7 @@ describe('the post-ad wizard', () => {
     expect(names(result)).toEqual(['Vehicle', 'Property']);
   });
 
-  it('loads the profile, and the schema of the ad\'s category once the ad exists (only while it has none)', async () => {
+  it("loads the profile, and the schema of the ad's category once the ad exists (only while it has none)", async () => {
     categoryTree();
     const schemaQueries: string[] = [];
     server.use(
@@ -182,7 +200,9 @@ describe('the post-ad wizard', () => {
       ),
       http.get(`${API}/v1/attribute-groups/`, ({ request }) => {
         schemaQueries.push(new URL(request.url).search);
-        return HttpResponse.json({ results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }] });
+        return HttpResponse.json({
+          results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }],
+        });
       }),
     );
     const { result } = await renderWizard();

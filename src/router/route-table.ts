@@ -146,7 +146,12 @@ export const routers: readonly RouteSpec[] = [
     guarded: true,
     transition: 'slide',
   },
-  { name: '/my-listings', page: placeholder('My Listings'), guarded: true, transition: 'slide' },
+  {
+    name: '/my-listings',
+    page: page(() => import('../screens/profile/my-listings/my-listings')),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
   {
     name: '/profile-settings',

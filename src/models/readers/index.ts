@@ -60,6 +60,7 @@ export {
   readProtectedFile,
   readPublicUser,
   readUser,
+  storedUserChanges,
 } from './member-readers';
 export {
   readChatParticipant,

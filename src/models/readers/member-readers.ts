@@ -6,7 +6,7 @@ import type {
   PublicUserRecord,
   UserRecord,
 } from '../records';
-import { field, integer, nonEmptyText, orDefault, recordReader, text, truth } from './fields';
+import { field, integer, isObject, nonEmptyText, orDefault, recordReader, text, truth, type FieldReaders } from './fields';
 import { readLocation } from './place-readers';
 
 /** Longer tokens would not pass the header limits of the servers on the way. */
@@ -28,25 +28,26 @@ const token = (value: unknown): string | undefined => (isSendableToken(value) ? 
  * the wrong type ("company_id" included: a member without a readable one is a private person); keys the
  * record does not name (a merged profile's) are kept as they are.
  */
-export const readUser = recordReader<UserRecord>(
-  'UserRecord',
-  {
-    token,
-    id: integer,
-    first_name: text,
-    last_name: text,
-    username: text,
-    avatar: text,
-    email: text,
-    is_verified: truth,
-    is_email_verified: truth,
-    phone_number: text,
-    company_id: integer,
-    role: text,
-    reference_code: text,
-  },
-  { required: ['token', 'id'], keepOtherKeys: true },
-);
+const userFields: FieldReaders<UserRecord> = {
+  token,
+  id: integer,
+  first_name: text,
+  last_name: text,
+  username: text,
+  avatar: text,
+  email: text,
+  is_verified: truth,
+  is_email_verified: truth,
+  phone_number: text,
+  company_id: integer,
+  role: text,
+  reference_code: text,
+};
+
+export const readUser = recordReader<UserRecord>('UserRecord', userFields, {
+  required: ['token', 'id'],
+  keepOtherKeys: true,
+});
 
 /**
  * A company. Cannot be read without a "name". "logo" and "cover" default to the empty text (no picture);
@@ -94,6 +95,26 @@ export const readProfile = recordReader<ProfileRecord>('ProfileRecord', {
   location: orDefault(field(readProfileLocation), readProfileLocation({}) as LocationRecord),
   company: field(readCompany),
 });
+
+/** Keys of the stored member that a profile answer never changes. */
+const SESSION_KEYS: readonly string[] = ['token', 'id'];
+
+/**
+ * What a profile answer changes in the stored member: the profile's keys that the answer carried, as
+ * read, and the member's own keys it carried ("is_verified", "email"...) when they are readable. A
+ * malformed value never reaches the session, a key the answer left out stays as stored, and the token and
+ * id are never touched.
+ */
+export function storedUserChanges(body: unknown, profile: ProfileRecord): Record<string, unknown> {
+  const carried = isObject(body) ? body : {};
+  const changes: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(userFields) as [string, (value: unknown) => unknown][]) {
+    const value = key in carried && !SESSION_KEYS.includes(key) ? read(carried[key]) : undefined;
+    if (value !== undefined) changes[key] = value;
+  }
+  for (const [key, value] of Object.entries(profile)) if (key in carried) changes[key] = value;
+  return changes;
+}
 
 /**
  * A member's public page. Cannot be read without a "username". "first_name", "avatar" and "cover" default

@@ -31,6 +31,7 @@ import {
   readTransaction,
   readUnreadCount,
   readUser,
+  storedUserChanges,
   type RecordReader,
 } from '.';
 
@@ -708,5 +709,28 @@ describe('isSendableToken', () => {
     ['a number', 5, false],
   ])('%s: %s', (_case, token, expected) => {
     expect(isSendableToken(token)).toBe(expected);
+  });
+});
+
+describe('storedUserChanges', () => {
+  it('merges only what the profile answer carried and could be read, never the token or the id', () => {
+    const body = {
+      first_name: 'Aamina',
+      gender: 'x',
+      is_verified: true,
+      is_email_verified: 'yes',
+      email: 'new@tarvosen.so',
+      token: 'stolen',
+      id: 99,
+      location: { city: 'Hargeisa' },
+    };
+    const profile = readProfile(body)!;
+    expect(storedUserChanges(body, profile)).toEqual({
+      first_name: 'Aamina',
+      gender: '',
+      is_verified: true,
+      email: 'new@tarvosen.so',
+      location: { country: '', city: 'Hargeisa', district: '', neighborhood: '' },
+    });
   });
 });

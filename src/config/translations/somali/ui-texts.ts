@@ -300,6 +300,7 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Verification Code': 'Koodhka xaqiijinta',
   'Reset Password': 'Dib u deji furaha sirta',
   'Google sign-in is not available right now': 'Ku soo gelidda Google hadda lama heli karo',
+  'Sign in failed. Please try again.': 'Soo galku wuu guuldareystay. Fadlan isku day mar kale.',
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
   // Texts of the profile, listings and payment pages that the English table lacks.
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
-import type { JsonMap, ProfileRecord } from '../../../models/records';
+import { readAnswer, readProfile, storedUserChanges } from '../../../models/readers';
+import type { ProfileRecord } from '../../../models/records';
 import { leavePage } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { errorHandler } from '../../../services/error-handler';
@@ -11,7 +12,6 @@ import { UserService } from '../../../services/user-service';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import styles from './my-profile.module.css';
 import { ProfileInformation } from './profile-information';
-import { readProfile, storedUserChanges } from './profile-record';
 import { ProfileUpdateForm } from './profile-update-form';
 
 /** What the view shows before any profile has loaded. */
@@ -31,10 +31,10 @@ export default function MyProfile(_props: RoutePageProps) {
     setIsLoadingProfile(true);
     try {
       const response = await new UserService({ signal }).retrieveMeProfile();
-      const loaded = response.status === 200 ? readProfile(response.data) : null;
+      const loaded = response.status === 200 ? readAnswer(response.data, readProfile) : null;
       if (signal.aborted || !loaded) return;
       setProfile(loaded);
-      AuthenticationManager.shared.updateUser(storedUserChanges(response.data as JsonMap, loaded));
+      AuthenticationManager.shared.updateUser(storedUserChanges(response.data, loaded));
     } catch (error) {
       if (!signal.aborted) errorHandler(error);
     } finally {
