@@ -9,6 +9,7 @@ import { browser } from './browser';
 import { camera, type PickImageOptions, type PickImagesOptions } from './camera';
 import { clipboard } from './clipboard';
 import { crashReporting } from './crash-reporting';
+import { filePicker, type PickFilesOptions } from './file-picker';
 import { googleSignIn } from './google-sign-in';
 import { mobileAds } from './mobile-ads';
 import { connectivity } from './network';
@@ -62,6 +63,10 @@ export function createPlatformFakes() {
     galleryPicks: [] as PickImagesOptions[],
     /** The answers of the next gallery picks: the photos (empty for a cancelled pick), or an error to throw. */
     nextGalleryImages: [] as (LocalFile[] | Error)[],
+    /** What each file pick asked for, in order. */
+    filePicks: [] as PickFilesOptions[],
+    /** The answers of the next file picks: the chosen files ([] for a cancelled pick), or an error to throw. */
+    nextFiles: [] as (LocalFile[] | Error)[],
     temporaryFilesCleared: 0,
     mobileAdsInitialized: 0,
     /** The account the Google sign-in yields; null makes the member cancel the choice. */
@@ -125,6 +130,14 @@ export function createPlatformFakes() {
     async pickImages(options) {
       fakes.galleryPicks.push(options);
       const next = fakes.nextGalleryImages.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  });
+  filePicker.install({
+    async pickFiles(options) {
+      fakes.filePicks.push(options);
+      const next = fakes.nextFiles.shift() ?? [];
       if (next instanceof Error) throw next;
       return next;
     },

@@ -304,4 +304,6 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
   // Texts of the profile, listings and payment pages that the English table lacks.
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
+  'Please select PDF, PNG or JPG files of at most @size MB each':
+    'Fadlan dooro faylal PDF, PNG ama JPG ah oo midkiiba aanu ka badnayn @size MB',
 };
