@@ -194,12 +194,17 @@ describe('the post-ad wizard', () => {
   it("loads the profile, and the schema of the ad's category once the ad exists (only while it has none)", async () => {
     categoryTree();
     const schemaQueries: string[] = [];
+    const profileRequests: string[] = [];
     server.use(
-      http.get(`${API}/v1/me/profile/`, () =>
-        HttpResponse.json({ company: { name: 'Guri', slug: 'guri', business: 'property' } }),
-      ),
+      http.all(`${API}/v1/me/profile/`, ({ request }) => {
+        const url = new URL(request.url);
+        profileRequests.push(`${request.method} ${url.pathname}${url.search}`);
+        return HttpResponse.json({ company: { name: 'Guri', slug: 'guri', business: 'property' } });
+      }),
       http.get(`${API}/v1/attribute-groups/`, ({ request }) => {
-        schemaQueries.push(new URL(request.url).search);
+        schemaQueries.push(
+          `${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`,
+        );
         return HttpResponse.json({
           results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }],
         });
@@ -210,9 +215,31 @@ describe('the post-ad wizard', () => {
     await tap(result, 5);
     act(() => result.current.onLocationDone(9, ownAd()));
     await waitFor(() => expect(result.current.attributes).toMatchObject({ order: ['rooms'] }));
-    expect(schemaQueries).toEqual(['?category_id=5']);
+    expect(schemaQueries).toEqual(['GET /v1/attribute-groups/?category_id=5']);
+    expect(profileRequests).toEqual(['GET /v1/me/profile/']);
     act(() => result.current.pageBackCallBack());
     act(() => result.current.onLocationDone(9, ownAd()));
     expect(schemaQueries).toHaveLength(1);
+  });
+
+  it('a profile or a schema answered with 201 (not 200) is not taken', async () => {
+    categoryTree();
+    server.use(
+      http.get(`${API}/v1/me/profile/`, () =>
+        HttpResponse.json({ company: { name: 'G', slug: 'g', business: 'property' } }, { status: 201 }),
+      ),
+      http.get(`${API}/v1/attribute-groups/`, () =>
+        HttpResponse.json(
+          { results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }] },
+          { status: 201 },
+        ),
+      ),
+    );
+    const { result } = await renderWizard();
+    await tap(result, 5);
+    act(() => result.current.onLocationDone(9, ownAd()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.profile).toBeNull();
+    expect(result.current.attributes).toBeNull();
   });
 });

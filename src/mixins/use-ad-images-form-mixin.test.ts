@@ -102,13 +102,23 @@ describe('the photos step of a new ad', () => {
     ]);
   });
 
-  it('an upload answered with 200 instead of 201 leaves the grid as it was', async () => {
-    photoServer({ uploadStatus: 200, existing: [url(1)] });
+  it.each([
+    ['answered with 200 instead of 201', 200, 'The upload did not finish. Please try again.'],
+    ['refused', 400, 'Choose at least one photo.'],
+  ])('an upload %s says so and leaves the grid as it was', async (_case, uploadStatus, message) => {
+    server.use(
+      http.patch(`${API}/v1/me/ads/4/image/`, () =>
+        uploadStatus === 400
+          ? HttpResponse.json({ message }, { status: 400 })
+          : HttpResponse.json({ images: [url(1), url(2)] }, { status: uploadStatus }),
+      ),
+    );
     platform.nextImages.push(photo('photo.jpg'));
     const { result } = renderStep({ sourceImages: [url(1)] });
     await act(() => result.current.takePhoto());
     await waitFor(() => expect(result.current.isUploading).toBe(false));
     expect(result.current.images).toEqual([url(1)]);
+    expect(messages()).toEqual([message]);
   });
 
   it.each([
@@ -201,6 +211,14 @@ describe('reordering and removing photos', () => {
     expect(messages()).toEqual([LAST_PHOTO_MESSAGE]);
     await settle();
     expect(received).toHaveLength(1);
+  });
+
+  it("an order answered with 201 (not 200) puts the server's last list back", async () => {
+    photoServer({ orderStatus: 201, existing: three });
+    const { result } = renderStep({ sourceImages: three });
+    act(() => result.current.removeImage(1));
+    await waitFor(() => expect(result.current.isUploading).toBe(false));
+    expect(result.current.images).toEqual(three);
   });
 
   it('an order the server refuses puts its last list back', async () => {

@@ -28,10 +28,10 @@ interface RouteSpec {
   children?: { path: string; page: PageComponent; guarded: boolean }[];
 }
 
-const placeholder = (title: string, tabIndex?: number): PageComponent =>
+const placeholder = (title: string): PageComponent =>
   lazy(async () => {
     const { placeholderPage } = await import('../screens/placeholder/placeholder-page');
-    return { default: placeholderPage(title, tabIndex) };
+    return { default: placeholderPage(title) };
   });
 
 const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>> }>): PageComponent =>
@@ -58,7 +58,7 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'slide',
   },
-  { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },
+  { name: '/inbox', page: page(() => import('../screens/inbox/inbox')), guarded: true, transition: 'fade' },
   {
     name: '/profile',
     page: page(() => import('../screens/profile/home/profile')),
@@ -67,10 +67,12 @@ export const routers: readonly RouteSpec[] = [
   },
   {
     name: '/notifications',
-    page: placeholder('Notifications'),
+    page: page(() => import('../screens/notification/notification-page')),
     guarded: true,
     transition: 'slide',
-    children: [{ path: '/:id', page: placeholder('Notification Detail'), guarded: false }],
+    children: [
+      { path: '/:id', page: page(() => import('../screens/notification/notification-detail')), guarded: false },
+    ],
   },
   {
     name: '/my-likes',
@@ -172,7 +174,7 @@ export const routers: readonly RouteSpec[] = [
   },
   { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
   { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
-  { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
+  { name: '/chat', page: page(() => import('../screens/inbox/chat-page')), guarded: true, transition: 'slide' },
   {
     name: '/user-detail/:username',
     page: page(() => import('../screens/user_detail/user-detail')),

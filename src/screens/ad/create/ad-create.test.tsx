@@ -5,9 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AdDetailsFieldByCategoryController } from '../../../controllers/ad-details-field-by-category-controller';
 import { registry } from '../../../controllers/registry';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
-import { currentRoutePath, open } from '../../../router/navigation';
+import { currentRoutePath, open, pageStack } from '../../../router/navigation';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
+import { AdSuccessWidget } from '../widgets/wizard/ad-success-widget';
 import AdCreate from './ad-create';
 
 const server = startMswServer();
@@ -71,5 +72,19 @@ describe('the post-ad wizard page', () => {
     expect(currentRoutePath()).toBe('/my-listings');
     view.unmount();
     expect(registry.isRegistered(AdDetailsFieldByCategoryController)).toBe(false);
+  });
+
+  it.each([
+    ['closes the wizard opened from my listings', '/my-listings', '/my-listings', 2],
+    ['puts my listings in place of a wizard opened from home', '/home', '/my-listings', 2],
+  ])('"My Listings" %s', async (_case, from, shown, depth) => {
+    const user = userEvent.setup();
+    installRecordingNavigator('/home');
+    if (from !== '/home') void open(from);
+    void open('/ad-create');
+    render(<AdSuccessWidget />);
+    await user.click(screen.getByRole('button', { name: 'My Listings' }));
+    expect(currentRoutePath()).toBe(shown);
+    expect(pageStack()).toHaveLength(depth);
   });
 });

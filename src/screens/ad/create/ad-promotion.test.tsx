@@ -209,4 +209,22 @@ describe('the promotion step', () => {
     await waitFor(() => expect(currentRoutePath()).toBe(route));
     expect(onDone).not.toHaveBeenCalled();
   });
+
+  it.each(['package-config', 'free-ad'])(
+    'a %s answer with 201 (not 200) leaves the placeholders',
+    async (which) => {
+      const { bodies } = promotionServer();
+      server.use(
+        http.get(`${API}/v1/categories/:id/${which}/`, () =>
+          HttpResponse.json({ remaining: 0, ...CONFIG }, { status: 201 }),
+        ),
+      );
+      const user = userEvent.setup();
+      renderStep();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByRole('region', { name: 'Featured' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      expect(bodies).toEqual([]);
+    },
+  );
 });
