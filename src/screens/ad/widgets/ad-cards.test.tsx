@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { heart, heartOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import type { AdRecord } from '../../../models/records';
@@ -70,6 +71,17 @@ describe.each(cards)('the like heart of the %s', (_, draw) => {
     await userEvent.click(heart);
     await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'false'));
     expect(slugs).toEqual(['toyota corolla/2019']);
+  });
+
+  it('draws the heart filled for a liked ad and outlined otherwise, and redraws it on a toggle', async () => {
+    installRecordingNavigator('/search');
+    signIn(1);
+    serveFavoriteToggle();
+    render(draw({ ...baseAd, is_favorite: true }));
+    const icon = () => screen.getByTestId('ad-like').querySelector('ion-icon')?.getAttribute('icon');
+    expect(icon()).toBe(heart);
+    await userEvent.click(screen.getByTestId('ad-like'));
+    await waitFor(() => expect(icon()).toBe(heartOutline));
   });
 
   it('keeps the heart as it was when the toggle fails', async () => {
