@@ -169,7 +169,12 @@ function SellerAds({
   const isEmpty = items.length === 0 && !isLoading;
   if (isEmpty && noAds === 'insteadOfGrid') return <p className={styles.noAds}>{tr('Has no ads')}</p>;
   return (
-    <AdGrid ads={items} placeholders={isLoading ? SELLER_ADS_PAGE_SIZE : 0} className={styles.grid}>
+    <AdGrid
+      ads={items}
+      placeholders={isLoading ? SELLER_ADS_PAGE_SIZE : 0}
+      className={styles.grid}
+      testId="seller-ads"
+    >
       {isEmpty && <div className={`${adGridCellClass} ${styles.noAdsCell}`}>{tr('Has no ads')}</div>}
     </AdGrid>
   );

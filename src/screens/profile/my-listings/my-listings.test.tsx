@@ -7,6 +7,7 @@ import { AdUpdateArguments } from '../../../router/arguments/route-arguments';
 import { close, currentEntry, currentRoutePath } from '../../../router/navigation';
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
+import { createGate } from '../../../test/gate';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import { ConfirmDialogHost } from '../../../widgets/confirm-dialog';
 import { AD_ACTIONS, isActionEnabled } from './ad-status-actions';
@@ -156,6 +157,27 @@ describe('my listings', () => {
       '?limit=10&offset=0&available=true&status=reserved',
       '?limit=10&offset=0&available=true',
     ]);
+  });
+
+  it('a filter chosen while the first page is still loading drops that page when it arrives', async () => {
+    const gate = createGate();
+    const seen = serveListings([listing(1, 'published'), listing(2, 'reserved')]);
+    server.use(
+      http.get(`${API}/v1/me/ads/`, async ({ request }) => {
+        if (new URL(request.url).searchParams.has('status')) return undefined;
+        seen.queries.push(new URL(request.url).search);
+        await gate.opened;
+        return HttpResponse.json({ count: 2, results: [listing(1, 'published'), listing(2, 'reserved')] });
+      }),
+    );
+    renderPage();
+    await waitFor(() => expect(seen.queries).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Reserved' }));
+    await waitFor(() => expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 2']));
+    gate.open();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 2']);
   });
 
   it('shows the status as a chip and the counts in short form', async () => {
