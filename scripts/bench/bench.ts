@@ -135,7 +135,14 @@ async function coldStart(browser: Browser, kind: 'app' | 'blank'): Promise<ColdS
     await page.addInitScript(watchFirstDraw, FIRST_CONTENT[kind]);
     const url = kind === 'app' ? APP_URL : BLANK_URL;
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchDrawnAt !== undefined, null, { timeout: 60_000 });
+    // The paint entry is written after the frame that drew the content.
+    await page.waitForFunction(
+      () =>
+        window.__benchDrawnAt !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 60_000 },
+    );
     const seen = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       drawn: window.__benchDrawnAt ?? NaN,
