@@ -9,7 +9,7 @@ describe('application frame', () => {
     const page = await newPhonePage();
     await openApp(page, '/');
     await page.waitForURL('**/home');
-    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.getByTestId('tab-bar').waitFor();
   });
 
   it('shows the server-error page for a 502 with the server message, and "Home" resets', async () => {
@@ -27,13 +27,13 @@ describe('application frame', () => {
     expect(await error.getByText('The ads service is restarting').isVisible()).toBe(true);
     await error.getByRole('button', { name: 'Home' }).click();
     await page.waitForURL('**/home');
-    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.getByTestId('tab-bar').waitFor();
   });
 
   it('shows the connection-error page when the network is cut', async () => {
     const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/home');
-    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.getByTestId('tab-bar').waitFor();
     await page
       .getByRole('group', { name: 'Recommended' })
       .getByRole('button', { name: 'Vehicles' })
@@ -52,7 +52,7 @@ describe('tab shell', () => {
   it('signed out, "Inbox" opens the login page over the tab and closing it returns', async () => {
     const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/search');
-    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: 'Inbox' }).click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'Inbox' }).click();
     await page.waitForURL('**/login');
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
@@ -76,7 +76,7 @@ describe('tab shell', () => {
     const page = await newPhonePage();
     await signInAs(page);
     await openApp(page, '/profile');
-    const tabs = page.getByRole('navigation', { name: 'tabs' });
+    const tabs = page.getByTestId('tab-bar');
     await tabs.getByRole('button', { name: so('Shop') }).waitFor();
 
     const chooseLanguage = async (settingsLabel: string, languageLabel: string, name: string) => {

@@ -17,6 +17,9 @@ async function api<T>(path: string, token?: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+/** A card's name: its price, then the title, then the place when it has one. */
+const cardName = (title: string) => new RegExp(`, ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+
 describe('home', () => {
   it('shows the banner carousel, moving by itself, over a feed of 20 ads', async () => {
     const page = await newPhonePage({ language: 'en' });
@@ -49,9 +52,9 @@ describe('home', () => {
     if (!ad) throw new Error('every spotlight ad is liked already');
 
     await openApp(page, '/home');
-    await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
+    await page.getByTestId('home-feed').getByRole('link', { name: cardName(ad.title) }).click();
     await page.waitForURL(`**/p/${ad.slug}`);
-    const like = shown(page).getByRole('button', { name: 'like', exact: true });
+    const like = shown(page).getByTestId('ad-header-like');
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
     await shown(page).getByRole('button', { name: 'back' }).first().click();
@@ -64,7 +67,7 @@ describe('home', () => {
       .waitFor();
     await shown(page)
       .getByTestId('my-likes-grid')
-      .getByRole('link', { name: ad.title, exact: true })
+      .getByRole('link', { name: cardName(ad.title) })
       .waitFor();
   });
 
@@ -74,7 +77,7 @@ describe('home', () => {
     const [ad] = (await api<{ results: Ad[] }>('/v1/ads/spotlight/?limit=1')).results;
 
     await openApp(page, '/home');
-    await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
+    await page.getByTestId('home-feed').getByRole('link', { name: cardName(ad.title) }).click();
     await page.waitForURL(`**/p/${ad.slug}`);
     await shown(page)
       .getByRole('button', { name: so('Actions') })

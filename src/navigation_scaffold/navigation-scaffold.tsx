@@ -1,4 +1,4 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { add, chatbubbleEllipsesOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../config/translations';
@@ -12,6 +12,7 @@ import { currentRoutePath, open, reset } from '../router/navigation';
 import { TAB_ROUTES } from '../router/route-table';
 import { ChatService } from '../services/chat-service';
 import { errorHandler } from '../services/error-handler';
+import { Icon } from '../widgets/icon';
 import styles from './navigation-scaffold.module.css';
 import { unreadBadgeText } from './unread-badge';
 
@@ -90,7 +91,7 @@ export function NavigationScaffold({
         {body}
       </div>
       <IonFooter className={styles.footer}>
-        <nav className={styles.bar} aria-label="tabs">
+        <nav className={styles.bar} aria-label={tr('Tabs')} data-testid="tab-bar">
           {slots.map((slot, index) =>
             slot ? (
               <button
@@ -101,7 +102,7 @@ export function NavigationScaffold({
                 onClick={slot.onTap}
               >
                 <span className={styles.iconBox}>
-                  <IonIcon icon={slot.icon} style={{ fontSize: slot.size }} />
+                  <Icon icon={slot.icon} style={{ fontSize: slot.size }} />
                   {index === 3 && badge && (
                     <span
                       className={`${styles.badge} ${badge === '99+' ? styles.wideBadge : ''}`}
@@ -114,7 +115,7 @@ export function NavigationScaffold({
                 <span className={styles.label}>{tr(slot.label)}</span>
               </button>
             ) : (
-              <span key="post-ad" className={styles.slot} aria-hidden />
+              <span key="post-ad" className={styles.slot} aria-hidden="true" />
             ),
           )}
         </nav>
@@ -124,7 +125,7 @@ export function NavigationScaffold({
           aria-label={tr('Post Ad')}
           onClick={() => void open('/ad-create')}
         >
-          <IonIcon icon={add} />
+          <Icon icon={add} />
         </button>
       </IonFooter>
     </>

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConfirmDialogHost, showConfirmDialog } from './confirm-dialog';
 import { appBarHeight, CustomAppBar } from './custom-app-bar';
 import { CustomChip } from './custom-chip';
+import { Icon } from './icon';
 import { ProfileAvatar, VerifiedBadge } from './profile-avatar';
 
 describe('ConfirmDialog', () => {
@@ -73,9 +74,24 @@ describe('CustomChip and ProfileAvatar', () => {
     expect(container.textContent).toBe('');
     rerender(<ProfileAvatar name="amina" imageUrl="" radius={30} overlay={<VerifiedBadge />} />);
     expect(screen.getByLabelText('amina')).toHaveTextContent('A');
-    expect(screen.getByRole('img', { name: 'verified' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
     rerender(<ProfileAvatar name="amina" imageUrl="/media/amina.jpg" radius={30} />);
     fireEvent.error(screen.getByRole('img', { name: 'amina' }));
     expect(screen.getByLabelText('amina')).toHaveTextContent('A');
+  });
+});
+
+describe('Icon', () => {
+  it('is hidden from screen readers unless it is given a label, which names it', () => {
+    const { container } = render(
+      <>
+        <Icon icon="heart" />
+        <Icon icon="heart" label="Verified" />
+      </>,
+    );
+    const [decoration, named] = Array.from(container.querySelectorAll('ion-icon'));
+    expect(decoration).toHaveAttribute('aria-hidden', 'true');
+    expect(named).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByRole('img', { name: 'Verified' })).toBe(named);
   });
 });

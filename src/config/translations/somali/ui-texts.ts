@@ -293,4 +293,14 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Reset Password': 'Dib u deji furaha sirta',
   'Google sign-in is not available right now': 'Ku soo gelidda Google hadda lama heli karo',
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
+  // Names that screen readers read for controls drawn as icons only; the English table lacks them.
+  Back: 'Dib u noqo',
+  Close: 'Xir',
+  Share: 'La wadaag',
+  Loading: 'Waa la soo rarayaa',
+  Tabs: 'Qaybaha hoose',
+  'Date picker': 'Dooriyaha taariikhda',
+  'Clear @label': 'Tirtir @label',
+  'Show password': 'Muuji furaha sirta',
+  'Hide password': 'Qari furaha sirta',
 };

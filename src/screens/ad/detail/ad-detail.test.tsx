@@ -169,7 +169,7 @@ describe('the owner bar', () => {
     renderPage();
     expect(await screen.findByRole('button', { name: 'Edit' })).toHaveProperty('disabled', !canEdit);
     expect(screen.getByRole('button', { name: 'Promote' })).toHaveProperty('disabled', !canPromote);
-    expect(screen.queryByRole('button', { name: 'like' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'My Favorite' })).not.toBeInTheDocument();
   });
 });
 
@@ -194,7 +194,7 @@ describe('the photo header', () => {
     serveAd();
     serveSimilarAds(0, {});
     renderPage();
-    await userEvent.click(await screen.findByRole('button', { name: 'share' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(platform.sharedTexts).toEqual(shared));
     expect(platform.clipboardText).toBe(copied);
   });

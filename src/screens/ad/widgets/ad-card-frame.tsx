@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
+import { formatCurrency } from '../../../core/utils/functions';
 import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
 import { AdCardPhoto } from './ad-card-photo';
-import { adPagePath } from './ad-card-texts';
+import { adLocationText, adPagePath } from './ad-card-texts';
 import styles from './ad-card-frame.module.css';
 import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags } from './promotion-flags';
 import { useAdLike } from './use-ad-like';
@@ -36,6 +37,8 @@ export function AdCardFrame({
   children,
 }: AdCardFrameProps) {
   const like = useAdLike(ad, showsHeart);
+  // What a screen reader reads for the card: price, title and place, whatever the layout shows.
+  const name = [formatCurrency(ad.currency, ad.price), ad.title, adLocationText(ad)].filter(Boolean).join(', ');
   const [flags] = useState(() => promotionFlags(ad));
 
   const openAd = async () => {
@@ -44,18 +47,22 @@ export function AdCardFrame({
   };
 
   return (
+    // A tap anywhere on the card opens the ad; for keyboards and screen readers the card is one link laid
+    // over it, named by its price, title and place, with the heart and the seller line above it.
     <article
       className={`${styles.frame} ${className}`}
       style={flags.isHighlight ? { background: HIGHLIGHT_BACKGROUND } : undefined}
       data-highlighted={flags.isHighlight || undefined}
       data-testid={testId}
-      role="link"
-      tabIndex={0}
-      aria-label={ad.title}
       onClick={() => void openAd()}
-      // Enter on the heart or the seller line is theirs, not the card's.
-      onKeyDown={(event) => event.key === 'Enter' && event.target === event.currentTarget && void openAd()}
     >
+      <span
+        className={styles.link}
+        role="link"
+        tabIndex={0}
+        aria-label={name}
+        onKeyDown={(event) => event.key === 'Enter' && void openAd()}
+      />
       <div className={photoClassName}>
         <AdCardPhoto
           url={ad.images?.s?.[0]}

@@ -23,9 +23,10 @@ export function AdGridViewWidget({ ad, hideFavorite = false, onReturn }: AdGridV
       showsHeart={!hideFavorite}
       onReturn={onReturn}
     >
+      {/* Price, title and place are read in the card's name. */}
       <div className={styles.texts}>
-        <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
-        <span className={styles.title}>{ad.title}</span>
+        <span className={styles.price} aria-hidden="true">{formatCurrency(ad.currency, ad.price)}</span>
+        <span className={styles.title} aria-hidden="true">{ad.title}</span>
       </div>
     </AdCardFrame>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   callOutline,
   cardOutline,
@@ -29,6 +29,7 @@ import { ProfileAvatar, VerifiedBadge } from '../../../widgets/profile-avatar';
 import { Skeleton } from '../../../widgets/skeleton';
 import { showAppCloseDialog } from '../../../core/utils/functions';
 import { useSystemBack } from '../../../navigation_scaffold/use-system-back';
+import { Icon } from '../../../widgets/icon';
 import styles from './profile.module.css';
 import { supportPhoneDisplay } from './support-phone';
 
@@ -171,7 +172,7 @@ export default function Profile() {
                   className={`${styles.row} ${row.danger ? styles.danger : ''}`}
                   onClick={row.onTap}
                 >
-                  <IonIcon icon={row.icon} className={styles.rowIcon} />
+                  <Icon icon={row.icon} className={styles.rowIcon} />
                   <span>{tr(row.title)}</span>
                 </button>
               ))}
@@ -182,7 +183,7 @@ export default function Profile() {
               {helpRows.map((row) => (
                 <button key={row.subtitle} type="button" className={styles.helpRow} onClick={row.onTap}>
                   <span className={styles.helpIcon}>
-                    <IonIcon icon={row.icon} />
+                    <Icon icon={row.icon} />
                   </span>
                   <span className={styles.helpText}>
                     <span>{row.title}</span>

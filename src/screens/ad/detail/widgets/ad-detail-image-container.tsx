@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   arrowBack,
   ellipsisHorizontal,
@@ -21,6 +20,7 @@ import { leavePage, open } from '../../../../router/navigation';
 import { NoImageBox } from '../../../../widgets/no-image-box';
 import { useAdLike } from '../../widgets/use-ad-like';
 import { shareAdLink } from '../share-ad-link';
+import { Icon } from '../../../../widgets/icon';
 import styles from './ad-detail-image-container.module.css';
 import { FittedPhoto } from './fitted-photo';
 
@@ -99,8 +99,8 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
         </span>
       )}
 
-      <button type="button" className={styles.back} aria-label="back" onClick={leavePage}>
-        <IonIcon icon={arrowBack} />
+      <button type="button" className={styles.back} aria-label={tr('Back')} onClick={leavePage}>
+        <Icon icon={arrowBack} />
       </button>
 
       <div className={styles.actions}>
@@ -108,20 +108,21 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
           <button
             type="button"
             className={styles.disc}
-            aria-label="like"
+            aria-label={tr('My Favorite')}
+            data-testid="ad-header-like"
             aria-pressed={isFavorite}
             onClick={() => void addFavorite()}
           >
-            <IonIcon icon={isFavorite ? heart : heartOutline} />
+            <Icon icon={isFavorite ? heart : heartOutline} />
           </button>
         )}
         <button
           type="button"
           className={styles.disc}
-          aria-label="share"
+          aria-label={tr('Share')}
           onClick={() => void shareAdLink(ad.slug)}
         >
-          <IonIcon icon={shareSocialOutline} />
+          <Icon icon={shareSocialOutline} />
         </button>
         <button
           type="button"
@@ -131,14 +132,14 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
           aria-expanded={isMenuOpen}
           onClick={() => setIsMenuOpen((value) => !value)}
         >
-          <IonIcon icon={ellipsisHorizontal} />
+          <Icon icon={ellipsisHorizontal} />
         </button>
         {isMenuOpen && (
           <>
-            <div className={styles.menuBackdrop} onClick={() => setIsMenuOpen(false)} aria-hidden />
+            <div className={styles.menuBackdrop} onClick={() => setIsMenuOpen(false)} aria-hidden="true" />
             <div className={styles.menu} role="menu">
               <button type="button" role="menuitem" className={styles.menuItem} onClick={report}>
-                <IonIcon icon={warningOutline} aria-hidden />
+                <Icon icon={warningOutline} />
                 <span>{tr('Report')}</span>
               </button>
             </div>
