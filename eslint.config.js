@@ -14,19 +14,6 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: ['IonIcon'],
-              message: 'Use Icon from src/widgets/icon: it hides decorative icons from screen readers.',
-            },
-          ],
-        },
-      ],
     },
   },
-  { files: ['src/widgets/icon.tsx'], rules: { 'no-restricted-imports': 'off' } },
 );

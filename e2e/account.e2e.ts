@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   callServer,
@@ -10,6 +9,7 @@ import {
   shown,
   signInAs,
 } from './harness';
+import { photoWithLocation } from './photos';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -25,26 +25,6 @@ async function signInThroughApi(email: string, password: string): Promise<number
     body: JSON.stringify({ email, password }),
   });
   return response.status;
-}
-
-/** A JPEG drawn in the page, with an Exif segment carrying a location marker after its start. */
-async function photoWithLocation(page: Page, marker: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 400;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#564887';
-    context.fillRect(0, 0, 640, 400);
-    context.fillStyle = '#ffb534';
-    context.fillRect(40, 40, 240, 150);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  const jpeg = Buffer.from(dataUrl.split(',')[1], 'base64');
-  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), Buffer.from(marker)]);
-  const length = Buffer.alloc(2);
-  length.writeUInt16BE(payload.length + 2);
-  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
 }
 
 describe('account security', () => {

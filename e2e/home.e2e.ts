@@ -43,6 +43,20 @@ describe('home', () => {
     await feed.waitFor();
   });
 
+  it('docks the post-ad button in the middle of the tab bar, its bottom 20 px above the screen edge', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await openApp(page, '/home');
+    const button = shown(page).getByRole('button', { name: 'Post Ad' });
+    const box = (await button.boundingBox())!;
+    const bar = (await shown(page).getByRole('navigation', { name: 'tabs' }).boundingBox())!;
+    const { width, height } = page.viewportSize()!;
+    expect(Math.round(box.height)).toBe(Math.round(0.07 * height));
+    expect(Math.round(box.x + box.width / 2)).toBe(width / 2);
+    expect(Math.round(height - (box.y + box.height))).toBe(20);
+    // It rises above the bar's top edge.
+    expect(box.y).toBeLessThan(bar.y);
+  });
+
   it('a member likes an ad opened from the home feed and finds it on "My Likes"', async () => {
     const page = await newPhonePage({ language: 'en' });
     const { token } = (await signInAs(page)) as { token: string };

@@ -167,7 +167,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const uuid = randomToken(12);
       const token = randomToken(24);
       store.state.passwordResets.push({ uuid, token, memberId: member.id, expiresAt: Date.now() + RESET_LINK_LIFETIME_MS, used: false });
-      const link = ctx.url(`/v1/auth/reset-password/${uuid}/${token}`);
+      const link = ctx.url(`/v1/auth/reset-password/${uuid}/${token}/`);
       store.addMail({
         to: member.email,
         kind: 'password_reset',

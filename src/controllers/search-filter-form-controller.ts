@@ -1,7 +1,5 @@
 import { createObservable } from '../core/utils/observable';
-import type { LocationEntryRecord, PagedListRecord } from '../models/records';
-import { handleRequestFailure } from '../services/error-handler';
-import { LocationService } from '../services/location-service';
+import { PlaceCascade } from './place-cascade';
 
 /** A range entry of the filter map: the typed bounds. */
 export interface RangeValue {
@@ -14,9 +12,6 @@ export interface RangeValue {
  * "details.<field>" a typed text, a list of chosen texts or a {min, max} range.
  */
 export type FilterFormData = Readonly<Record<string, unknown>>;
-
-const PLACE_QUERY = { limit: 100, ordering: 'name' } as const;
-const COUNTRY_ID = 1;
 
 /** A map (not null, not a list): a range entry, or a quick filter taken as the filter map. */
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -45,14 +40,11 @@ function without(map: FilterFormData, ...keys: string[]): FilterFormData {
  * map and the city -> district -> neighbourhood lists.
  */
 export class SearchFilterFormController {
-  readonly cities = createObservable<LocationEntryRecord[]>([]);
-  readonly districts = createObservable<LocationEntryRecord[]>([]);
-  readonly neighborhoods = createObservable<LocationEntryRecord[]>([]);
+  private readonly places = new PlaceCascade();
+  readonly cities = this.places.cities;
+  readonly districts = this.places.districts;
+  readonly neighborhoods = this.places.neighborhoods;
   readonly filterFormData = createObservable<FilterFormData>({});
-
-  // Place answers of a choice that has since changed are dropped.
-  private districtsRequest = 0;
-  private neighborhoodsRequest = 0;
 
   /** Sets "<prefix>.<field>", or removes it when the value is empty. */
   setFilterFormData(field: string, value: unknown, prefix: string): void {
@@ -94,52 +86,20 @@ export class SearchFilterFormController {
   }
 
   async fetchCities(): Promise<void> {
-    const results = await this.placeRequest((service) =>
-      service.getCities({ ...PLACE_QUERY, country_id: COUNTRY_ID }),
-    );
-    if (results) this.cities.set(results);
+    await this.places.fetchCities();
   }
 
   /** A new city: its districts, with the district and neighbourhood chosen before removed. */
   async fetchDistricts(cityName: string | null | undefined): Promise<void> {
     if (cityName === null || cityName === undefined) return;
-    const request = ++this.districtsRequest;
-    this.neighborhoodsRequest += 1;
-    this.districts.set([]);
-    this.neighborhoods.set([]);
     this.filterFormData.set(without(this.filterFormData.get(), 'location.district', 'location.neighborhood'));
-    const results = await this.placeRequest((service) =>
-      service.getDistricts({ ...PLACE_QUERY, city_name: cityName }),
-    );
-    if (results && request === this.districtsRequest)
-      this.districts.set([...this.districts.get(), ...results]);
+    await this.places.fetchDistricts(cityName);
   }
 
   /** A new district: its neighbourhoods, with the neighbourhood chosen before removed. */
   async fetchNeighborhoods(districtName: string | null | undefined): Promise<void> {
     if (districtName === null || districtName === undefined) return;
-    const request = ++this.neighborhoodsRequest;
-    this.neighborhoods.set([]);
     this.filterFormData.set(without(this.filterFormData.get(), 'location.neighborhood'));
-    const results = await this.placeRequest((service) =>
-      service.getNeighborhoods({ ...PLACE_QUERY, district_name: districtName }),
-    );
-    if (results && request === this.neighborhoodsRequest) {
-      this.neighborhoods.set([...this.neighborhoods.get(), ...results]);
-    }
-  }
-
-  private async placeRequest(
-    send: (service: LocationService) => Promise<{ status: number; data: unknown }>,
-  ): Promise<LocationEntryRecord[] | null> {
-    try {
-      const response = await send(new LocationService());
-      if (response.status !== 200) return null;
-      const { results } = response.data as PagedListRecord<LocationEntryRecord>;
-      return Array.isArray(results) ? results : [];
-    } catch (error) {
-      handleRequestFailure(error);
-      return null;
-    }
+    await this.places.fetchNeighborhoods(districtName);
   }
 }

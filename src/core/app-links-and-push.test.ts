@@ -10,6 +10,7 @@ describe('app links', () => {
     ['https://tarvosen.so/so/p/toyota-corolla-2012', '/p/toyota-corolla-2012', undefined],
     ['https://tarvosen.so/x/p/slug-1/p/other', '/p/slug-1', undefined],
     ['https://api.tarvosen.so/v1/auth/reset-password/MTI/c3d-9f_a', '/reset-password/MTI/c3d-9f_a', undefined],
+    ['https://api.tarvosen.so/v1/auth/reset-password/MTI/c3d-9f_a/', '/reset-password/MTI/c3d-9f_a', undefined],
   ])('%s opens %s', (url, path, args) => {
     expect(routeForAppLink(url)).toEqual(args ? { path, args } : { path });
   });
@@ -18,7 +19,8 @@ describe('app links', () => {
     ['one segment', 'https://tarvosen.so/home'],
     ['"p" as first segment', 'https://tarvosen.so/p/slug'],
     ['an empty slug', 'https://tarvosen.so/so/p/'],
-    ['a trailing slash after the token', 'https://tarvosen.so/v1/auth/reset-password/uuid/'],
+    ['a uuid without a token', 'https://tarvosen.so/v1/auth/reset-password/uuid/'],
+    ['two slashes after the token', 'https://tarvosen.so/v1/auth/reset-password/uuid/token//'],
     ['a token with foreign characters', 'https://tarvosen.so/v1/auth/reset-password/uuid/%3Cscript%3E'],
     ['an unknown second segment', 'https://tarvosen.so/so/about/us'],
     ['not a URL', 'not a link'],
@@ -42,6 +44,10 @@ describe('push payloads', () => {
     ['no custom', { title: 'x' }],
     ['no "a"', { custom: {} }],
     ['a non-decimal conversation id', { custom: { a: { page: 'conversation_detail', id: '4e2' } } }],
+    ['a conversation id beyond the safe integers', { custom: { a: { page: 'conversation_detail', id: '90071992547409930' } } }],
+    ['a negative conversation id', { custom: { a: { page: 'conversation_detail', id: '-4' } } }],
+    ['a notification id with a path in it', { custom: { a: { page: 'notification_detail', id: '7/../../profile' } } }],
+    ['a notification id that is a map', { custom: { a: { page: 'notification_detail', id: { id: 7 } } } }],
     ['an ad list without a path', { custom: { a: { page: 'ad_list' } } }],
     ['an unknown page', { custom: { a: { page: 'wallet' } } }],
   ])('%s opens nothing', (_case, payload) => {

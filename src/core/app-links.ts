@@ -38,8 +38,11 @@ export function routeForAppLink(url: string): RouteRequest | null {
     return SAFE_SEGMENT.test(slug) ? { path: `/p/${slug}` } : null;
   }
   if (path.includes(RESET_MARK)) {
-    const uuid = segments[segments.length - 2];
-    const token = segments[segments.length - 1];
+    // The mailed link ends in a slash like every server path: one is ignored, then the last two segments
+    // after the mark are the uuid and the token.
+    const afterMark = path.slice(path.indexOf(RESET_MARK) + RESET_MARK.length).replace(/\/$/, '').split('/');
+    if (afterMark.length < 2) return null;
+    const [uuid, token] = afterMark.slice(-2);
     if (!SAFE_SEGMENT.test(uuid) || !SAFE_SEGMENT.test(token)) return null;
     return { path: `/reset-password/${uuid}/${token}` };
   }

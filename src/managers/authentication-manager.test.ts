@@ -16,6 +16,19 @@ describe('AuthenticationManager', () => {
     }
   });
 
+  it.each([
+    ['a right-to-left mark', { id: 3, token: 'abc\u200f' }],
+    ['an emoji', { id: 3, token: 'abc😀' }],
+    ['100,000 characters', { id: 3, token: 'a'.repeat(100_000) }],
+    ['no token at all', { id: 3 }],
+  ])('signs out a stored member whose token cannot be sent: %s', async (_case, stored) => {
+    platform.store.set('user', JSON.stringify(stored));
+    await manager().setUserToManager();
+    expect(manager().user).toBeNull();
+    expect(platform.store.has('user')).toBe(false);
+    expect(platform.pushCalls).toEqual(['logout']);
+  });
+
   it('stores a signed-in member and logs the push service in with its id', async () => {
     await manager().setUserToStorage({ id: 42, token: 'abc', first_name: 'Amina' });
     expect(JSON.parse(platform.store.get('user')!)).toEqual({ id: 42, token: 'abc', first_name: 'Amina' });

@@ -1,3 +1,4 @@
+import { readUser } from '../models/readers';
 import type { UserRecord } from '../models/records';
 import { createObservable, useObservable } from '../core/utils/observable';
 import { pushNotifications } from '../platform/push-notifications';
@@ -5,13 +6,10 @@ import { secureStorage, type SecureStore } from '../platform/secure-storage';
 
 export const USER_STORAGE_KEY = 'user';
 
-function decodeUser(text: string | null): UserRecord | null {
+function decodeJson(text: string | null): unknown {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as UserRecord)
-      : null;
+    return JSON.parse(text);
   } catch {
     return null;
   }
@@ -34,8 +32,18 @@ export class AuthenticationManager {
     return this.userStore.get();
   }
 
+  /**
+   * Loads the stored member. A stored text that is not a JSON object is nobody; a stored member that cannot
+   * be read (a token that cannot go into a header, no id) is signed out, or every request would fail.
+   */
   async setUserToManager(): Promise<void> {
-    this.userStore.set(decodeUser(await this.storage.read(USER_STORAGE_KEY)));
+    const stored = decodeJson(await this.storage.read(USER_STORAGE_KEY));
+    const user = readUser(stored);
+    if (user === null && stored !== null && typeof stored === 'object' && !Array.isArray(stored)) {
+      await this.removeUser();
+      return;
+    }
+    this.userStore.set(user);
   }
 
   async setUserToStorage(user: UserRecord): Promise<void> {

@@ -2,14 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isPlainMap, SearchFilterFormController } from '../controllers/search-filter-form-controller';
 import { registry } from '../controllers/registry';
 import { usePagedList, type FetchPage, type PageAnswer } from '../core/utils/use-paged-list';
-import type {
-  AdRecord,
-  AttributeGroupRecord,
-  AttributeSchemaRecord,
-  CategoryBucketRecord,
-  CategorySearchRecord,
-  PagedListRecord,
-} from '../models/records';
+import { readAd, readAttributeGroup, readCategoryBuckets, readList, readPage } from '../models/readers';
+import type { AdRecord, AttributeSchemaRecord, CategoryBucketRecord } from '../models/records';
 import { secureStorage } from '../platform/secure-storage';
 import { SearchArguments, SearchFilterArguments } from '../router/arguments/route-arguments';
 import { close, open } from '../router/navigation';
@@ -138,8 +132,9 @@ export function useSearchMixin(routeArgs: unknown) {
       new AttributeGroupService().getAttributeGroupByCategoryPath(path ?? ''),
     );
     if (!response || response.status !== 200 || request !== schemaRequest.current || !shown.current) return;
-    const { results } = response.data as PagedListRecord<AttributeGroupRecord>;
-    if (Array.isArray(results) && results.length > 0) setAttributes(results[0].attributes ?? null);
+    // Only the first group's schema is used.
+    const groups = readList(response.data, readAttributeGroup, 1);
+    if (groups && groups.length > 0) setAttributes(groups[0].attributes);
   }, []);
 
   const forgetAttributes = () => {
@@ -147,7 +142,7 @@ export function useSearchMixin(routeArgs: unknown) {
     setAttributes(null);
   };
 
-  const fetchPage: FetchPage<AdRecord> = async (offset, _limit, signal) => {
+  const fetchPage: FetchPage<AdRecord> = async (offset, limit, signal) => {
     if (offset === 0 || snapshot.current === null) {
       snapshot.current = {
         ordering,
@@ -159,7 +154,7 @@ export function useSearchMixin(routeArgs: unknown) {
     }
     const query = buildSearchQuery({ ...snapshot.current, offset });
     const response = await unlessClientError(() => new AdService({ signal }).getAds(query));
-    return response?.status === 200 ? (response.data as PagedListRecord<AdRecord>) : null;
+    return response?.status === 200 ? readPage(response.data, readAd, limit) : null;
   };
 
   const onPage = (_page: PageAnswer<AdRecord>, offset: number) => {
@@ -196,9 +191,9 @@ export function useSearchMixin(routeArgs: unknown) {
           new CategoryService({ signal: abort.signal }).getSearchCategoriesFromSearchEngine(query),
         );
         if (!isCurrent() || !response || response.status !== 200) return;
-        const aggregations = (response.data as CategorySearchRecord).aggregations ?? {};
-        const first = Object.values(aggregations)[0];
-        const level = Array.isArray(first?.buckets) ? first.buckets : [];
+        const level = readCategoryBuckets(response.data);
+        // An answer without a bucket list is a failed request: the level shown stays as it is.
+        if (level === null) return;
         setCurrentCategoryPath(path ?? null);
         setBuckets(level);
         if (level.length === 0) {

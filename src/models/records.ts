@@ -48,12 +48,24 @@ export interface LocationEntryRecord {
   name: string;
 }
 
+/** The seller of an ad; "id" or "username" may be missing from a malformed answer. */
 export interface AdSellerRecord {
-  id: number;
-  username: string;
+  id?: number;
+  username?: string;
   first_name: string;
   avatar?: string;
   is_verified?: boolean;
+}
+
+export interface AdCategoryRef {
+  id?: number;
+  path?: string;
+}
+
+export interface AdCompanyRecord {
+  name: string;
+  slug: string;
+  logo?: string;
 }
 
 export interface AdRecord {
@@ -61,18 +73,18 @@ export interface AdRecord {
   slug: string;
   title: string;
   description?: string;
-  price: number | string;
-  currency: string;
+  /** Absent when the answer's price was not a number or a text holding one. */
+  price?: number | string;
+  currency?: string;
   is_phone_hidden?: boolean;
-  features?: JsonMap;
   details?: Record<string, string | number | boolean | null>;
   details_order?: string[];
-  category?: { id: number; path: string };
+  category?: AdCategoryRef;
   category_id?: number;
   location?: LocationRecord;
   images?: AdImagesRecord;
   user?: AdSellerRecord;
-  company?: { name: string; slug: string; logo?: string } | null;
+  company?: AdCompanyRecord | null;
   company_id?: number | null;
   created_at?: string;
   status?: AdStatus | string;
@@ -137,25 +149,31 @@ export interface BankRecord {
 }
 
 export interface TransactionRecord {
-  created_at: string;
-  expires_at: string;
-  amount: number;
-  remaining: number;
+  created_at?: string;
+  expires_at?: string;
+  amount?: number;
+  remaining?: number;
   status: 'success' | 'waiting_approve' | 'failed' | string;
   invoice?: string | null;
+}
+
+export interface DefaultAttributeRecord {
+  value: unknown;
+  disabled: boolean;
 }
 
 export interface CategoryRecord {
   id: number;
   name: string;
   path: string;
-  default_attributes?: Record<string, { value: unknown; disabled: boolean }>;
+  default_attributes?: Record<string, DefaultAttributeRecord>;
 }
 
 export interface CategoryBucketRecord {
   /** "<category path>:<category name>". */
   key: string;
-  doc_count: number;
+  /** Absent when the answer's count was not a whole number. */
+  doc_count?: number;
 }
 
 export interface CategorySearchRecord {
@@ -200,7 +218,7 @@ export interface UserRecord {
 
 export interface CompanyRecord {
   name: string;
-  slug: string;
+  slug?: string;
   logo?: string;
   cover?: string;
   created_at?: string;
@@ -236,14 +254,23 @@ export interface ProtectedFileRecord {
 }
 
 export interface ChatParticipantRecord {
-  id: number;
+  id?: number;
   first_name: string;
   last_name: string;
 }
 
+/** The ad of a conversation; it may have gone, so only "title" is sure to be there. */
+export interface ConversationAdRecord {
+  id?: number;
+  slug?: string;
+  title: string;
+  status?: string;
+  images?: { s?: string[] };
+}
+
 export interface ConversationRecord {
   id: number;
-  ad: { id: number; slug: string; title: string; status: string; images?: { s?: string[] } };
+  ad: ConversationAdRecord;
   sender: ChatParticipantRecord;
   has_new: boolean;
   receiver_id: number;
@@ -264,19 +291,21 @@ export interface NotificationRecord {
   id: number;
   content: string;
   is_read: boolean;
-  created_at: string;
+  created_at?: string;
+}
+
+export interface NotificationAdRecord {
+  slug?: string;
+  title: string;
+  currency?: string;
+  price?: number | string;
+  error_message?: string;
+  images?: { m?: string[] };
 }
 
 export interface NotificationDetailRecord {
   content: string;
-  ad?: {
-    slug: string;
-    title: string;
-    currency: string;
-    price: number | string;
-    error_message?: string;
-    images?: { m?: string[] };
-  };
+  ad?: NotificationAdRecord;
 }
 
 export type ReportRecord =

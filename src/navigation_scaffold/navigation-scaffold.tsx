@@ -7,7 +7,7 @@ import { UnreadMessageCount } from '../controllers/unread-message-count';
 import { useObservable } from '../core/utils/observable';
 import { AuthenticationManager, useSignedInUser } from '../managers/authentication-manager';
 import { usePoller } from '../managers/use-poller';
-import type { CountRecord } from '../models/records';
+import { readUnreadCount } from '../models/readers';
 import { currentRoutePath, open, reset } from '../router/navigation';
 import { TAB_ROUTES } from '../router/route-table';
 import { ChatService } from '../services/chat-service';
@@ -34,8 +34,9 @@ export async function getUnreadMessagesCount(): Promise<void> {
     return;
   try {
     const response = await new ChatService().getUnreadMessagesCount();
-    if (response.status === 200)
-      registry.find(UnreadMessageCount).count.set((response.data as CountRecord).count);
+    // A count that cannot be read leaves the badge as it was.
+    const unread = response.status === 200 ? readUnreadCount(response.data) : null;
+    if (unread !== null) registry.find(UnreadMessageCount).count.set(unread);
   } catch (error) {
     errorHandler(error);
   }

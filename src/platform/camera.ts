@@ -12,10 +12,18 @@ export interface PickImageOptions {
   preferredCamera?: 'front' | 'rear';
 }
 
-/** Taking or choosing one photo. */
+/** Choosing any number of photos from the gallery. */
+export interface PickImagesOptions {
+  /** The widest a photo may be, in pixels; a wider one is scaled down. */
+  maxWidth?: number;
+}
+
+/** Taking or choosing photos. */
 export interface CameraService {
   /** The photo, re-encoded as JPEG without its metadata; null when the member cancels. */
   pickImage(options: PickImageOptions): Promise<LocalFile | null>;
+  /** The chosen photos in the order chosen, each re-encoded like `pickImage`'s; empty when cancelled. */
+  pickImages(options: PickImagesOptions): Promise<LocalFile[]>;
 }
 
 /** JPEG quality of every picked photo, 0 to 1. */
@@ -80,6 +88,13 @@ async function reencodeImage(blob: Blob, maxWidth?: number): Promise<LocalFile> 
   return { path: PICKED_IMAGE_NAME, blob: jpeg };
 }
 
+/** Re-encodes photos one after another (a phone holds one decoded photo at a time), keeping their order. */
+async function reencodeAll(blobs: Blob[], maxWidth?: number): Promise<LocalFile[]> {
+  const files: LocalFile[] = [];
+  for (const blob of blobs) files.push(await reencodeImage(blob, maxWidth));
+  return files;
+}
+
 /** Codes of the plugin's refusals and cancellations. */
 const PERMISSION_DENIED_CODES = ['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005'];
 const CANCELLED_CODES = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'];
@@ -129,28 +144,52 @@ function deviceCamera(): CameraService {
       const original = await (await fetch(webPath)).blob();
       return reencodeImage(original, maxWidth);
     },
+    async pickImages({ maxWidth }) {
+      await ensurePermission('gallery');
+      let webPaths: string[];
+      try {
+        const picked = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: true,
+          limit: 0,
+          quality: 100,
+          correctOrientation: true,
+        });
+        webPaths = picked.results.flatMap((result) => (result.webPath ? [result.webPath] : []));
+      } catch (error) {
+        if (CANCELLED_CODES.includes(errorCode(error))) return [];
+        if (PERMISSION_DENIED_CODES.includes(errorCode(error))) throw new ImageAccessDeniedError('gallery');
+        throw error;
+      }
+      const originals = await Promise.all(webPaths.map(async (path) => (await fetch(path)).blob()));
+      return reencodeAll(originals, maxWidth);
+    },
   };
 }
 
-/** Asks the browser for one image file; null when the chooser is closed without one. */
-function chooseImageFile(
-  source: ImageSource,
-  preferredCamera: 'front' | 'rear' | undefined,
-): Promise<File | null> {
+interface FileChoice {
+  source: ImageSource;
+  preferredCamera?: 'front' | 'rear';
+  multiple: boolean;
+}
+
+/** Asks the browser for image files; an empty list when the chooser is closed without one. */
+function chooseImageFiles({ source, preferredCamera, multiple }: FileChoice): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     // Phones' browsers open the camera straight away for a capture input.
     if (source === 'camera')
       input.setAttribute('capture', preferredCamera === 'front' ? 'user' : 'environment');
     input.style.display = 'none';
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
@@ -160,8 +199,11 @@ function chooseImageFile(
 function browserCamera(): CameraService {
   return {
     async pickImage({ source, maxWidth, preferredCamera }) {
-      const file = await chooseImageFile(source, preferredCamera);
+      const [file] = await chooseImageFiles({ source, preferredCamera, multiple: false });
       return file ? reencodeImage(file, maxWidth) : null;
+    },
+    async pickImages({ maxWidth }) {
+      return reencodeAll(await chooseImageFiles({ source: 'gallery', multiple: true }), maxWidth);
     },
   };
 }

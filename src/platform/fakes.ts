@@ -6,9 +6,10 @@ import { analytics } from './analytics';
 import { appLifecycle } from './app-lifecycle';
 import { appLinks } from './app-links';
 import { browser } from './browser';
-import { camera, type PickImageOptions } from './camera';
+import { camera, type PickImageOptions, type PickImagesOptions } from './camera';
 import { clipboard } from './clipboard';
 import { crashReporting } from './crash-reporting';
+import { filePicker, type PickFilesOptions } from './file-picker';
 import { googleSignIn } from './google-sign-in';
 import { mobileAds } from './mobile-ads';
 import { connectivity } from './network';
@@ -58,6 +59,14 @@ export function createPlatformFakes() {
     imagePicks: [] as PickImageOptions[],
     /** The answers of the next photo picks: a photo, null for a cancelled pick, or an error to throw. */
     nextImages: [] as (LocalFile | null | Error)[],
+    /** What each gallery pick of several photos asked for, in order. */
+    galleryPicks: [] as PickImagesOptions[],
+    /** The answers of the next gallery picks: the photos (empty for a cancelled pick), or an error to throw. */
+    nextGalleryImages: [] as (LocalFile[] | Error)[],
+    /** What each file pick asked for, in order. */
+    filePicks: [] as PickFilesOptions[],
+    /** The answers of the next file picks: the chosen files ([] for a cancelled pick), or an error to throw. */
+    nextFiles: [] as (LocalFile[] | Error)[],
     temporaryFilesCleared: 0,
     mobileAdsInitialized: 0,
     /** The account the Google sign-in yields; null makes the member cancel the choice. */
@@ -115,6 +124,20 @@ export function createPlatformFakes() {
     async pickImage(options) {
       fakes.imagePicks.push(options);
       const next = fakes.nextImages.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    async pickImages(options) {
+      fakes.galleryPicks.push(options);
+      const next = fakes.nextGalleryImages.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  });
+  filePicker.install({
+    async pickFiles(options) {
+      fakes.filePicks.push(options);
+      const next = fakes.nextFiles.shift() ?? [];
       if (next instanceof Error) throw next;
       return next;
     },

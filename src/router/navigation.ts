@@ -1,6 +1,7 @@
 import { matchPath } from 'react-router-dom';
 import { AuthMiddleware } from '../middlewares/auth-middleware';
 import { dismissAllSnackbars, dismissSnackbar, isSnackbarActive } from '../services/snackbars';
+import { decodeRouteParams } from './route-params';
 import { findRoute, type RouteDefinition } from './route-table';
 
 /** One page on the stack: the path it shows, the route that built it, and its argument record. */
@@ -31,7 +32,7 @@ let pending: PendingChange[] = [];
 function entryFor(path: string, args: unknown, settle?: (result: unknown) => void): PageEntry {
   const route = findRoute(path);
   const match = matchPath({ path: route.fullName, end: true }, path.split('?')[0]);
-  return { path, route, params: { ...(match?.params ?? {}) } as Record<string, string>, args, settle };
+  return { path, route, params: decodeRouteParams(match?.params ?? {}), args, settle };
 }
 
 /** Applies the sign-in guards: a signed-out member lands on "/login" and the arguments are dropped. */

@@ -28,10 +28,10 @@ interface RouteSpec {
   children?: { path: string; page: PageComponent; guarded: boolean }[];
 }
 
-const placeholder = (title: string, tabIndex?: number): PageComponent =>
+const placeholder = (title: string): PageComponent =>
   lazy(async () => {
     const { placeholderPage } = await import('../screens/placeholder/placeholder-page');
-    return { default: placeholderPage(title, tabIndex) };
+    return { default: placeholderPage(title) };
   });
 
 const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>> }>): PageComponent =>
@@ -46,14 +46,19 @@ export const routers: readonly RouteSpec[] = [
     guarded: false,
     transition: 'fade',
   },
-  { name: '/ad-create', page: placeholder('Post Ad'), guarded: true, transition: 'slide' },
+  {
+    name: '/ad-create',
+    page: page(() => import('../screens/ad/create/ad-create')),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/p/:slug',
     page: page(() => import('../screens/ad/detail/ad-detail')),
     guarded: false,
     transition: 'slide',
   },
-  { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },
+  { name: '/inbox', page: page(() => import('../screens/inbox/inbox')), guarded: true, transition: 'fade' },
   {
     name: '/profile',
     page: page(() => import('../screens/profile/home/profile')),
@@ -62,10 +67,12 @@ export const routers: readonly RouteSpec[] = [
   },
   {
     name: '/notifications',
-    page: placeholder('Notifications'),
+    page: page(() => import('../screens/notification/notification-page')),
     guarded: true,
     transition: 'slide',
-    children: [{ path: '/:id', page: placeholder('Notification Detail'), guarded: false }],
+    children: [
+      { path: '/:id', page: page(() => import('../screens/notification/notification-detail')), guarded: false },
+    ],
   },
   {
     name: '/my-likes',
@@ -135,19 +142,39 @@ export const routers: readonly RouteSpec[] = [
       },
     ],
   },
-  { name: '/my-profile', page: placeholder('My Profile'), guarded: true, transition: 'slide' },
-  { name: '/my-listings', page: placeholder('My Listings'), guarded: true, transition: 'slide' },
-  { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
+  {
+    name: '/my-profile',
+    page: page(() => import('../screens/profile/my-profile/my-profile')),
+    guarded: true,
+    transition: 'slide',
+  },
+  {
+    name: '/my-listings',
+    page: page(() => import('../screens/profile/my-listings/my-listings')),
+    guarded: true,
+    transition: 'slide',
+  },
+  {
+    name: '/payments',
+    page: page(() => import('../screens/profile/payments/payments-page')),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/profile-settings',
     page: page(() => import('../screens/profile/settings/profile-settings')),
     guarded: true,
     transition: 'slide',
   },
-  { name: '/pay-new-package', page: placeholder('Pay New Package'), guarded: true, transition: 'slide' },
+  {
+    name: '/pay-new-package',
+    page: page(() => import('../screens/profile/payments/pay-new-package')),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
   { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
-  { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
+  { name: '/chat', page: page(() => import('../screens/inbox/chat-page')), guarded: true, transition: 'slide' },
   {
     name: '/user-detail/:username',
     page: page(() => import('../screens/user_detail/user-detail')),

@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { Navigate, useLocation, useParams } from 'react-router-dom';
 import { argumentsFor } from './navigation';
+import { decodeRouteParams } from './route-params';
 import type { RouteDefinition } from './route-table';
 import styles from './routed-page.module.css';
 
@@ -21,7 +22,8 @@ function Loading() {
  */
 export function RoutedPage({ route }: { route: RouteDefinition }) {
   const location = useLocation();
-  const params = useParams();
+  const raw = useParams();
+  const params = useMemo(() => decodeRouteParams(raw), [raw]);
   const path = location.pathname + location.search;
   const [args] = useState(() => argumentsFor(path));
   // Guards run when the page is built; a later sign-out leaves a shown page where it is.
@@ -33,7 +35,7 @@ export function RoutedPage({ route }: { route: RouteDefinition }) {
   return (
     <IonPage>
       <Suspense fallback={<Loading />}>
-        <Page params={params as Record<string, string>} args={args as never} />
+        <Page params={params} args={args as never} />
       </Suspense>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { tr } from '../config/translations';
 import { USER_STORAGE_KEY } from '../managers/authentication-manager';
+import { isSendableToken } from '../models/readers';
 import type { ConnectivityChecker } from '../platform/network';
 import type { SecureStore } from '../platform/secure-storage';
 import { ServerErrorArguments } from '../router/arguments/route-arguments';
@@ -21,7 +22,8 @@ function tokenOf(storedUser: string | null): string | null {
   try {
     const user: unknown = JSON.parse(storedUser);
     const token = user && typeof user === 'object' ? (user as { token?: unknown }).token : undefined;
-    return typeof token === 'string' && token !== '' ? token : null;
+    // A token a header cannot carry would make the request throw before it leaves.
+    return isSendableToken(token) ? token : null;
   } catch {
     return null;
   }

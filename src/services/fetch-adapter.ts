@@ -1,11 +1,17 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
 export type TimeoutKind = 'connect' | 'receive';
 
-/** An axios error raised when the server sent no headers in time (connect) or no complete body (receive). */
+/** An axios error raised when the server was not reached in time (connect) or gave no complete answer (receive). */
 export class TimeoutError extends AxiosError {
   constructor(
     readonly kind: TimeoutKind,
@@ -30,6 +36,22 @@ function buildUrl(config: InternalAxiosRequestConfig): string {
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
 }
 
+function requestHeaders(config: InternalAxiosRequestConfig, body: unknown): Record<string, string> {
+  const headers = AxiosHeaders.from(config.headers);
+  // A form body leaves as multipart with the boundary the browser chooses.
+  if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('Content-Type');
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (value !== undefined && value !== null) plain[name] = String(value);
+  }
+  return plain;
+}
+
+/** A body whose sending takes a while (photos, receipts, identity files): its upload progress is watched. */
+function isUpload(body: unknown): body is FormData | Blob {
+  return (typeof FormData !== 'undefined' && body instanceof FormData) || (typeof Blob !== 'undefined' && body instanceof Blob);
+}
+
 function rejectOnAbort(signal: AbortSignal): Promise<never> {
   return new Promise((_resolve, reject) => {
     if (signal.aborted) reject(signal.reason);
@@ -37,75 +59,145 @@ function rejectOnAbort(signal: AbortSignal): Promise<never> {
   });
 }
 
-/**
- * A fetch-based adapter with the two time-outs a phone client needs: the connect time-out runs until the
- * response headers arrive, the receive time-out from then until the body is complete. A form body is sent
- * as multipart with the boundary the browser chooses.
- */
-export const fetchAdapter: AxiosAdapter = async (config) => {
-  const headers = AxiosHeaders.from(config.headers);
-  const body = config.data as BodyInit | undefined;
-  if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('Content-Type');
+/** The time limits of one request: one timer at a time, each re-arming replaces the last. */
+class Deadline {
+  readonly controller = new AbortController();
+  private timedOut: TimeoutKind | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly outer: AbortSignal | undefined;
+  private readonly cancel = () => this.controller.abort(this.outer?.reason);
 
-  const controller = new AbortController();
-  const outer = config.signal as AbortSignal | undefined;
-  const cancel = () => controller.abort(outer?.reason);
-  if (outer?.aborted) cancel();
-  outer?.addEventListener?.('abort', cancel);
+  constructor(private readonly config: InternalAxiosRequestConfig) {
+    this.outer = config.signal as AbortSignal | undefined;
+    if (this.outer?.aborted) this.cancel();
+    this.outer?.addEventListener?.('abort', this.cancel);
+  }
 
-  let timedOut: TimeoutKind | null = null;
-  const arm = (kind: TimeoutKind, ms: number) =>
-    setTimeout(() => {
-      timedOut = kind;
-      controller.abort();
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  arm(kind: TimeoutKind, ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = kind;
+      this.controller.abort();
     }, ms);
+  }
 
-  const fail = (error: unknown): never => {
-    if (timedOut) throw new TimeoutError(timedOut, config);
-    if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
-    throw new AxiosError(error instanceof Error ? error.message : 'Network Error', AxiosError.ERR_NETWORK, config);
+  /** The axios error a failed transfer reaches the caller as. */
+  fail = (error: unknown): never => {
+    if (this.timedOut) throw new TimeoutError(this.timedOut, this.config);
+    if (this.outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, this.config);
+    throw new AxiosError(error instanceof Error ? error.message : 'Network Error', AxiosError.ERR_NETWORK, this.config);
   };
 
-  let timer = arm('connect', CONNECT_TIMEOUT_MS);
-  try {
-    const plainHeaders: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers.toJSON())) {
-      if (value !== undefined && value !== null) plainHeaders[name] = String(value);
-    }
-    const method = (config.method ?? 'get').toUpperCase();
-    const response = await fetch(buildUrl(config), {
-      method,
-      headers: plainHeaders,
-      body: method === 'GET' || method === 'HEAD' ? undefined : body,
-      signal: controller.signal,
-    }).catch(fail);
-    clearTimeout(timer);
-    timer = arm('receive', RECEIVE_TIMEOUT_MS);
-    // Not every body stream stops when the request is aborted; the time-out must win all the same.
-    const text = await Promise.race([response.text(), rejectOnAbort(controller.signal)]).catch(fail);
+  end(): void {
+    clearTimeout(this.timer);
+    this.outer?.removeEventListener?.('abort', this.cancel);
+  }
+}
 
-    const result: AxiosResponse = {
-      data: text,
-      status: response.status,
-      statusText: response.statusText,
-      headers: Object.fromEntries(response.headers.entries()),
+interface Answer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  text: string;
+}
+
+function settle(config: InternalAxiosRequestConfig, answer: Answer): AxiosResponse {
+  const result: AxiosResponse = {
+    data: answer.text,
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+    config,
+    request: null,
+  };
+  const validate = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+  if (!validate(answer.status)) {
+    // axios decodes the body of the carried response before the error reaches the caller.
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
       config,
-      request: null,
-    };
-    const validate = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
-    if (!validate(response.status)) {
-      // axios decodes the body of the carried response before the error reaches the caller.
-      throw new AxiosError(
-        `Request failed with status code ${response.status}`,
-        response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        null,
-        result,
-      );
-    }
-    return result;
+      null,
+      result,
+    );
+  }
+  return result;
+}
+
+/**
+ * fetch: the connect time-out runs until the response headers arrive, the receive time-out from then
+ * until the body is complete.
+ */
+async function fetchAnswer(config: InternalAxiosRequestConfig, method: string, deadline: Deadline): Promise<Answer> {
+  const body = config.data as BodyInit | undefined;
+  deadline.arm('connect', CONNECT_TIMEOUT_MS);
+  const response = await fetch(buildUrl(config), {
+    method,
+    headers: requestHeaders(config, body),
+    body: method === 'GET' || method === 'HEAD' ? undefined : body,
+    signal: deadline.signal,
+  }).catch(deadline.fail);
+  deadline.arm('receive', RECEIVE_TIMEOUT_MS);
+  // Not every body stream stops when the request is aborted; the time-out must win all the same.
+  const text = await Promise.race([response.text(), rejectOnAbort(deadline.signal)]).catch(deadline.fail);
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: Object.fromEntries(response.headers.entries()),
+    text,
+  };
+}
+
+/**
+ * XMLHttpRequest, for uploads: a body still moving is never cut. The connect time-out covers reaching the
+ * server and restarts with every byte sent, so only a 30 s stall ends an upload; the receive time-out
+ * counts from the end of the upload until the whole answer is in.
+ */
+function uploadAnswer(
+  config: InternalAxiosRequestConfig,
+  method: string,
+  body: FormData | Blob,
+  deadline: Deadline,
+): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, buildUrl(config));
+    for (const [name, value] of Object.entries(requestHeaders(config, body))) xhr.setRequestHeader(name, value);
+    xhr.upload.addEventListener('progress', () => deadline.arm('connect', CONNECT_TIMEOUT_MS));
+    xhr.upload.addEventListener('load', () => deadline.arm('receive', RECEIVE_TIMEOUT_MS));
+    xhr.addEventListener('load', () =>
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        headers: AxiosHeaders.from(xhr.getAllResponseHeaders()).toJSON() as Record<string, string>,
+        text: xhr.responseText,
+      }),
+    );
+    xhr.addEventListener('error', () => reject(new Error('Network Error')));
+    xhr.addEventListener('abort', () => reject(new Error('aborted')));
+    if (deadline.signal.aborted) return reject(new Error('aborted'));
+    deadline.signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    deadline.arm('connect', CONNECT_TIMEOUT_MS);
+    xhr.send(body);
+  }).catch(deadline.fail);
+}
+
+/** The adapter of every REST client, with the two time-outs a phone client needs. */
+export const fetchAdapter: AxiosAdapter = async (config) => {
+  const deadline = new Deadline(config);
+  const method = (config.method ?? 'get').toUpperCase();
+  const body: unknown = config.data;
+  try {
+    const answer =
+      method !== 'GET' && method !== 'HEAD' && isUpload(body)
+        ? await uploadAnswer(config, method, body, deadline)
+        : await fetchAnswer(config, method, deadline);
+    return settle(config, answer);
   } finally {
-    clearTimeout(timer);
-    outer?.removeEventListener?.('abort', cancel);
+    deadline.end();
   }
 };

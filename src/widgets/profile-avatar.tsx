@@ -34,12 +34,12 @@ export function ProfileAvatar({ name, imageUrl, radius, overlay }: ProfileAvatar
   );
 }
 
-/** The mark of a verified member, for the bottom right of a `ProfileAvatar`. */
-export function VerifiedBadge() {
+/** The mark of a verified member, a green check on a white disc for the bottom right of a `ProfileAvatar`. */
+export function VerifiedBadge({ size }: { size?: string }) {
   const tr = useTr();
   return (
     <span className={styles.badge} role="img" aria-label={tr('Verified')}>
-      <Icon icon={checkmarkCircle} />
+      <Icon icon={checkmarkCircle} style={size ? { fontSize: size } : undefined} />
     </span>
   );
 }

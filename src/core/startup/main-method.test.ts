@@ -24,6 +24,23 @@ describe('start-up tasks', () => {
     expect(platform.pushCalls).toEqual(['login:5', 'login:5']);
   });
 
+  it.each([
+    ['a token with a right-to-left mark', { id: 5, token: 'new\u200f' }],
+    ['a token of 100,000 characters', { id: 5, token: 'n'.repeat(100_000) }],
+    ['no token', { id: 5 }],
+    ['an HTML page', '<html>maintenance</html>'],
+  ])('keeps the stored member when a 200 refresh brings %s', async (_case, answer) => {
+    await AuthenticationManager.shared.setUserToStorage({ id: 5, token: 'old' });
+    server.use(
+      http.get(`${API}/v1/auth/refresh/`, () =>
+        typeof answer === 'string' ? HttpResponse.text(answer) : HttpResponse.json(answer),
+      ),
+    );
+    await tasks().refreshToken();
+    expect(AuthenticationManager.shared.user).toEqual({ id: 5, token: 'old' });
+    expect(JSON.parse(platform.store.get('user')!).token).toBe('old');
+  });
+
   it.each([401, 500])('keeps the stored member when the refresh answers %i', async (status) => {
     await AuthenticationManager.shared.setUserToStorage({ id: 5, token: 'old' });
     server.use(http.get(`${API}/v1/auth/refresh/`, () => HttpResponse.json({ message: 'no' }, { status })));

@@ -1,6 +1,6 @@
 import { setLanguage } from '../../config/translations';
 import type { AuthenticationManager } from '../../managers/authentication-manager';
-import type { UserRecord } from '../../models/records';
+import { readAnswer, readUser } from '../../models/readers';
 import { secureStorage } from '../../platform/secure-storage';
 import { temporaryFiles } from '../../platform/temporary-files';
 import { AuthService } from '../../services/auth-service';
@@ -17,9 +17,9 @@ export class MainMethod {
     if (!this.manager.user) return;
     try {
       const response = await new AuthService().refreshToken();
-      if (response.status === 200 && response.data && typeof response.data === 'object') {
-        await this.manager.setUserToStorage(response.data as UserRecord);
-      }
+      // An answer that is not a user record with a sendable token keeps the stored member as it is.
+      const user = response.status === 200 ? readAnswer(response.data, readUser) : null;
+      if (user) await this.manager.setUserToStorage(user);
     } catch {
       // A rejected refresh keeps the member signed in with the old token.
     }

@@ -27,6 +27,18 @@ describe('formatCurrency', () => {
   ])('%s %s -> %s', (currency, amount, expected) => {
     expect(formatCurrency(currency, amount)).toBe(expected);
   });
+
+  // A malformed ad once showed "USD NaN" and "null 91": a price that cannot be read shows nothing.
+  it.each([
+    ['USD', undefined],
+    ['USD', ''],
+    ['USD', 'abc'],
+    ['USD', Number.POSITIVE_INFINITY],
+    [undefined, 91],
+    ['', 91],
+  ])('%s %s -> nothing', (currency, amount) => {
+    expect(formatCurrency(currency, amount)).toBe('');
+  });
 });
 
 describe('calculateExpireDateDays', () => {

@@ -23,11 +23,13 @@ function amountFormat(fractionDigits: number): Intl.NumberFormat {
 
 /**
  * A price: the currency code, a blank, then the amount with comma thousands separators, and two decimals
- * only when the amount has a fraction ("USD 1,500", "USD 1,500.50").
+ * only when the amount has a fraction ("USD 1,500", "USD 1,500.50"). Without a currency or without an
+ * amount that reads as a number there is no price to show: the empty text.
  */
-export function formatCurrency(currency: string, amount: number | string): string {
-  const text = String(amount).trim();
+export function formatCurrency(currency: string | undefined, amount: number | string | undefined): string {
+  const text = typeof amount === 'number' || typeof amount === 'string' ? String(amount).trim() : '';
   const value = text === '' ? Number.NaN : Number(text);
+  if (typeof currency !== 'string' || currency === '' || !Number.isFinite(value)) return '';
   const fractionDigits = value % 1 !== 0 ? 2 : 0;
   return `${currency} ${amountFormat(fractionDigits).format(value)}`;
 }

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { AdRecord, PagedListRecord } from '../../models/records';
+import { readAd, readPage } from '../../models/readers';
 import { AdService } from '../../services/ad-service';
 import { API, startMswServer } from '../../test/msw';
 import { scrollPercent, usePagedList, type FetchPage } from './use-paged-list';
@@ -151,5 +152,77 @@ describe('scrollPercent', () => {
     [{ scrollTop: 500.5, scrollHeight: 1000, clientHeight: 500 }, 100],
   ])('%o reads as %d %%', (metrics, percent) => {
     expect(scrollPercent(metrics)).toBe(percent);
+  });
+});
+
+describe('usePagedList with malformed answers', () => {
+  const readAds: FetchPage<AdRecord> = async (offset, limit, signal) => {
+    const response = await new AdService({ signal }).getAds({ limit, offset });
+    return response.status === 200 ? readPage(response.data, readAd, limit) : null;
+  };
+
+  function serve(answer: (offset: number, limit: number) => unknown) {
+    const offsets: number[] = [];
+    server.use(
+      http.get(`${API}/v1/ads/`, ({ request }) => {
+        const params = new URL(request.url).searchParams;
+        const offset = Number(params.get('offset'));
+        offsets.push(offset);
+        return HttpResponse.json(answer(offset, Number(params.get('limit'))) as never);
+      }),
+    );
+    return offsets;
+  }
+
+  const scrollToEnd = async (result: { current: { onScroll(metrics: typeof atNinetyPercent): void } }) => {
+    act(() => result.current.onScroll(atNinetyPercent));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  };
+
+  it('keeps at most the number asked for of an answer far longer than asked, and the offsets stay right', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, slug: `ad-${i + 1}` }));
+    const offsets = serve((offset) => ({ count: 10_000, results: many.slice(offset) }));
+    for (const fetchPage of [fetchAds, readAds]) {
+      offsets.length = 0;
+      const { result, unmount } = renderHook(() => usePagedList(fetchPage, { limit: 10, loadOnMount: true }));
+      await waitFor(() => expect(result.current.items).toHaveLength(10));
+      act(() => result.current.onScroll(atNinetyPercent));
+      await waitFor(() => expect(result.current.items).toHaveLength(20));
+      expect(offsets).toEqual([0, 10]);
+      expect(result.current.items.map((ad) => ad.id)).toEqual(many.slice(0, 20).map((ad) => ad.id));
+      unmount();
+    }
+  });
+
+  it('counts unreadable entries as received, so a page with holes does not make the list ask for ever', async () => {
+    // 12 entries in all, two of them unreadable: 10 readable items are all there is.
+    const entries = [...ads.slice(0, 5), null, ...ads.slice(5, 9), { slug: 'no-id' }, ads[9]];
+    const offsets = serve((offset, limit) => ({ count: entries.length, results: entries.slice(offset, offset + limit) }));
+    const { result } = renderHook(() => usePagedList(readAds, { limit: 10, loadOnMount: true }));
+    await waitFor(() => expect(result.current.items).toHaveLength(9));
+    act(() => result.current.onScroll(atNinetyPercent));
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+    await scrollToEnd(result);
+    await scrollToEnd(result);
+    expect(offsets).toEqual([0, 10]);
+  });
+
+  it('ends the list at an empty page even when the count promises more', async () => {
+    const offsets = serve((offset) => ({ count: 500, results: offset === 0 ? ads.slice(0, 10) : [] }));
+    const { result } = renderHook(() => usePagedList(readAds, { limit: 10, loadOnMount: true }));
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+    await scrollToEnd(result);
+    await scrollToEnd(result);
+    await scrollToEnd(result);
+    expect(offsets).toEqual([0, 10]);
+    expect(result.current.isLoading).toBe(false);
+  });
+
+  it('applies nothing from an answer that is not a list, and stops loading', async () => {
+    const offsets = serve(() => ({ count: 3, results: 'oops' }));
+    const { result } = renderHook(() => usePagedList(readAds, { limit: 10, loadOnMount: true }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.items).toEqual([]);
+    expect(offsets).toEqual([0]);
   });
 });

@@ -6,7 +6,8 @@
  *
  * fetchPage(offset, limit, signal) sends one request and resolves with the answer's {count, results} (a
  * missing count or list reads as empty), or null when the answer is not to be used (a failure the page
- * already reported, or an unexpected status).
+ * already reported, an unexpected status, an answer that is not a list). `readPage` of the record readers
+ * gives exactly that, with "received" (the entries the server sent, unreadable ones included).
  * It may read the page's latest state: the hook always calls the function of the last render.
  *
  * Returned:
@@ -21,8 +22,11 @@
  * - scrollRef: a ref for the IonContent (or any scroll element) that applies onScroll by itself and, after
  *   every page, checks whether the list still fits the screen without scrolling.
  *
- * The offset grows by `limit` after each applied page. An answer that arrives after reset(), clear() or
- * unmount is dropped (its request is aborted too), so a superseded answer never lands in the new list.
+ * The offset grows by `limit` after each applied page. At most `limit` results of a page are kept, however
+ * many the answer holds. The "count" test compares with the entries received, so entries left out as
+ * unreadable do not make the list ask again and again; an empty page ends the list even when "count"
+ * promised more. An answer that arrives after reset(), clear() or unmount is dropped (its request is
+ * aborted too), so a superseded answer never lands in the new list.
  * options.onPage(page, offset) runs for each applied answer.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
@@ -30,6 +34,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCall
 export interface PageAnswer<T> {
   count: number;
   results: T[];
+  /** Entries the server sent for this page, readable or not; the length of `results` when absent. */
+  received?: number;
 }
 
 export type FetchPage<T> = (
@@ -90,7 +96,7 @@ interface ScrollSource {
 }
 
 /** The element that really scrolls: an IonContent hands it out asynchronously, others are their own. */
-async function scrollElementOf(element: HTMLElement): Promise<HTMLElement> {
+export async function scrollElementOf(element: HTMLElement): Promise<HTMLElement> {
   const content = element as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
   if (typeof content.getScrollElement === 'function') {
     if (typeof customElements !== 'undefined' && customElements.whenDefined) {
@@ -112,7 +118,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   const [resetTick, setResetTick] = useState(options.loadOnMount ? 1 : 0);
 
   // The live values the guards read, so that two triggers in one frame cannot both start a request.
-  const live = useRef({ held: 0, count: 0, offset: 0, isLoading: false, generation: 0 });
+  // "held" counts the entries received (also those left out as unreadable); "ended" an empty page.
+  const live = useRef({ held: 0, count: 0, offset: 0, isLoading: false, generation: 0, ended: false });
   const controller = useRef<AbortController | null>(null);
   const fetchRef = useRef(fetchPage);
   const onPageRef = useRef(options.onPage);
@@ -128,7 +135,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     live.current.generation += 1;
     controller.current?.abort();
     controller.current = null;
-    live.current = { ...live.current, held: 0, count: 0, offset: 0, isLoading: false };
+    live.current = { ...live.current, held: 0, count: 0, offset: 0, isLoading: false, ended: false };
   }, []);
 
   const request = useCallback(async () => {
@@ -143,10 +150,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
       const page = await fetchRef.current(offset, limit, abort.signal);
       if (!isCurrent() || page === null) return;
       // An answer without a list or a total reads as an empty page of an empty list, so paging stops.
-      const results = Array.isArray(page.results) ? page.results : [];
-      const count = typeof page.count === 'number' ? page.count : 0;
-      live.current.held += results.length;
+      // An answer longer than asked is cut to the page size: the offsets assume at most `limit`.
+      const results = Array.isArray(page.results) ? page.results.slice(0, limit) : [];
+      const count = typeof page.count === 'number' && Number.isFinite(page.count) ? page.count : 0;
+      const received = Math.min(page.received ?? results.length, limit);
+      live.current.held += received;
       live.current.count = count;
+      live.current.ended = received === 0;
       live.current.offset = offset + limit;
       setShown((state) => ({ items: [...state.items, ...results], count, isLoading: false }));
       onPageRef.current?.({ count, results }, offset);
@@ -180,8 +190,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   }, [resetTick, request]);
 
   const loadNextPage = useCallback(() => {
-    const { held, count, isLoading } = live.current;
-    if (isLoading || held >= count || (requireHeldItem && held === 0)) return;
+    const { held, count, isLoading, ended } = live.current;
+    if (isLoading || ended || held >= count || (requireHeldItem && held === 0)) return;
     void request();
   }, [request, requireHeldItem]);
 

@@ -49,14 +49,10 @@ export function MinMaxInputPage({
 }: MinMaxInputPageProps) {
   const tr = useTr();
   const [isOpen, setOpen] = useState(false);
-  const [min, setMin] = useState('');
-  const [max, setMax] = useState('');
-
-  const openEntry = () => {
-    setMin(boundText(value.min));
-    setMax(boundText(value.max));
-    setOpen(true);
-  };
+  // The typed bounds start from the applied range and then stay as typed while the field lives: leaving
+  // the entry page without "Apply" keeps them for the next opening (the box still shows what was applied).
+  const [min, setMin] = useState(() => boundText(value.min));
+  const [max, setMax] = useState(() => boundText(value.max));
 
   const apply = () => {
     const range: RangeValue = {};
@@ -72,7 +68,7 @@ export function MinMaxInputPage({
         type="button"
         className={styles.box}
         style={{ height, ...decoration }}
-        onClick={openEntry}
+        onClick={() => setOpen(true)}
         aria-label={title}
       >
         <span className={styles.summary}>{rangeSummary(value, label, tr)}</span>

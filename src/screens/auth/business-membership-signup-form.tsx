@@ -7,7 +7,8 @@ import { PhoneField } from '../../fields/phone-field';
 import { SelectFormField } from '../../fields/select/select-form-field';
 import { selectItemsOf } from '../../fields/select/select-item';
 import { CustomTextFormField } from '../../fields/text-field';
-import type { LocationEntryRecord, PagedListRecord } from '../../models/records';
+import { readList, readLocationEntry } from '../../models/readers';
+import type { LocationEntryRecord } from '../../models/records';
 import { handleRequestFailure } from '../../services/error-handler';
 import { LocationService } from '../../services/location-service';
 import styles from './business-membership-signup-form.module.css';
@@ -36,8 +37,8 @@ function useCities(): LocationEntryRecord[] {
     void (async () => {
       try {
         const response = await new LocationService({ signal }).getCities(CITY_QUERY);
-        const results = (response.data as PagedListRecord<LocationEntryRecord> | null)?.results;
-        if (response.status === 200 && Array.isArray(results) && !signal.aborted) setCities(results);
+        const results = response.status === 200 ? readList(response.data, readLocationEntry, CITY_QUERY.limit) : null;
+        if (results && !signal.aborted) setCities(results);
       } catch (error) {
         handleRequestFailure(error);
       }

@@ -102,7 +102,7 @@ async function signInWithGoogle(signal: AbortSignal): Promise<void> {
       googleSignInBody(account, idToken, accessToken),
     );
     if (response.status !== 200) return;
-    await storeSignedInUser(response.data);
+    if (!(await storeSignedInUser(response.data))) return;
     void googleSignIn.disconnect().catch(() => undefined);
     if (!signal.aborted) reset('/home');
   } catch (error) {

@@ -53,6 +53,24 @@ describe('e-mail sign-in', () => {
   });
 
   it.each([
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['an HTML page', () => HttpResponse.html('<html><body>Welcome</body></html>')],
+    ['a list', () => HttpResponse.json([member])],
+    ['a member without a token', () => HttpResponse.json({ id: 9, email: 'hodan@tarvosen.so' })],
+    ['a token a header cannot carry', () => HttpResponse.json({ ...member, token: 'tok\u202e9' })],
+  ])('a 200 answer that is %s is a failed sign-in: nothing stored, the member told', async (_case, answer) => {
+    serveSignIn(answer);
+    const navigator = renderSignin();
+    await fillIn('hodan@tarvosen.so', 'Secret12');
+    await userEvent.click(signInButton());
+    await waitFor(() => expect(snackbars()).toEqual(['error: Sign in failed. Please try again.']));
+    expect(AuthenticationManager.shared.user).toBeNull();
+    expect(platform.store.has('user')).toBe(false);
+    expect(navigator.calls).toEqual([]);
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it.each([
     ['', 'Secret12', 'Please enter a valid email address'],
     ['hodan@my-site.so', 'Secret12', 'Please enter a valid email address'],
     ['hodan@tarvosen.so', '', 'Please enter Password'],

@@ -30,8 +30,7 @@ export default function SigninForm() {
       try {
         const response = await new AuthService({ signal }).signIn({ email, password });
         if (response.status !== 200) return;
-        await storeSignedInUser(response.data);
-        if (!signal.aborted) reset('/home');
+        if ((await storeSignedInUser(response.data)) && !signal.aborted) reset('/home');
       } catch (error) {
         handleRequestFailure(error);
       }

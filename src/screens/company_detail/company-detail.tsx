@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { readAnswer, readCompany } from '../../models/readers';
 import type { CompanyRecord } from '../../models/records';
 import type { RoutePageProps } from '../../router/route-table';
 import { CompanyService } from '../../services/company-service';
@@ -7,14 +8,11 @@ import { SellerDetailView, type SellerSource } from '../seller_detail/seller-det
 /** A company's page ("/company-detail/:slug"). */
 export default function CompanyDetail({ params }: RoutePageProps) {
   const slug = params.slug ?? '';
-  const [source] = useState<SellerSource>(() => ({
+  const [source] = useState<SellerSource<CompanyRecord>>(() => ({
     fetchRecord: (signal) => new CompanyService({ signal }).getCompanyBySlug(slug),
+    readRecord: (body) => readAnswer(body, readCompany),
     adsFilter: { key: 'company', value: slug },
-    header: (record) => {
-      const company = record as Partial<CompanyRecord>;
-      const name = typeof company.name === 'string' ? company.name : '';
-      return { name, avatarName: name, picture: company.logo ?? '', isVerified: true };
-    },
+    header: (company) => ({ name: company.name, avatarName: company.name, picture: company.logo ?? '', isVerified: true }),
     noAds: 'insteadOfGrid',
   }));
   return <SellerDetailView source={source} />;

@@ -4,7 +4,7 @@ import { useTr } from '../../config/translations';
 import { usePageSignal } from '../../core/utils/use-page-signal';
 import { AuthenticationManager, useSignedInUser } from '../../managers/authentication-manager';
 import { usePoller } from '../../managers/use-poller';
-import type { CountRecord } from '../../models/records';
+import { readUnreadCount } from '../../models/readers';
 import { unreadBadgeText } from '../../navigation_scaffold/unread-badge';
 import { currentRoutePath, open } from '../../router/navigation';
 import { errorHandler } from '../../services/error-handler';
@@ -33,7 +33,8 @@ export function HomeAppBar({ hidden }: HomeAppBarProps) {
     if (signal.aborted) return;
     try {
       const response = await new UserService({ signal }).getNotificationCount();
-      if (response.status === 200 && !signal.aborted) setCount((response.data as CountRecord).count);
+      const unread = response.status === 200 ? readUnreadCount(response.data) : null;
+      if (unread !== null && !signal.aborted) setCount(unread);
     } catch (error) {
       errorHandler(error);
     }

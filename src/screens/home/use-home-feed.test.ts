@@ -39,13 +39,43 @@ describe('home feed', () => {
     expect(result.current.isLoading).toBe(false);
   });
 
-  it.each([20, 25])('shows all of %i spotlight ads without a second request', async (n) => {
+  // An answer longer than asked (10,000 ads once took seconds to draw) is cut to the 20 asked for.
+  it.each([20, 25, 10_000])('shows 20 of %i spotlight ads without a second request', async (n) => {
     const seen = feedServer(() => ads('spot', n));
     const { result } = renderHook(() => useHomeFeed());
     await act(() => result.current.fetchAds());
 
     expect(seen).toEqual(['spotlight?limit=20']);
-    expect(result.current.results).toHaveLength(n);
+    expect(slugs(result.current.results)).toEqual(slugs(ads('spot', 20)));
+  });
+
+  it('leaves out unreadable spotlight ads and tops the feed up for them, cut to the number asked for', async () => {
+    const spotlight = [...ads('spot', 3), null, { title: 'no slug' }, 'x'] as AdRecord[];
+    const seen = feedServer((kind) => (kind === 'spotlight' ? spotlight : ads('plain', 40)));
+    const { result } = renderHook(() => useHomeFeed());
+    await act(() => result.current.fetchAds());
+
+    expect(seen).toEqual(['spotlight?limit=20', 'ads?limit=17&spotlight=false']);
+    expect(slugs(result.current.results)).toEqual([...slugs(ads('spot', 3)), ...slugs(ads('plain', 17))]);
+  });
+
+  it.each([
+    ['an HTML page', () => HttpResponse.html('<html>maintenance</html>')],
+    ['results that are not a list', () => HttpResponse.json({ count: 2, results: { a: 1 } })],
+  ])('a spotlight answer that is %s is a failed request: no top-up, the loading ends', async (_case, answer) => {
+    let adsAsked = 0;
+    server.use(
+      http.get(`${API}/v1/ads/spotlight/`, answer),
+      http.get(`${API}/v1/ads/`, () => {
+        adsAsked++;
+        return HttpResponse.json({ count: 0, results: [] });
+      }),
+    );
+    const { result } = renderHook(() => useHomeFeed());
+    await act(() => result.current.fetchAds());
+    expect(adsAsked).toBe(0);
+    expect(result.current.results).toEqual([]);
+    expect(result.current.isLoading).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AdRecord, PagedListRecord } from '../../models/records';
+import { readAd, readList } from '../../models/readers';
+import type { AdRecord } from '../../models/records';
 import type { Query } from '../../services/base-service';
 import { AdService } from '../../services/ad-service';
 import { errorHandler } from '../../services/error-handler';
@@ -12,11 +13,6 @@ export interface HomeFeed {
   isLoading: boolean;
   /** Loads the feed afresh; a chip passes its category. */
   fetchAds(queryParams?: Query): Promise<void>;
-}
-
-function resultsOf(data: unknown): AdRecord[] {
-  const results = (data as Partial<PagedListRecord<AdRecord>> | null)?.results;
-  return Array.isArray(results) ? results : [];
 }
 
 /**
@@ -42,14 +38,13 @@ export function useHomeFeed(): HomeFeed {
       const query: Query = { ...queryParams, limit: HOME_FEED_SIZE };
       const spotlight = await new AdService({ signal: load.signal }).getSpotlightAds(query);
       if (!isCurrent() || spotlight.status !== 200) return;
-      shown = resultsOf(spotlight.data);
-      if (shown.length >= HOME_FEED_SIZE) return;
-      const topUp = await new AdService({ signal: load.signal }).getAds({
-        ...query,
-        limit: HOME_FEED_SIZE - shown.length,
-        spotlight: false,
-      });
-      if (isCurrent() && topUp.status === 200) shown = [...shown, ...resultsOf(topUp.data)];
+      // Unreadable ads are left out and no more ads are kept than were asked for.
+      shown = readList(spotlight.data, readAd, HOME_FEED_SIZE);
+      if (shown === null || shown.length >= HOME_FEED_SIZE) return;
+      const missing = HOME_FEED_SIZE - shown.length;
+      const topUp = await new AdService({ signal: load.signal }).getAds({ ...query, limit: missing, spotlight: false });
+      const more = isCurrent() && topUp.status === 200 ? readList(topUp.data, readAd, missing) : null;
+      if (more) shown = [...shown, ...more];
     } catch (error) {
       if (isCurrent()) errorHandler(error);
     } finally {

@@ -2,7 +2,8 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback } from 'react';
 import { useTr } from '../../config/translations';
 import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
-import type { AdRecord, PagedListRecord } from '../../models/records';
+import { readAd, readPage } from '../../models/readers';
+import type { AdRecord } from '../../models/records';
 import { errorHandler } from '../../services/error-handler';
 import { UserService } from '../../services/user-service';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
@@ -15,7 +16,7 @@ const PAGE_SIZE = 10;
 const fetchFavoriteAds: FetchPage<AdRecord> = async (offset, limit, signal) => {
   try {
     const response = await new UserService({ signal }).getFavorites({ limit, offset });
-    return response.status === 200 ? (response.data as PagedListRecord<AdRecord>) : null;
+    return response.status === 200 ? readPage(response.data, readAd, limit) : null;
   } catch (error) {
     errorHandler(error);
     return null;

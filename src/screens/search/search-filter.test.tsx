@@ -107,6 +107,27 @@ describe('the filter page', () => {
     expect(controller.filterFormData.get()).toEqual({});
   });
 
+  it('keeps the typed bounds between openings of the entry page, while the box shows what was applied', async () => {
+    controller.replaceFilterFormData({ 'details.year': { min: '2001', max: '2005' } });
+    renderFilter();
+    await userEvent.click(field('Year'));
+    const min = await screen.findByLabelText('Min');
+    const entry = within(min.closest('ion-modal') as HTMLElement);
+    expect(min).toHaveValue('2001');
+    await userEvent.clear(min);
+    await userEvent.type(min, '1999');
+    await userEvent.clear(entry.getByLabelText('Max'));
+    // Back without "Apply": nothing is applied.
+    await userEvent.click(entry.getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByLabelText('Min')).not.toBeInTheDocument());
+    expect(controller.filterFormData.get()).toEqual({ 'details.year': { min: '2001', max: '2005' } });
+    expect(field('Year')).toHaveTextContent('2001 - 2005');
+
+    await userEvent.click(field('Year'));
+    expect(await screen.findByLabelText('Min')).toHaveValue('1999');
+    expect(screen.getByLabelText('Max')).toHaveValue('');
+  });
+
   it('removes a text attribute typed as blanks', async () => {
     renderFilter();
     await userEvent.type(screen.getByLabelText('Note'), 'ab');

@@ -5,7 +5,8 @@ import { useTr } from '../../config/translations';
 import { useScreen } from '../../core/extensions/screen';
 import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
 import { webAddressOrEmpty } from '../../core/utils/web-address';
-import type { AdRecord, JsonMap, LocationRecord, PagedListRecord } from '../../models/records';
+import { readAd, readPage } from '../../models/readers';
+import type { AdRecord, CompanyRecord, PublicUserRecord } from '../../models/records';
 import { AdService } from '../../services/ad-service';
 import type { ApiResponse } from '../../services/base-service';
 import { errorHandler } from '../../services/error-handler';
@@ -33,20 +34,25 @@ export interface SellerHeader {
   isVerified: boolean;
 }
 
+/** What both kinds of seller record have. */
+export type SellerRecord = CompanyRecord | PublicUserRecord;
+
 /** How a seller page differs: where its record comes from, how its ads are asked for and shown. */
-export interface SellerSource {
+export interface SellerSource<R extends SellerRecord> {
   fetchRecord(signal: AbortSignal): Promise<ApiResponse>;
+  /** The record of the answer, or null when it cannot be read (the page then says the seller is unavailable). */
+  readRecord(body: unknown): R | null;
   /** The first entry of the ads query: the company's slug or the member's user name. */
   adsFilter: { key: 'company' | 'username'; value: string };
-  header(record: JsonMap): SellerHeader;
+  header(record: R): SellerHeader;
   /** "Has no ads" in place of the grid, or as the grid's only cell. */
   noAds: 'insteadOfGrid' | 'asGridCell';
 }
 
 /** A seller's public page: cover, avatar, name, joined days and place, then the seller's ads, sortable. */
-export function SellerDetailView({ source }: { source: SellerSource }) {
+export function SellerDetailView<R extends SellerRecord>({ source }: { source: SellerSource<R> }) {
   const tr = useTr();
-  const answer = useSellerRecord(source.fetchRecord);
+  const answer = useSellerRecord(source.fetchRecord, source.readRecord);
   const [ordering, setOrdering] = useState(DEFAULT_SELLER_SORT);
   // The listing count stays as it was while a new sort order loads its first page.
   const [adsCount, setAdsCount] = useState(0);
@@ -56,7 +62,7 @@ export function SellerDetailView({ source }: { source: SellerSource }) {
     try {
       const { key, value } = source.adsFilter;
       const response = await new AdService({ signal }).getAds({ [key]: value, limit, offset, ordering });
-      return response.status === 200 ? (response.data as PagedListRecord<AdRecord>) : null;
+      return response.status === 200 ? readPage(response.data, readAd, limit) : null;
     } catch (error) {
       errorHandler(error);
       return null;
@@ -115,12 +121,12 @@ export function SellerDetailView({ source }: { source: SellerSource }) {
   );
 }
 
-function SellerInfo({ record, header }: { record: JsonMap; header: SellerHeader }) {
+function SellerInfo({ record, header }: { record: SellerRecord; header: SellerHeader }) {
   const tr = useTr();
   const screen = useScreen();
   const cover = webAddressOrEmpty(record.cover);
-  const location = (record.location ?? {}) as LocationRecord;
-  const hasPlace = typeof location.city === 'string' && location.city !== '';
+  const location = record.location ?? {};
+  const hasPlace = location.city !== undefined && location.city !== '';
   return (
     <div className={styles.info}>
       <img className={styles.cover} src={cover || DEFAULT_COVER} alt="" data-testid="seller-cover" />
@@ -137,7 +143,7 @@ function SellerInfo({ record, header }: { record: JsonMap; header: SellerHeader 
         <div className={styles.line}>
           <Icon icon={timeOutline} />
           <span>
-            {tr('Joined @days days ago', { days: joinedDays(record.created_at as string | undefined) })}
+            {tr('Joined @days days ago', { days: joinedDays(record.created_at) })}
           </span>
         </div>
         {hasPlace && (
@@ -158,13 +164,18 @@ function SellerAds({
 }: {
   items: AdRecord[];
   isLoading: boolean;
-  noAds: SellerSource['noAds'];
+  noAds: SellerSource<SellerRecord>['noAds'];
 }) {
   const tr = useTr();
   const isEmpty = items.length === 0 && !isLoading;
   if (isEmpty && noAds === 'insteadOfGrid') return <p className={styles.noAds}>{tr('Has no ads')}</p>;
   return (
-    <AdGrid ads={items} placeholders={isLoading ? SELLER_ADS_PAGE_SIZE : 0} className={styles.grid}>
+    <AdGrid
+      ads={items}
+      placeholders={isLoading ? SELLER_ADS_PAGE_SIZE : 0}
+      className={styles.grid}
+      testId="seller-ads"
+    >
       {isEmpty && <div className={`${adGridCellClass} ${styles.noAdsCell}`}>{tr('Has no ads')}</div>}
     </AdGrid>
   );

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { readAnswer, readPublicUser } from '../../models/readers';
 import type { PublicUserRecord } from '../../models/records';
 import type { RoutePageProps } from '../../router/route-table';
 import { UserService } from '../../services/user-service';
@@ -7,18 +8,16 @@ import { SellerDetailView, type SellerSource } from '../seller_detail/seller-det
 /** A private seller's page ("/user-detail/:username"). */
 export default function UserDetail({ params }: RoutePageProps) {
   const username = params.username ?? '';
-  const [source] = useState<SellerSource>(() => ({
+  const [source] = useState<SellerSource<PublicUserRecord>>(() => ({
     fetchRecord: (signal) => new UserService({ signal }).getUserByUserName(username),
+    readRecord: (body) => readAnswer(body, readPublicUser),
     adsFilter: { key: 'username', value: username },
-    header: (record) => {
-      const user = record as Partial<PublicUserRecord>;
-      return {
-        name: `@${user.username ?? username}`,
-        avatarName: user.first_name ?? '',
-        picture: user.avatar ?? '',
-        isVerified: user.is_verified === true,
-      };
-    },
+    header: (user) => ({
+      name: `@${user.username}`,
+      avatarName: user.first_name,
+      picture: user.avatar ?? '',
+      isVerified: user.is_verified === true,
+    }),
     noAds: 'asGridCell',
   }));
   return <SellerDetailView source={source} />;

@@ -288,13 +288,25 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   // Texts of the ad and seller pages that the English table lacks.
   'Please select category': 'Fadlan dooro qaybta',
   'This seller is unavailable': 'Iibiyahan lama heli karo',
+  // Texts of the post-ad wizard that the English table lacks.
+  Back: 'Dib u noqo',
+  Urgent: 'Degdeg',
+  Highlight: 'Muujin',
+  'Photo @number': 'Sawir @number',
+  'Remove photo @number': 'Ka saar sawirka @number',
+  'An ad needs at least one photo. Add another photo before removing this one.':
+    'Xayeysiisku wuxuu u baahan yahay ugu yaraan hal sawir. Ku dar sawir kale ka hor intaadan kan ka saarin.',
   // Texts of the sign-in and password pages that the English table lacks.
   'Verification Code': 'Koodhka xaqiijinta',
   'Reset Password': 'Dib u deji furaha sirta',
   'Google sign-in is not available right now': 'Ku soo gelidda Google hadda lama heli karo',
+  'Sign in failed. Please try again.': 'Soo galku wuu guuldareystay. Fadlan isku day mar kale.',
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
+  // Texts of the profile, listings and payment pages that the English table lacks.
+  'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
+  'Please select PDF, PNG or JPG files of at most @size MB each':
+    'Fadlan dooro faylal PDF, PNG ama JPG ah oo midkiiba aanu ka badnayn @size MB',
   // Names that screen readers read for controls drawn as icons only; the English table lacks them.
-  Back: 'Dib u noqo',
   Close: 'Xir',
   Share: 'La wadaag',
   Loading: 'Waa la soo rarayaa',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setLanguage, tr } from '../../../config/translations';
 import type { AdRecord, UserRecord } from '../../../models/records';
 import {
   adCategoryText,
@@ -99,7 +100,17 @@ describe('the category path', () => {
 
   it('splits into its levels and reads them word by word', () => {
     expect(segments).toEqual(['vehicle', 'cars-and-trucks']);
-    expect(adCategoryText(segments, (key) => `«${key}»`)).toBe('«Vehicle» > «Cars» «And» «Trucks»');
+    expect(adCategoryText(segments, (key) => `«${key}»`)).toBe('«Vehicle» > «Cars And Trucks»');
+    const wordsOnly = (key: string) => (key.includes(' ') ? key : `«${key}»`);
+    expect(adCategoryText(segments, wordsOnly)).toBe('«Vehicle» > «Cars» «And» «Trucks»');
+  });
+
+  it('takes the wording of a whole segment from the table before the word-by-word rule', () => {
+    setLanguage('so');
+    expect(adCategoryText(categoryPaths('/buy-and-sell/phones'), tr)).toBe(
+      `${tr('Buy And Sell')} > ${tr('Phones')}`,
+    );
+    expect(tr('Buy And Sell')).toBe('Iibso & Iibi');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { parseISO } from 'date-fns';
 import { customDateFormat } from '../../../core/constants/general';
 import { capitalize } from '../../../core/extensions/string-extensions';
 import type { AdRecord, AdStatus, UserRecord } from '../../../models/records';
+import { splitAndCapitalize } from '../../../core/utils/functions';
 
 /** One line of the "Detail" tab: the attribute key and its value as the server sent it. */
 export interface AdDetailRow {
@@ -65,15 +66,21 @@ export function categoryPaths(path: string | undefined): string[] {
   return (path ?? '').split('/').filter((segment) => segment !== '');
 }
 
-/** The breadcrumb: each segment's words capitalised and translated one by one, segments joined with " > ". */
+/**
+ * The breadcrumb, segments joined with " > ". A segment whose capitalised words the table holds as a whole
+ * ("Buy And Sell") takes that wording; any other segment is translated word by word.
+ */
 export function adCategoryText(segments: readonly string[], translate: (key: string) => string): string {
   return segments
-    .map((segment) =>
-      segment
+    .map((segment) => {
+      const whole = splitAndCapitalize(segment, '-');
+      const translated = translate(whole);
+      if (translated !== whole) return translated;
+      return segment
         .split('-')
         .map((word) => translate(capitalize(word)))
-        .join(' '),
-    )
+        .join(' ');
+    })
     .join(' > ');
 }
 

@@ -22,7 +22,7 @@ import {
   rowValueText,
 } from './ad-detail-rules';
 import { useAdBySlug } from './use-ad-by-slug';
-import { useResumeOnClose } from './use-resume-on-close';
+import { useResumeOnClose } from '../../../managers/use-resume-on-close';
 import { useSimilarAds } from './use-similar-ads';
 import { AdDetailFloatingActionButton } from './widgets/ad-detail-floating-action-button';
 import { AdDetailImageContainer } from './widgets/ad-detail-image-container';

@@ -1,16 +1,10 @@
 import { useEffect, useState } from 'react';
+import { readAd, readAnswer } from '../../../models/readers';
 import type { AdRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
 import { errorHandler } from '../../../services/error-handler';
 
 export type AdAnswer = { kind: 'loading' } | { kind: 'loaded'; ad: AdRecord } | { kind: 'failed' };
-
-/** A usable ad: a map with at least its id and slug. */
-function asAd(body: unknown): AdRecord | null {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  const ad = body as Partial<AdRecord>;
-  return ad.id !== undefined && ad.id !== null && typeof ad.slug === 'string' && ad.slug !== '' ? (ad as AdRecord) : null;
-}
 
 /**
  * The ad of a slug, loaded when the page starts. An answer that is not a usable ad, another status or a
@@ -29,7 +23,7 @@ export function useAdBySlug(slug: string): AdAnswer {
       try {
         const response = await new AdService({ signal: controller.signal }).getAdBySlug(slug);
         if (!isCurrent()) return;
-        const ad = response.status === 200 ? asAd(response.data) : null;
+        const ad = response.status === 200 ? readAnswer(response.data, readAd) : null;
         setAnswer(ad ? { kind: 'loaded', ad } : { kind: 'failed' });
       } catch (error) {
         if (!isCurrent()) return;

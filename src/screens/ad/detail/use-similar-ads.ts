@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { usePagedList, type FetchPage, type PagedList } from '../../../core/utils/use-paged-list';
-import type { AdRecord, PagedListRecord } from '../../../models/records';
+import { readAd, readPage } from '../../../models/readers';
+import type { AdRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
 import { errorHandler } from '../../../services/error-handler';
 
@@ -19,13 +20,15 @@ export function useSimilarAds(ad: AdRecord | null): PagedList<AdRecord> {
     if (!ad || !category) return null;
     try {
       const response = await new AdService({ signal }).getAds({ limit, offset, category });
-      if (response.status !== 200) return null;
-      const page = response.data as Partial<PagedListRecord<AdRecord>> | null;
-      const results = Array.isArray(page?.results) ? page.results : [];
-      const others = results.filter((item) => item.id !== ad.id);
-      leftOut.current += results.length - others.length;
-      const count = typeof page?.count === 'number' ? page.count : 0;
-      return { count: Math.max(0, count - leftOut.current), results: others };
+      const page = response.status === 200 ? readPage(response.data, readAd, limit) : null;
+      if (!page) return null;
+      const others = page.results.filter((item) => item.id !== ad.id);
+      leftOut.current += page.results.length - others.length;
+      return {
+        count: Math.max(0, page.count - leftOut.current),
+        results: others,
+        received: page.received - (page.results.length - others.length),
+      };
     } catch (error) {
       errorHandler(error);
       return null;

@@ -5,8 +5,10 @@ import { open } from '../../../router/navigation';
 import { AdCardPhoto } from './ad-card-photo';
 import { adLocationText, adPagePath } from './ad-card-texts';
 import styles from './ad-card-frame.module.css';
-import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags } from './promotion-flags';
+import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags, type PromotionFlags } from './promotion-flags';
 import { useAdLike } from './use-ad-like';
+
+const NO_PROMOTION: PromotionFlags = { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false };
 
 export interface AdCardFrameProps {
   ad: AdRecord;
@@ -19,6 +21,8 @@ export interface AdCardFrameProps {
   showsSpotlight: boolean;
   /** Without the heart the card also ignores "is_favorite". */
   showsHeart: boolean;
+  /** Without promotion the card is plain white, with no badge, whatever packages the ad has. */
+  showsPromotion?: boolean;
   /** Runs after the ad page the card opened has been closed. */
   onReturn?: () => void;
   /** The texts under or beside the photo. */
@@ -33,13 +37,14 @@ export function AdCardFrame({
   testId,
   showsSpotlight,
   showsHeart,
+  showsPromotion = true,
   onReturn,
   children,
 }: AdCardFrameProps) {
   const like = useAdLike(ad, showsHeart);
   // What a screen reader reads for the card: price, title and place, whatever the layout shows.
   const name = [formatCurrency(ad.currency, ad.price), ad.title, adLocationText(ad)].filter(Boolean).join(', ');
-  const [flags] = useState(() => promotionFlags(ad));
+  const [flags] = useState(() => (showsPromotion ? promotionFlags(ad) : NO_PROMOTION));
 
   const openAd = async () => {
     await open(adPagePath(ad));

@@ -26,7 +26,7 @@ export interface SellerLine {
   path: string;
 }
 
-/** The seller line: the company when there is one (always verified), else "@username". */
+/** The seller line: the company when there is one (always verified), else "@username"; none without either. */
 export function sellerLine(ad: Pick<AdRecord, 'company' | 'user'>): SellerLine | null {
   if (ad.company) {
     return {
@@ -35,7 +35,7 @@ export function sellerLine(ad: Pick<AdRecord, 'company' | 'user'>): SellerLine |
       path: `/company-detail/${encodeURIComponent(ad.company.slug)}`,
     };
   }
-  if (!ad.user) return null;
+  if (ad.user?.username === undefined) return null;
   return {
     name: `@${ad.user.username}`,
     isVerified: ad.user.is_verified === true,

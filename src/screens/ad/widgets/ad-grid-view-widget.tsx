@@ -7,12 +7,14 @@ export interface AdGridViewWidgetProps {
   ad: AdRecord;
   /** Hides the heart; the card then starts unliked whatever the ad says. */
   hideFavorite?: boolean;
+  /** A plain white card of photo, price and title: no heart, no promotion badge or highlight. */
+  plain?: boolean;
   /** Runs after the ad page this card opened has been closed. */
   onReturn?: () => void;
 }
 
 /** The grid card of an ad: photo with badge and heart, price and title. Fills the cell it is given. */
-export function AdGridViewWidget({ ad, hideFavorite = false, onReturn }: AdGridViewWidgetProps) {
+export function AdGridViewWidget({ ad, hideFavorite = false, plain = false, onReturn }: AdGridViewWidgetProps) {
   return (
     <AdCardFrame
       ad={ad}
@@ -20,7 +22,8 @@ export function AdGridViewWidget({ ad, hideFavorite = false, onReturn }: AdGridV
       photoClassName={styles.photo}
       testId="ad-grid-card"
       showsSpotlight
-      showsHeart={!hideFavorite}
+      showsHeart={!hideFavorite && !plain}
+      showsPromotion={!plain}
       onReturn={onReturn}
     >
       {/* Price, title and place are read in the card's name. */}

@@ -11,6 +11,10 @@ export interface AdGridProps {
   placeholders?: number;
   /** The card of one ad; the grid card by default. */
   card?: (ad: AdRecord) => ReactNode;
+  /** The placeholder card; the grid card's by default. */
+  placeholder?: ReactNode;
+  /** Height of a row of cards, as a CSS length; a quarter of the screen height by default. */
+  rowHeight?: string;
   /** The page's own spacing (gap, padding). */
   className?: string;
   testId?: string;
@@ -18,13 +22,22 @@ export interface AdGridProps {
   children?: ReactNode;
 }
 
-/** Ads as grid cards: two columns on a phone, three on a tablet, cells a quarter of the screen high. */
-export function AdGrid({ ads, placeholders = 0, card, className = '', testId, children }: AdGridProps) {
+/** Ads as grid cards: two columns on a phone, three on a tablet, cells a quarter of the screen high by default. */
+export function AdGrid({
+  ads,
+  placeholders = 0,
+  card,
+  placeholder,
+  rowHeight,
+  className = '',
+  testId,
+  children,
+}: AdGridProps) {
   const { isMobile } = useScreen();
   return (
     <div
       className={`${styles.grid} ${className}`}
-      style={{ gridTemplateColumns: `repeat(${isMobile ? 2 : 3}, minmax(0, 1fr))` }}
+      style={{ gridTemplateColumns: `repeat(${isMobile ? 2 : 3}, minmax(0, 1fr))`, gridAutoRows: rowHeight }}
       data-testid={testId}
     >
       {ads.map((ad, index) => (
@@ -35,7 +48,7 @@ export function AdGrid({ ads, placeholders = 0, card, className = '', testId, ch
       ))}
       {Array.from({ length: placeholders }, (_, index) => (
         <div key={`placeholder-${index}`} className={styles.cell}>
-          <GridViewSkeleton />
+          {placeholder ?? <GridViewSkeleton />}
         </div>
       ))}
       {children}

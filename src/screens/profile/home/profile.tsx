@@ -12,11 +12,12 @@ import {
   settingsOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { useScreen } from '../../../core/extensions/screen';
 import { settings } from '../../../core/settings';
 import { AuthenticationManager, useSignedInUser } from '../../../managers/authentication-manager';
+import { readCountAnswer } from '../../../models/readers';
 import { NavigationScaffold } from '../../../navigation_scaffold/navigation-scaffold';
 import { browser } from '../../../platform/browser';
 import { open, reset } from '../../../router/navigation';
@@ -48,12 +49,9 @@ function useFigure(
     const controller = new AbortController();
     load(controller.signal)
       .then((response) => {
-        const value = (response.data as Record<string, unknown> | null)?.[key];
         if (controller.signal.aborted) return;
-        setFigure({
-          value: response.status === 200 && Number.isInteger(value) ? (value as number) : 0,
-          isLoading: false,
-        });
+        const value = response.status === 200 ? readCountAnswer(response.data, key) : null;
+        setFigure({ value: value ?? 0, isLoading: false });
       })
       .catch((error: unknown) => {
         errorHandler(error);
@@ -86,6 +84,19 @@ export default function Profile() {
     'total_published_ads',
   );
 
+  // Signed out while the page is shown, by "Log Out" or by a 401 on a figure: once the stored record is
+  // gone, the app shows home, as after every sign-out.
+  useEffect(() => {
+    if (user !== null) return;
+    let isShown = true;
+    void AuthenticationManager.shared.removeUser().then(() => {
+      if (isShown) void reset('/home');
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [user]);
+
   const menu: MenuRow[] = [
     {
       title: 'Account Verification',
@@ -98,12 +109,8 @@ export default function Profile() {
     { title: 'Payments', icon: cardOutline, onTap: () => void open('/payments') },
     { title: 'Help Center', icon: helpCircleOutline, onTap: () => setHelpOpen(true) },
     { title: 'Settings', icon: settingsOutline, onTap: () => void open('/profile-settings') },
-    {
-      title: 'Log Out',
-      icon: logOutOutline,
-      danger: true,
-      onTap: () => void AuthenticationManager.shared.removeUser().then(() => reset('/home')),
-    },
+    // The page leaves for home once the member is signed out (below).
+    { title: 'Log Out', icon: logOutOutline, danger: true, onTap: () => void AuthenticationManager.shared.removeUser() },
   ];
   const helpCentre = `${settings.supportSiteUrl}/hc/so`;
   const helpRows = [
@@ -150,16 +157,18 @@ export default function Profile() {
       body={
         <IonContent ref={backRef}>
           <div className={styles.page}>
-            <section className={styles.header}>
-              <ProfileAvatar
-                name={String(user?.first_name ?? '')}
-                imageUrl={String(user?.avatar ?? '')}
-                radius={screen.dynamicHeight(5)}
-                overlay={AuthenticationManager.shared.isVerified ? <VerifiedBadge /> : undefined}
-              />
-              <h2 className={styles.name}>{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}</h2>
-              <span className={styles.username}>{`@${user?.username ?? ''}`}</span>
-            </section>
+            {user && (
+              <section className={styles.header}>
+                <ProfileAvatar
+                  name={String(user.first_name ?? '')}
+                  imageUrl={String(user.avatar ?? '')}
+                  radius={screen.dynamicHeight(5)}
+                  overlay={AuthenticationManager.shared.isVerified ? <VerifiedBadge size="2.7vh" /> : undefined}
+                />
+                <h2 className={styles.name}>{`${user.first_name ?? ''} ${user.last_name ?? ''}`}</h2>
+                <span className={styles.username}>{`@${user.username ?? ''}`}</span>
+              </section>
+            )}
             <section className={styles.summary}>
               {figure(credit, 'Total Credit Balance')}
               {figure(listings, 'Active Listings')}
@@ -180,16 +189,19 @@ export default function Profile() {
           </div>
           <BottomSheet isOpen={isHelpOpen} onDidDismiss={() => setHelpOpen(false)}>
             <div className={styles.help}>
-              {helpRows.map((row) => (
-                <button key={row.subtitle} type="button" className={styles.helpRow} onClick={row.onTap}>
-                  <span className={styles.helpIcon}>
-                    <Icon icon={row.icon} />
-                  </span>
-                  <span className={styles.helpText}>
-                    <span>{row.title}</span>
-                    <small>{tr(row.subtitle)}</small>
-                  </span>
-                </button>
+              {helpRows.map((row, index) => (
+                <Fragment key={row.subtitle}>
+                  {index > 0 && <hr className={styles.helpDivider} />}
+                  <button type="button" className={styles.helpRow} onClick={row.onTap}>
+                    <span className={styles.helpIcon}>
+                      <Icon icon={row.icon} />
+                    </span>
+                    <span className={styles.helpText}>
+                      <span>{row.title}</span>
+                      <small>{tr(row.subtitle)}</small>
+                    </span>
+                  </button>
+                </Fragment>
               ))}
             </div>
           </BottomSheet>

@@ -1,7 +1,7 @@
+import { readList, readProtectedFile } from '../../../models/readers';
 import type { ProtectedFileRecord } from '../../../models/records';
 import {
   foldProtectedFiles,
-  protectedFilesOf,
   UNKNOWN_IDENTITY,
   type IdentityStatus,
 } from './identity-status';
@@ -45,10 +45,11 @@ describe('identity status folded from the documents on file', () => {
 
   it.each([
     [{ results: [file('selfie', 'pending'), null, 'x'] }, [file('selfie', 'pending')]],
-    [{ results: 'none' }, []],
-    [null, []],
-    [[file('selfie', 'pending')], []],
+    [{ results: [{ file_type: 'selfie' }, { file_type: 'passport', status: 'approved' }] }, [file('passport', 'approved')]],
+    [{ results: 'none' }, null],
+    [null, null],
+    [[file('selfie', 'pending')], null],
   ])('reads the records of a list answer %j', (body, records) => {
-    expect(protectedFilesOf(body)).toEqual(records);
+    expect(readList(body, readProtectedFile)).toEqual(records);
   });
 });

@@ -43,13 +43,3 @@ export function foldProtectedFiles(
 ): IdentityStatus {
   return files.reduce(applyProtectedFile, status);
 }
-
-/** The records under "results" of a list answer; anything else holds none. */
-export function protectedFilesOf(body: unknown): ProtectedFileRecord[] {
-  const results = (body as { results?: unknown } | null)?.results;
-  if (!Array.isArray(results)) return [];
-  return results.filter(
-    (entry): entry is ProtectedFileRecord =>
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
-}

@@ -5,9 +5,9 @@ import { open } from '../../../router/navigation';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
+import { readList, readProtectedFile } from '../../../models/readers';
 import {
   foldProtectedFiles,
-  protectedFilesOf,
   UNKNOWN_IDENTITY,
   VERIFIED_IDENTITY,
   type IdentityStatus,
@@ -48,8 +48,8 @@ export function useAccountVerificationState() {
       try {
         const response = await new UserService({ signal }).getProtectedFiles();
         if (signal.aborted || response.status !== 200) return;
-        const files = protectedFilesOf(response.data);
-        setStatus((current) => foldProtectedFiles(current, files));
+        const files = readList(response.data, readProtectedFile);
+        if (files) setStatus((current) => foldProtectedFiles(current, files));
       } catch (error) {
         if (!signal.aborted) errorHandler(error);
       } finally {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
@@ -39,6 +39,24 @@ function recordPhoneRequests(answer: (method: string, path: string) => Response 
 
 const ok = () => HttpResponse.json({ message: 'ok' });
 const codeBoxes = () => screen.getByRole('textbox', { name: 'Verification Code' });
+const countdown = () => screen.getByTestId('code-countdown');
+
+/** The countdown's ticks and the clock are moved by hand; requests and typing run as usual. */
+function fakeClock() {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  return {
+    seconds: (count: number) => act(() => void vi.advanceTimersByTime(count * 1000)),
+    /** Time spent in the background, where a phone holds the app's timers back: only the clock moves. */
+    away: (count: number) => {
+      act(() => platform.setAppActive(false));
+      vi.setSystemTime(Date.now() + count * 1000);
+      act(() => platform.setAppActive(true));
+    },
+  };
+}
+
+afterEach(() => vi.useRealTimers());
+
 const snackbars = () => snackbarQueue.get().map(({ kind, message }) => `${kind}: ${message}`);
 
 describe('phone verification page', () => {
@@ -101,6 +119,24 @@ describe('phone verification page', () => {
     expect(AuthenticationManager.shared.isVerifiedPhoneNumber).toBe(false);
     expect(screen.getByRole('button', { name: 'Verify Phone Number' })).toBeInTheDocument();
   });
+
+  it('counts the code down from when it was sent, also while the app was in the background', async () => {
+    signIn(null);
+    installRecordingNavigator('/profile-settings');
+    recordPhoneRequests(ok);
+    const clock = fakeClock();
+    render(<VerifyPhoneNumber params={{}} args={undefined} />);
+    await userEvent.type(screen.getByLabelText('Phone Number'), '612345678');
+    await userEvent.click(screen.getByRole('button', { name: 'Send Verification Code' }));
+    expect(await screen.findByTestId('code-countdown')).toHaveTextContent('10:00');
+
+    clock.seconds(3);
+    expect(countdown()).toHaveTextContent('09:57');
+    clock.away(5 * 60);
+    expect(countdown()).toHaveTextContent('04:57');
+    clock.seconds(1);
+    expect(countdown()).toHaveTextContent('04:56');
+  });
 });
 
 describe('phone change page', () => {
@@ -153,6 +189,32 @@ describe('phone change page', () => {
       ]),
     );
     expect(seen).toEqual(['GET /v1/me/profile/phone/']);
+  });
+
+  it('counts down in the background, not on the new-number step, and goes on from the same time after the SMS', async () => {
+    signIn('+252611111111');
+    installRecordingNavigator('/profile-settings');
+    recordPhoneRequests((method, path) =>
+      method === 'GET' && path === '/v1/me/profile/phone/' ? HttpResponse.json({ local_code: 4821 }) : ok(),
+    );
+    const clock = fakeClock();
+    render(<ChangePhoneNumber params={{}} args={undefined} />);
+    expect(await screen.findByTestId('code-countdown')).toHaveTextContent('10:00');
+    clock.away(60);
+    expect(countdown()).toHaveTextContent('09:00');
+    clock.seconds(2);
+    expect(countdown()).toHaveTextContent('08:58');
+
+    await userEvent.type(codeBoxes(), '123456');
+    await userEvent.click(screen.getByRole('button', { name: 'Verify Email' }));
+    await userEvent.type(await screen.findByLabelText('Phone Number'), '612345678');
+    clock.seconds(120);
+    clock.away(60);
+    await userEvent.click(screen.getByRole('button', { name: 'Send Verification Code' }));
+    await screen.findByRole('textbox', { name: 'Verification Code' });
+    expect(countdown()).toHaveTextContent('08:58');
+    clock.seconds(1);
+    expect(countdown()).toHaveTextContent('08:57');
   });
 
   it('starts no countdown when it is closed before the mail request answers', async () => {

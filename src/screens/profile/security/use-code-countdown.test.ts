@@ -30,16 +30,26 @@ describe('code countdown', () => {
     expect(result.current.remainingTime).toBe(0);
   });
 
-  it('keeps its value while the app is in the background and goes on from it on return', () => {
+  it('counts the time spent in the background, where the ticks stop, and shows it at once on return', () => {
     const { result } = renderHook(() => useCodeCountdown());
     act(() => result.current.startTimer());
     seconds(10);
     act(() => platform.setAppActive(false));
-    seconds(120);
-    expect(result.current.getOTPTokenCountdown()).toBe('09:50');
+    // A phone holds back the timers of an app in the background: only the clock moves.
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000);
     act(() => platform.setAppActive(true));
+    expect(result.current.getOTPTokenCountdown()).toBe('04:50');
     seconds(1);
-    expect(result.current.getOTPTokenCountdown()).toBe('09:49');
+    expect(result.current.getOTPTokenCountdown()).toBe('04:49');
+  });
+
+  it('reaches 00:00 and stops once the code ran out while the app was away', () => {
+    const { result } = renderHook(() => useCodeCountdown());
+    act(() => result.current.startTimer());
+    vi.setSystemTime(Date.now() + 11 * 60 * 1000);
+    seconds(1);
+    expect(result.current.getOTPTokenCountdown()).toBe('00:00');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('never runs two timers, and a restart goes on from the time left', () => {

@@ -18,48 +18,63 @@ export function otpTokenCountdown(remainingSeconds: number): string {
 export interface CodeCountdown {
   /** Seconds left; 600 when the page starts and never reset on the page. */
   remainingTime: number;
-  /** Starts ticking down from the time left (a running countdown is replaced, never doubled). */
+  /** Starts counting down from the time left (a running countdown is replaced, never doubled). */
   startTimer(): void;
-  /** Stops ticking; the time left stays. */
+  /** Stops counting; the time left stays. */
   cancelTimer(): void;
   /** The time left as "mm:ss". */
   getOTPTokenCountdown(): string;
 }
 
 /**
- * The one-second countdown of a code page, on the page's own `TimerManager`: paused while the app is in the
- * background (the time left does not move), cancelled when the page goes away.
+ * The countdown of a code page. A code's validity passes in real time, so the time left is read from the
+ * clock: while the countdown runs it is the distance to the moment the code runs out, also after the app
+ * spent a while in the background (where the one-second ticks may not come). Stopping keeps the time left;
+ * starting again goes on from it. The ticks only redraw, on the page's own `TimerManager`, cancelled when
+ * the page goes away.
  */
 export function useCodeCountdown(): CodeCountdown {
   const [timerManager] = useState(() => new TimerManager({ duration: TICK_MS }));
-  const remaining = useRef(CODE_VALIDITY_SECONDS);
+  /** While counting, the clock time at which the code runs out; null while stopped. */
+  const endsAt = useRef<number | null>(null);
+  /** The milliseconds left when the countdown last stopped. */
+  const leftWhenStopped = useRef(CODE_VALIDITY_SECONDS * 1000);
   const [remainingTime, setRemainingTime] = useState(CODE_VALIDITY_SECONDS);
 
+  const millisecondsLeft = useCallback(
+    () => (endsAt.current === null ? leftWhenStopped.current : Math.max(0, endsAt.current - Date.now())),
+    [],
+  );
+
+  const cancelTimer = useCallback(() => {
+    leftWhenStopped.current = millisecondsLeft();
+    endsAt.current = null;
+    timerManager.cancelTimer();
+  }, [timerManager, millisecondsLeft]);
+
+  const tick = useCallback(() => {
+    const left = millisecondsLeft();
+    setRemainingTime(Math.ceil(left / 1000));
+    if (left <= 0) cancelTimer();
+  }, [millisecondsLeft, cancelTimer]);
+
   useEffect(() => {
+    // Back in the foreground the time left is shown at once, not at the next tick.
     const stopListening = appLifecycle.onActiveChange((isActive) => {
-      if (isActive) timerManager.startTimer();
-      else timerManager.stopTimer();
+      if (isActive && endsAt.current !== null) tick();
     });
     return () => {
       stopListening();
       timerManager.cancelTimer();
     };
-  }, [timerManager]);
-
-  const cancelTimer = useCallback(() => timerManager.cancelTimer(), [timerManager]);
+  }, [timerManager, tick]);
 
   const startTimer = useCallback(() => {
-    timerManager.cancelTimer();
-    timerManager.callback = () => {
-      if (remaining.current < 1) {
-        timerManager.cancelTimer();
-        return;
-      }
-      remaining.current -= TICK_MS / 1000;
-      setRemainingTime(remaining.current);
-    };
+    cancelTimer();
+    endsAt.current = Date.now() + leftWhenStopped.current;
+    timerManager.callback = tick;
     timerManager.createTimer();
-  }, [timerManager]);
+  }, [timerManager, cancelTimer, tick]);
 
   return {
     remainingTime,

@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
-import type { JsonMap } from '../../../models/records';
+import { readAnswer, readProfile, storedUserChanges } from '../../../models/readers';
 import { errorHandler } from '../../../services/error-handler';
 import { UserService } from '../../../services/user-service';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
-
-/** The profile's phone number when it has one (absent and "" count as none). */
-function profilePhoneNumber(profile: JsonMap): string | null {
-  const phone = profile.phone_number;
-  return typeof phone === 'string' && phone !== '' ? phone : null;
-}
 
 /**
  * The settings page's state: the phone number of the own profile, read once when the page starts (the
@@ -25,10 +19,11 @@ export function useProfileSettingsState() {
       try {
         const response = await new UserService({ signal }).retrieveMeProfile();
         if (signal.aborted || response.status !== 200) return;
-        const body = response.data;
-        if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
-        setPhoneNumber(profilePhoneNumber(body as JsonMap));
-        AuthenticationManager.shared.updateUser(body as JsonMap);
+        const profile = readAnswer(response.data, readProfile);
+        if (!profile) return;
+        // Absent and "" both mean no number.
+        setPhoneNumber(profile.phone_number === '' ? null : profile.phone_number);
+        AuthenticationManager.shared.updateUser(storedUserChanges(response.data, profile));
       } catch (error) {
         if (!signal.aborted) errorHandler(error);
       }

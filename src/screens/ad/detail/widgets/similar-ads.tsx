@@ -23,7 +23,7 @@ export function SimilarAds({ list }: { list: PagedList<AdRecord> }) {
       <div className={styles.row} onScroll={onScroll}>
         {list.items.map((ad) => (
           <div key={ad.id} className={styles.item}>
-            <AdGridViewWidget ad={ad} hideFavorite />
+            <AdGridViewWidget ad={ad} plain />
           </div>
         ))}
         {list.isLoading && (

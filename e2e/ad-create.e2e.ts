@@ -1,0 +1,147 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callServer, openApp, setUpBrowserTests, shown, signInAs } from './harness';
+import { photoWithLocation } from './photos';
+
+const { newPhonePage } = setUpBrowserTests();
+
+interface OwnAd {
+  id: number;
+  title: string;
+  status: string;
+  price: number;
+  details: Record<string, unknown>;
+  location: Record<string, string>;
+  images: { o: string[] };
+  ad_packages?: Record<string, string | null>;
+}
+
+async function ownAds(token: string): Promise<OwnAd[]> {
+  const response = await callServer('/v1/me/ads/?limit=50', { token });
+  return ((await response.json()) as { results: OwnAd[] }).results;
+}
+
+async function creditBalance(token: string): Promise<number> {
+  const response = await callServer('/v1/me/credits/total/', { token });
+  return ((await response.json()) as { credit_amount: number }).credit_amount;
+}
+
+async function choose(page: Page, label: string, choice: string): Promise<void> {
+  await shown(page).getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: choice, exact: true }).click();
+  await shown(page)
+    .getByRole('button', { name: `${label}: ${choice}` })
+    .waitFor();
+}
+
+/** A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. */
+async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = (await from.boundingBox())!;
+  const end = (await to.boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+const photoSources = (page: Page) =>
+  shown(page)
+    .getByTestId('photo-cell')
+    .evaluateAll((cells) => cells.map((cell) => cell.querySelector('img')!.getAttribute('src')!));
+
+describe('post-ad wizard', () => {
+  it('posts an ad through all six steps, and the server holds it waiting for approval', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const member = await signInAs(page);
+    const token = String(member.token);
+    const balanceBefore = await creditBalance(token);
+    await openApp(page, '/ad-create');
+
+    // Category: down the tree to a leaf.
+    await shown(page).getByRole('button', { name: 'Buy & Sell' }).click();
+    await shown(page).getByRole('button', { name: 'Phones & Tablets' }).click();
+    await shown(page).getByRole('button', { name: 'Mobile Phones' }).click();
+
+    // Location: creates the ad and saves its place.
+    await shown(page).getByRole('heading', { name: 'Location' }).waitFor();
+    await choose(page, 'City', 'Mogadishu');
+    await choose(page, 'District', 'Hodan');
+    await choose(page, 'Neighborhood', 'Taleex');
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+
+    // Photos: two from the gallery, re-encoded without their location, then the second dragged to the front.
+    await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
+    const marker = 'GPS 2.0469N 45.3182E';
+    const uploads: string[] = [];
+    await page.route('**/v1/me/ads/*/image/', async (route) => {
+      uploads.push(route.request().postDataBuffer()?.toString('latin1') ?? '');
+      await route.continue();
+    });
+    const photos = [
+      { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await photoWithLocation(page, marker) },
+      {
+        name: 'IMG_0002.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await photoWithLocation(page, marker, { colour: '#1e7d4c' }),
+      },
+    ];
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      shown(page).getByRole('button', { name: 'Select Photo' }).click(),
+    ]);
+    await chooser.setFiles(photos);
+    await expect.poll(async () => (await photoSources(page)).length).toBe(2);
+    const uploaded = await photoSources(page);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].match(/name="images"/g)).toHaveLength(2);
+    expect(uploads[0]).not.toContain(marker);
+
+    const saved = page.waitForResponse(
+      (response) => response.url().includes('/image/update/') && response.ok(),
+    );
+    const cells = shown(page).getByTestId('photo-cell');
+    await longPressDrag(page, cells.nth(1), cells.nth(0));
+    await saved;
+    expect(await photoSources(page)).toEqual([uploaded[1], uploaded[0]]);
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+
+    // Details: a required attribute blocks "Next" until it is chosen.
+    await shown(page).getByRole('heading', { name: 'Details' }).waitFor();
+    await shown(page).getByLabel('Title').fill('Samsung Galaxy S21, 128 GB');
+    await shown(page).getByLabel('Description').fill('Used for a year, no scratches, with its charger.');
+    await shown(page).getByLabel('Price').fill('250.5');
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+    await shown(page).getByText('Please enter Brand').waitFor();
+    await choose(page, 'Brand', 'Samsung');
+    await shown(page).getByLabel('Model').fill('Galaxy S21');
+    await choose(page, 'Condition', 'Used');
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+
+    // Promotion: no free ad is left in Buy & Sell, so posting costs; one package on top.
+    await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    const featured = shown(page).getByRole('button', { name: /^3 Days Featured: / });
+    await featured.click();
+    const costTable = shown(page).getByTestId('cost-table');
+    await costTable.getByText('Total Cost', { exact: true }).waitFor();
+    const costRows = await costTable.innerText();
+    expect(costRows).toContain('Ad Post');
+    expect(costRows).toMatch(/3 Days Featured\s+10 credit/);
+    expect(costRows).toMatch(/Total Cost\s+15 credit/);
+    await shown(page).getByRole('button', { name: 'Publish' }).dblclick();
+
+    await shown(page).getByRole('heading', { name: 'Congratulations' }).waitFor();
+
+    const ad = (await ownAds(token)).find((entry) => entry.title === 'Samsung Galaxy S21, 128 GB');
+    expect(ad).toBeDefined();
+    expect(ad!.status).toBe('waiting_approve');
+    expect(ad!.price).toBe(250.5);
+    expect(ad!.location).toMatchObject({ city: 'Mogadishu', district: 'Hodan', neighborhood: 'Taleex' });
+    expect(ad!.details).toMatchObject({ brand: 'Samsung', model: 'Galaxy S21', condition: 'Used' });
+    expect(ad!.images.o).toEqual([uploaded[1], uploaded[0]]);
+    expect(Object.keys(ad!.ad_packages ?? {})).toEqual(['featured']);
+    // Charged once, at the server's prices: 5 for posting and 10 for the package, for all the double tap.
+    expect(await creditBalance(token)).toBe(balanceBefore - 15);
+  });
+});

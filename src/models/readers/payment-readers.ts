@@ -1,0 +1,127 @@
+import type {
+  BankRecord,
+  CreditPackageRecord,
+  FreeAdCountRecord,
+  PackageConfigRecord,
+  PackagePricesRecord,
+  TransactionRecord,
+} from '../records';
+import {
+  count,
+  dateTime,
+  field,
+  isObject,
+  mapOf,
+  nonEmptyText,
+  number,
+  orDefault,
+  recordReader,
+  reportUnreadable,
+  text,
+} from './fields';
+
+const DECIMAL = /^\d+$/;
+
+/** Day count (decimal text) to credit price (number); other entries are left out. */
+const dayPrices = (value: unknown): Record<string, number> | undefined => {
+  const prices = mapOf(number)(value);
+  if (!prices) return undefined;
+  return Object.fromEntries(Object.entries(prices).filter(([days]) => DECIMAL.test(days)));
+};
+
+const readPackagePrices = recordReader<PackagePricesRecord>(
+  'PackageConfigRecord prices',
+  { credit: number, items: orDefault(mapOf(dayPrices), {}) },
+  { required: ['credit'] },
+);
+
+/**
+ * A category's prices: cannot be read without both "company" and "personal", each with a "credit"
+ * number. Their "items" default to an empty map; package types whose value is not a map, and day counts
+ * that are not decimal texts or whose price is not a number, are left out.
+ */
+export const readPackageConfig = recordReader<PackageConfigRecord>(
+  'PackageConfigRecord',
+  { company: field(readPackagePrices), personal: field(readPackagePrices) },
+  { required: ['company', 'personal'] },
+);
+
+/** Free ads left in a category: cannot be read without a whole "remaining" count. */
+export const readFreeAdCount = recordReader<FreeAdCountRecord>(
+  'FreeAdCountRecord',
+  { remaining: count },
+  { required: ['remaining'] },
+);
+
+/** The "results" map of an answer, or null (reported) when there is none. */
+function resultsMap(body: unknown, recordName: string): Record<string, unknown> | null {
+  const results = isObject(body) ? body.results : undefined;
+  if (!isObject(results)) {
+    reportUnreadable(`${recordName} map`, 'answer');
+    return null;
+  }
+  return results;
+}
+
+/**
+ * The credit packages answer, whose "results" maps credit count (decimal text) to price (number), as
+ * `CreditPackageRecord`s in the answer's order. Entries of another shape are left out and reported; an
+ * answer without the map is a failed request (null).
+ */
+export function readCreditPackages(body: unknown): CreditPackageRecord[] | null {
+  const results = resultsMap(body, 'CreditPackageRecord');
+  if (!results) return null;
+  const packages: CreditPackageRecord[] = [];
+  let left = 0;
+  for (const [credit, amount] of Object.entries(results)) {
+    const price = number(amount);
+    if (DECIMAL.test(credit) && price !== undefined) packages.push({ amount: price, credit });
+    else left += 1;
+  }
+  if (left > 0) reportUnreadable('CreditPackageRecord', left);
+  return packages;
+}
+
+const readBank = recordReader<Omit<BankRecord, 'key'>>(
+  'BankRecord',
+  {
+    name: nonEmptyText,
+    logo: orDefault(text, ''),
+    branch: orDefault(text, ''),
+    holder: orDefault(text, ''),
+    account_number: nonEmptyText,
+  },
+  { required: ['name', 'account_number'] },
+);
+
+/**
+ * The banks answer, whose "results" maps bank key to bank, as `BankRecord`s with their "key" added. A bank
+ * cannot be read without "name" and "account_number"; "logo", "branch" and "holder" default to the empty
+ * text. An answer without the map is a failed request (null).
+ */
+export function readBanks(body: unknown): BankRecord[] | null {
+  const results = resultsMap(body, 'BankRecord');
+  if (!results) return null;
+  const banks: BankRecord[] = [];
+  let left = 0;
+  for (const [key, entry] of Object.entries(results)) {
+    const bank = readBank(entry);
+    if (bank) banks.push({ ...bank, key });
+    else left += 1;
+  }
+  if (left > 0) reportUnreadable(readBank.recordName, left);
+  return banks;
+}
+
+/**
+ * One entry of the credit history. "status" defaults to the empty text; "created_at", "expires_at",
+ * "amount", "remaining" and "invoice" are left out when unreadable.
+ */
+export const readTransaction = recordReader<TransactionRecord>('TransactionRecord', {
+  created_at: dateTime,
+  expires_at: dateTime,
+  amount: number,
+  remaining: number,
+  status: orDefault(text, ''),
+  invoice: text,
+});

@@ -1,0 +1,18 @@
+/**
+ * Path parameters as the pages use them: decoded exactly once. The router matches the address as it
+ * stands ("/p/caf%C3%A9-1"), so its parameters are still percent-encoded; the services encode every path
+ * segment again on its way into a request, and would otherwise send "caf%25C3%25A9-1". A parameter whose
+ * escapes are malformed is kept as it came.
+ */
+export function decodeRouteParams(params: Readonly<Record<string, string | undefined>>): Record<string, string> {
+  const decoded: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    try {
+      decoded[key] = decodeURIComponent(value);
+    } catch {
+      decoded[key] = value;
+    }
+  }
+  return decoded;
+}

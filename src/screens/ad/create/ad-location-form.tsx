@@ -1,0 +1,45 @@
+import { useRef } from 'react';
+import type { LocationSubmit } from '../../../mixins/use-ad-location-form-mixin';
+import { isObject, readAd, readAnswer } from '../../../models/readers';
+import type { AdRecord } from '../../../models/records';
+import { AdService } from '../../../services/ad-service';
+import { LocationStep } from '../widgets/wizard/location-step';
+
+export interface AdLocationFormProps {
+  /** The chosen leaf category; null when none was chosen. */
+  categoryId: number | null;
+  /** The wizard's ad, once the step has created it. */
+  id: number | null;
+  /** The ad as the server last returned it; null until it exists. */
+  ad: AdRecord | null;
+  onDone: (id: number, answer: AdRecord) => void;
+}
+
+/** The "id" of the created ad's answer, when it is one. */
+function createdId(data: unknown): number | null {
+  const id = isObject(data) ? data.id : undefined;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+/**
+ * The location step of the post-ad wizard. Its first "Next" creates the ad in the chosen category (201);
+ * every "Next" saves the ad's location. The ad is created at most once per visit of the step: after a
+ * failed location save, the next "Next" sends only the location.
+ */
+export function AdLocationForm({ categoryId, id, ad, onDone }: AdLocationFormProps) {
+  const adId = useRef(id);
+
+  const submit: LocationSubmit = async (location, signal) => {
+    if (adId.current === null) {
+      const created = await new AdService({ signal }).createAd({ category_id: categoryId });
+      const newId = created.status === 201 ? createdId(created.data) : null;
+      if (newId === null || signal.aborted) return;
+      adId.current = newId;
+    }
+    const saved = await new AdService({ signal }).createAdLocation(adId.current, location);
+    const answer = saved.status === 200 && !signal.aborted ? readAnswer(saved.data, readAd) : null;
+    if (answer) onDone(adId.current, answer);
+  };
+
+  return <LocationStep placeSource={ad?.location ?? null} submit={submit} />;
+}

@@ -1,0 +1,72 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, logoBitcoin } from 'ionicons/icons';
+import { useTr } from '../../../../config/translations';
+import {
+  sortedDurations,
+  type PackageItems,
+  type SelectedPackages,
+} from '../../../../mixins/use-package-selection';
+import type { PackageType } from '../../../../models/records';
+import { promotionPackageTypes } from './promotion-package-types';
+import styles from './promotion.module.css';
+
+export interface PromotionPackageProps {
+  packageType: PackageType;
+  items: PackageItems;
+  onSelect: (items: PackageItems, duration: string, isSelected: boolean, packageType: string) => void;
+  selectedPackages: SelectedPackages;
+  /** Lower-cased types of the ad's promotions in force; absent on the wizard step. */
+  usedPackageTypes?: readonly string[];
+}
+
+/** One package type: its title, description and one priced row per duration. */
+export function PromotionPackage({
+  packageType,
+  items,
+  onSelect,
+  selectedPackages,
+  usedPackageTypes,
+}: PromotionPackageProps) {
+  const tr = useTr();
+  const type = promotionPackageTypes[packageType];
+  const isInUse =
+    usedPackageTypes !== undefined &&
+    (usedPackageTypes.includes(type.title.toLowerCase()) || usedPackageTypes.includes(packageType));
+  const chosen = selectedPackages[packageType]?.duration;
+  return (
+    <section className={styles.column} aria-label={tr(type.title)}>
+      <div className={styles.columnHeader}>
+        <h3 className={styles.columnTitle}>{tr(type.title)}</h3>
+        {isInUse && <span className={styles.inUse}>{tr('Is being used')}</span>}
+      </div>
+      <p className={styles.description}>{type.description}</p>
+      {sortedDurations(items).map((duration) => {
+        const label = tr(type.dayCountKey, { day_count: duration });
+        const isSelected = chosen === duration;
+        return (
+          <div key={duration} className={styles.durationRow}>
+            <span>{label}</span>
+            {isInUse ? (
+              <button type="button" className={styles.priceUsed} disabled aria-label={label} />
+            ) : (
+              <button
+                type="button"
+                className={isSelected ? styles.priceChosen : styles.price}
+                aria-pressed={isSelected}
+                aria-label={`${label}: ${items[duration]}`}
+                onClick={() => onSelect(items, duration, isSelected, packageType)}
+              >
+                {isSelected ? (
+                  <IonIcon icon={checkmark} aria-hidden="true" />
+                ) : (
+                  <IonIcon icon={logoBitcoin} className={styles.coin} aria-hidden="true" />
+                )}
+                {items[duration]}
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+import { AxiosError } from 'axios';
+import { tr } from '../config/translations';
+import { errorHandler } from './error-handler';
+import { isConnectTimeout, isConnectionError } from './fetch-adapter';
+import { isServerError, responseOf } from './http-error';
+import { showErrorSnackbar } from './snackbars';
+
+export const UPLOAD_FAILED_MESSAGE = 'The upload did not finish. Please try again.';
+
+/**
+ * What a failed upload tells the member. A refusal (4xx) goes to `errorHandler`; server errors and lost
+ * connections already show the server-error page. Every other failure (an answer that stopped coming, a
+ * status nobody reports) says that the upload did not finish, so that a failed upload never looks done.
+ * A request cancelled because its page closed says nothing.
+ */
+export function reportUploadFailure(error: unknown): void {
+  if (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED) return;
+  const response = responseOf(error);
+  if (response && response.status >= 400 && response.status <= 499) {
+    errorHandler(error);
+    return;
+  }
+  if (isServerError(response?.status) || isConnectTimeout(error) || isConnectionError(error)) return;
+  showErrorSnackbar(tr(UPLOAD_FAILED_MESSAGE));
+}
