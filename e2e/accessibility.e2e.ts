@@ -94,6 +94,15 @@ const SPECIAL_VISITS: Visit[] = [
     },
   },
   {
+    label: '/chat',
+    route: '/chat',
+    reach: async (page, seed) => {
+      await openAd(page, seed.othersAd);
+      await shown(page).locator('ion-footer button').last().click();
+      await page.waitForURL('**/chat');
+    },
+  },
+  {
     label: '/search (results)',
     route: '/search',
     isFurtherState: true,

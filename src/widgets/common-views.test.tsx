@@ -5,6 +5,7 @@ import { ConfirmDialogHost, showConfirmDialog } from './confirm-dialog';
 import { appBarHeight, CustomAppBar } from './custom-app-bar';
 import { CustomChip } from './custom-chip';
 import { Icon } from './icon';
+import { labelColorOn } from './label-color';
 import { ProfileAvatar, VerifiedBadge } from './profile-avatar';
 
 describe('ConfirmDialog', () => {
@@ -93,5 +94,19 @@ describe('Icon', () => {
     expect(decoration).toHaveAttribute('aria-hidden', 'true');
     expect(named).not.toHaveAttribute('aria-hidden');
     expect(screen.getByRole('img', { name: 'Verified' })).toBe(named);
+  });
+});
+
+describe('labelColorOn', () => {
+  it.each([
+    ['#564887', '#ffffff'], // primary: white reaches 7.9:1
+    ['#df2e38', '#ffffff'], // red: 4.6:1
+    ['#61b15a', '#000000'], // green: white only 2.6:1
+    ['#ffb534', '#000000'], // amber: 1.8:1
+    ['#9e9e9e', '#000000'], // the old grey: 2.7:1
+    ['var(--secondary-text-grey)', '#ffffff'],
+    [undefined, '#ffffff'],
+  ])('on %s draws %s', (background, text) => {
+    expect(labelColorOn(background)).toBe(text);
   });
 });

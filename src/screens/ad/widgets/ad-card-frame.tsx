@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { formatCurrency } from '../../../core/utils/functions';
 import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
 import { AdCardPhoto } from './ad-card-photo';
-import { adLocationText, adPagePath } from './ad-card-texts';
+import { adCardName, adPagePath } from './ad-card-texts';
 import styles from './ad-card-frame.module.css';
 import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags, type PromotionFlags } from './promotion-flags';
 import { useAdLike } from './use-ad-like';
@@ -42,8 +41,6 @@ export function AdCardFrame({
   children,
 }: AdCardFrameProps) {
   const like = useAdLike(ad, showsHeart);
-  // What a screen reader reads for the card: price, title and place, whatever the layout shows.
-  const name = [formatCurrency(ad.currency, ad.price), ad.title, adLocationText(ad)].filter(Boolean).join(', ');
   const [flags] = useState(() => (showsPromotion ? promotionFlags(ad) : NO_PROMOTION));
 
   const openAd = async () => {
@@ -65,7 +62,7 @@ export function AdCardFrame({
         className={styles.link}
         role="link"
         tabIndex={0}
-        aria-label={name}
+        aria-label={adCardName(ad)}
         onKeyDown={(event) => event.key === 'Enter' && void openAd()}
       />
       <div className={photoClassName}>
