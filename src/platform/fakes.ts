@@ -43,12 +43,14 @@ export function createPlatformFakes() {
   const pushClicks = listeners<unknown>();
   const activeChanges = listeners<boolean>();
   const links = listeners<string>();
+  const connectivityChanges = listeners<boolean>();
   const fakes = {
     store,
     connectionTypes: ['wifi'] as string[],
     pushCalls,
     pageViews: [] as string[],
     crashMessages: [] as string[],
+    crashErrors: [] as unknown[],
     clipboardText: null as string | null,
     openedUrls: [] as string[],
     /** Whether the fake share sheet is available, and the texts offered to it. */
@@ -73,12 +75,21 @@ export function createPlatformFakes() {
     googleAccount: {
       id: 'google-fake-1',
       email: 'amina.google@tarvosen.test',
-      idToken: fakeGoogleIdToken({ given_name: 'Amina', family_name: 'Warsame', email: 'amina.google@tarvosen.test' }),
+      idToken: fakeGoogleIdToken({
+        given_name: 'Amina',
+        family_name: 'Warsame',
+        email: 'amina.google@tarvosen.test',
+      }),
       accessToken: 'fake-google-access-token',
     } as { id: string; email: string; idToken: string | null; accessToken: string | null } | null,
     googleCalls: [] as string[],
     /** Simulates the app going to the background (false) or coming back (true). */
     setAppActive: (isActive: boolean) => activeChanges.emit(isActive),
+    /** Simulates the device losing (false) or finding (true) its network. */
+    setOnline(isOnline: boolean) {
+      fakes.connectionTypes = isOnline ? ['wifi'] : ['none'];
+      connectivityChanges.emit(isOnline);
+    },
     openAppLink: (url: string) => links.emit(url),
     tapPushNotification: (rawPayload: unknown) => pushClicks.emit(rawPayload),
   };
@@ -88,7 +99,10 @@ export function createPlatformFakes() {
     write: async (key, value) => void store.set(key, value),
     delete: async (key) => void store.delete(key),
   });
-  connectivity.install({ checkConnectivity: async () => [...fakes.connectionTypes] });
+  connectivity.install({
+    checkConnectivity: async () => [...fakes.connectionTypes],
+    onChange: (listener) => connectivityChanges.add(listener),
+  });
   pushNotifications.install({
     initialize: (appId) => void pushCalls.push(`initialize:${appId}`),
     requestPermission: () => void pushCalls.push('requestPermission'),
@@ -102,10 +116,14 @@ export function createPlatformFakes() {
   });
   mobileAds.install({ initialize: async () => void fakes.mobileAdsInitialized++ });
   temporaryFiles.install({ clear: async () => void fakes.temporaryFilesCleared++ });
-  analytics.install({ initialize: async () => undefined, logPageView: (name) => void fakes.pageViews.push(name) });
+  analytics.install({
+    initialize: async () => undefined,
+    logPageView: (name) => void fakes.pageViews.push(name),
+  });
   crashReporting.install({
     initialize: async (runApp) => runApp(),
     captureMessage: (message) => void fakes.crashMessages.push(message),
+    captureException: (error) => void fakes.crashErrors.push(error),
   });
   clipboard.install({
     write: async (text) => {

@@ -102,6 +102,8 @@ describe('ways in', () => {
     const send = fake.seen.find((entry) => entry.method === 'POST');
     expect(`${send?.method} ${send?.path}`).toBe(firstSend);
     expect(send?.body).toEqual(count === 1 ? { message: 'Is it still available?' } : { ad_id: 77, message: 'Is it still available?' });
+    // Keys in this order, the ad's id as a number.
+    expect(Object.keys(send?.body as object)).toEqual(count === 1 ? ['message'] : ['ad_id', 'message']);
   });
 });
 

@@ -137,6 +137,9 @@ export function useChatPageState(args: ChatArguments) {
     } else if (ad) {
       lookUp.current = getConversationByAdId(ad.id);
       setIsLoading(false);
+    } else {
+      // Nothing to look up (an ad that could not be read): no spinner that never ends.
+      setIsLoading(false);
     }
     // The way in is read once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

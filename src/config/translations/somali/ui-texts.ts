@@ -306,6 +306,8 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
   'Please select PDF, PNG or JPG files of at most @size MB each':
     'Fadlan dooro faylal PDF, PNG ama JPG ah oo midkiiba aanu ka badnayn @size MB',
+  // Texts of the frame that the English table lacks.
+  'Something went wrong': 'Wax baa khaldamay',
   // Names that screen readers read for controls drawn as icons only; the English table lacks them.
   Close: 'Xir',
   Share: 'La wadaag',

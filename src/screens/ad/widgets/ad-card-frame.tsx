@@ -7,7 +7,12 @@ import styles from './ad-card-frame.module.css';
 import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags, type PromotionFlags } from './promotion-flags';
 import { useAdLike } from './use-ad-like';
 
-const NO_PROMOTION: PromotionFlags = { isSpotlight: false, isFeatured: false, isBumpUp: false, isHighlight: false };
+const NO_PROMOTION: PromotionFlags = {
+  isSpotlight: false,
+  isFeatured: false,
+  isBumpUp: false,
+  isHighlight: false,
+};
 
 export interface AdCardFrameProps {
   ad: AdRecord;

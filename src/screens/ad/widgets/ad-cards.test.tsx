@@ -130,12 +130,16 @@ describe('the grid card', () => {
   it('plain, is a white card of photo, price and title whatever packages and like the ad has', () => {
     const inADay = new Date(Date.now() + 86_400_000).toISOString();
     const promoted = { spotlight: inADay, featured: inADay, bump_up: inADay, highlight: inADay };
-    const { rerender } = render(<AdGridViewWidget ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} />);
+    const { rerender } = render(
+      <AdGridViewWidget ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} />,
+    );
     // The same ad on a card that is not plain shows what the plain card leaves out.
     expect(screen.getByText('Spotlight')).toBeInTheDocument();
     expect(screen.getByTestId('ad-grid-card')).toHaveAttribute('data-highlighted');
 
-    rerender(<AdGridViewWidget key="plain" ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} plain />);
+    rerender(
+      <AdGridViewWidget key="plain" ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} plain />,
+    );
     const card = screen.getByTestId('ad-grid-card');
     expect(card).not.toHaveAttribute('data-highlighted');
     expect(card.style.background).toBe('');

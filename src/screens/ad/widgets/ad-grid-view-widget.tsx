@@ -14,7 +14,12 @@ export interface AdGridViewWidgetProps {
 }
 
 /** The grid card of an ad: photo with badge and heart, price and title. Fills the cell it is given. */
-export function AdGridViewWidget({ ad, hideFavorite = false, plain = false, onReturn }: AdGridViewWidgetProps) {
+export function AdGridViewWidget({
+  ad,
+  hideFavorite = false,
+  plain = false,
+  onReturn,
+}: AdGridViewWidgetProps) {
   return (
     <AdCardFrame
       ad={ad}

@@ -29,7 +29,10 @@ export interface MyListingsGridViewWidgetProps {
   onRefetch: () => void;
 }
 
-/** One of the member's own ads: photo with its status and the action sheet, price, title, expiry, counts. */
+/**
+ * One of the member's own ads: photo with its status and the action sheet, price, title, expiry, counts.
+ * The card is a link named by everything it shows.
+ */
 export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWidgetProps) {
   const tr = useTr();
   const pageSignal = usePageSignal();
@@ -77,7 +80,7 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
   return (
     // A tap anywhere on the card opens the ad; for keyboards and screen readers one link laid over the card,
     // under the actions button, does.
-    <article className={styles.card} data-testid="my-listing-card" aria-label={ad.title} onClick={openAd}>
+    <article className={styles.card} data-testid="my-listing-card" onClick={openAd}>
       <span
         className={styles.cardLink}
         role="link"
@@ -108,7 +111,9 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
       </div>
       <div className={styles.texts}>
         <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
-        <span className={styles.title}>{ad.title}</span>
+        <span className={styles.title} data-testid="my-listing-title">
+          {ad.title}
+        </span>
         {hasExpiry && (
           <span className={styles.expiry}>
             {tr('Expiry: @days days', { days: calculateExpireDateDays(ad.expires_at as string) })}

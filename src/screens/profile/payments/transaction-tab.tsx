@@ -89,14 +89,14 @@ export function TransactionTab() {
             {tr('Pay New Package')}
           </button>
         </div>
+        {/* Focusable, so that the table can be scrolled from the keyboard in both directions. */}
         <div
           ref={transactions.scrollRef}
           className={styles.tableScroll}
-          data-testid="transactions-scroll"
-          // A region that scrolls sideways must be reachable by keyboard.
-          tabIndex={0}
           role="region"
           aria-labelledby="transactions-heading"
+          tabIndex={0}
+          data-testid="transactions-scroll"
         >
           <table className={styles.table}>
             <thead>
