@@ -46,6 +46,62 @@ interface Visit {
   signedInOnly?: boolean;
   /** The page is also opened by its address: this visit shows a further state of it. */
   isFurtherState?: boolean;
+  /** Further states reached from the first one, each checked when `checkpoint` is called. */
+  walk?: (page: Page, checkpoint: (state: string) => Promise<void>) => Promise<void>;
+}
+
+/** The "Next" button of a wizard step, in either language. */
+const nextButton = (page: Page) => shown(page).getByRole('button', { name: /^(Next|Horay)$/ });
+
+/** Picks the first choice of each select field of the step shown. */
+async function chooseFirstOfEach(page: Page): Promise<void> {
+  const fields = shown(page).locator('button[aria-haspopup=dialog]');
+  for (let i = 0; i < (await fields.count()); i++) {
+    await fields.nth(i).click();
+    await page.getByRole('radio').first().click();
+    await expect.poll(() => fields.nth(i).getAttribute('aria-label')).toContain(': ');
+  }
+}
+
+/** A small photo from the page's own canvas, as a phone's gallery would hand it over. */
+async function drawnPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 200 });
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#564887';
+    context.fillRect(0, 0, 320, 200);
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The post-ad wizard past its category: location, photos (with one uploaded) and details. */
+async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promise<void>): Promise<void> {
+  // Down the first branch of the category tree to a leaf.
+  const rows = shown(page).getByTestId('ad-category-row');
+  for (let level = 0; level < 4 && (await rows.count()) > 0; level++) {
+    await rows.first().click();
+    await page.waitForTimeout(300);
+  }
+  await shown(page).locator('button[aria-haspopup=dialog]').first().waitFor();
+  await settle(page);
+  await checkpoint('location step');
+
+  await chooseFirstOfEach(page);
+  await nextButton(page).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page).getByRole('button', { name: /^(Select Photo|Dooro sawir)$/ }).click(),
+  ]);
+  await chooser.setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPhoto(page) }]);
+  await shown(page).getByTestId('photo-cell').first().waitFor();
+  await settle(page);
+  await checkpoint('photos step');
+
+  await nextButton(page).click();
+  await shown(page).locator('textarea').first().waitFor();
+  await settle(page);
+  await checkpoint('details step');
 }
 
 async function openAd(page: Page, slug: string): Promise<void> {
@@ -101,6 +157,13 @@ const SPECIAL_VISITS: Visit[] = [
       await shown(page).locator('ion-footer button').last().click();
       await page.waitForURL('**/chat');
     },
+  },
+  {
+    label: '/ad-create',
+    route: '/ad-create',
+    isFurtherState: true,
+    path: () => '/ad-create',
+    walk: walkPostAdWizard,
   },
   {
     label: '/search (results)',
@@ -299,12 +362,17 @@ async function checkEveryPage(page: Page, seed: Seed, language: string, signedIn
   const findings: string[] = [];
   for (const visit of visits()) {
     if (visit.signedInOnly && !signedIn) continue;
-    const where = `${visit.label} [${language}, ${signedIn ? 'signed in' : 'signed out'}]`;
+    const combination = `[${language}, ${signedIn ? 'signed in' : 'signed out'}]`;
+    const where = `${visit.label} ${combination}`;
     try {
       if (visit.reach) await visit.reach(page, seed);
       else await go(page, visit.path!(seed));
       await settle(page);
-      findings.push(...(await check(page, where)));
+      if (visit.walk)
+        await visit.walk(page, async (state) => {
+          findings.push(...(await check(page, `${visit.label} (${state}) ${combination}`)));
+        });
+      else findings.push(...(await check(page, where)));
     } catch (error) {
       findings.push(`${where}: could not be checked: ${(error as Error).message.split('\n')[0]}`);
     }

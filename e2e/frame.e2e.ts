@@ -133,7 +133,7 @@ describe('life of a page', () => {
     const title = () => shown(page).locator('ion-title').textContent();
     const upOneLevel = async () => {
       const before = await title();
-      await shown(page).getByRole('button', { name: 'back', exact: true }).click();
+      await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
       await expect.poll(title).not.toBe(before);
     };
 
@@ -183,7 +183,7 @@ describe('life of a page', () => {
       return shown(page).getByLabel('Current Password', { exact: true });
     };
     await (await openChangePassword()).fill('typed before');
-    await shown(page).getByRole('button', { name: 'back', exact: true }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL('**/profile-settings');
     expect(await (await openChangePassword()).inputValue()).toBe('');
   });

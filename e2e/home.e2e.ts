@@ -46,7 +46,7 @@ describe('home', () => {
   it('docks the post-ad button in the middle of the tab bar, its bottom 20 px above the screen edge', async () => {
     const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/home');
-    const button = shown(page).getByRole('button', { name: 'Post Ad' });
+    const button = shown(page).locator('ion-footer').getByRole('button', { name: 'Post Ad' });
     const box = (await button.boundingBox())!;
     const bar = (await shown(page).getByRole('navigation', { name: 'tabs' }).boundingBox())!;
     const { width, height } = page.viewportSize()!;

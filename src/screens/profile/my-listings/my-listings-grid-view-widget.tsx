@@ -14,7 +14,7 @@ import { BottomSheet } from '../../../widgets/bottom-sheet';
 import { showConfirmDialog } from '../../../widgets/confirm-dialog';
 import { CustomChip } from '../../../widgets/custom-chip';
 import { AdCardPhoto } from '../../ad/widgets/ad-card-photo';
-import { adCardName, adPagePath } from '../../ad/widgets/ad-card-texts';
+import { adPagePath } from '../../ad/widgets/ad-card-texts';
 import { AD_ACTIONS, getStatusChipColor, isActionEnabled, type AdAction } from './ad-status-actions';
 import styles from './my-listings.module.css';
 
@@ -78,16 +78,14 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
   const hasExpiry = typeof ad.expires_at === 'string' && ad.expires_at !== '';
   const openAd = () => void open(adPagePath(ad));
   return (
-    // A tap anywhere on the card opens the ad; for keyboards and screen readers one link laid over the card,
-    // under the actions button, does.
-    <article className={styles.card} data-testid="my-listing-card" onClick={openAd}>
-      <span
-        className={styles.cardLink}
-        role="link"
-        tabIndex={0}
-        aria-label={adCardName(ad)}
-        onKeyDown={(event) => event.key === 'Enter' && openAd()}
-      />
+    <article
+      className={styles.card}
+      data-testid="my-listing-card"
+      role="link"
+      tabIndex={0}
+      onClick={openAd}
+      onKeyDown={(event) => event.key === 'Enter' && event.target === event.currentTarget && openAd()}
+    >
       <div className={styles.picture}>
         <AdCardPhoto url={ad.images?.s?.[0]} badge={null} />
         <span className={styles.statusChip}>
