@@ -116,18 +116,21 @@ export function NavigationScaffold({
                 <span className={styles.label}>{tr(slot.label)}</span>
               </button>
             ) : (
-              <span key="post-ad" className={styles.slot} aria-hidden="true" />
+              // The post-ad button docks over the middle of the bar; it sits in its slot so that it is
+              // reached between "Search" and "Inbox", as it is seen.
+              <span key="post-ad" className={styles.slot}>
+                <button
+                  type="button"
+                  className={styles.postAd}
+                  aria-label={tr('Post Ad')}
+                  onClick={() => void open('/ad-create')}
+                >
+                  <Icon icon={add} />
+                </button>
+              </span>
             ),
           )}
         </nav>
-        <button
-          type="button"
-          className={styles.postAd}
-          aria-label={tr('Post Ad')}
-          onClick={() => void open('/ad-create')}
-        >
-          <Icon icon={add} />
-        </button>
       </IonFooter>
     </>
   );

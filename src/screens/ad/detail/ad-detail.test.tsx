@@ -278,3 +278,22 @@ describe('a poller handed over by the chat', () => {
     expect(poller.isPaused).toBe(true);
   });
 });
+
+describe('the reading order of the photo header', () => {
+  it('is back, like, share and actions, as seen over the top of the photos, then the photos', async () => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    AuthenticationManager.shared.userStore.set({ id: 7, token: 't' });
+    serveAd();
+    serveSimilarAds(0, {});
+    renderPage();
+    const header = await screen.findByTestId('ad-photos');
+    await within(header).findByRole('button', { name: /^Images / });
+    expect(within(header).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Back',
+      'My Favorite',
+      'Share',
+      'Actions',
+      'Images 1',
+    ]);
+  });
+});

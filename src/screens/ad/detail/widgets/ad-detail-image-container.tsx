@@ -68,37 +68,7 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
 
   return (
     <div className={styles.header} data-testid="ad-photos">
-      {images.length > 0 ? (
-        <Swiper
-          className={styles.pager}
-          onSlideChange={(swiper) => {
-            setCurrentPage(swiper.activeIndex + 1);
-            showAndHideCurrentPageIndex();
-          }}
-        >
-          {images.map((url, index) => (
-            <SwiperSlide key={`${index}-${url}`} className={styles.slide}>
-              <button
-                type="button"
-                className={styles.photoButton}
-                aria-label={`${tr('Images')} ${index + 1}`}
-                onClick={() => void open('/gallery-view', new GalleryViewArguments(images, index))}
-              >
-                <FittedPhoto url={url} alt={ad.title} eager={index === 0} />
-              </button>
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      ) : (
-        <NoImageBox />
-      )}
-
-      {images.length > 0 && isPageIndexVisible && (
-        <span className={styles.counter} data-testid="photo-counter">
-          {`${currentPage} / ${images.length}`}
-        </span>
-      )}
-
+      {/* The controls come first, as they are seen first: over the top of the photos. */}
       <button type="button" className={styles.back} aria-label={tr('Back')} onClick={leavePage}>
         <Icon icon={arrowBack} />
       </button>
@@ -146,6 +116,36 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
           </>
         )}
       </div>
+      {images.length > 0 ? (
+        <Swiper
+          className={styles.pager}
+          onSlideChange={(swiper) => {
+            setCurrentPage(swiper.activeIndex + 1);
+            showAndHideCurrentPageIndex();
+          }}
+        >
+          {images.map((url, index) => (
+            <SwiperSlide key={`${index}-${url}`} className={styles.slide}>
+              <button
+                type="button"
+                className={styles.photoButton}
+                aria-label={`${tr('Images')} ${index + 1}`}
+                onClick={() => void open('/gallery-view', new GalleryViewArguments(images, index))}
+              >
+                <FittedPhoto url={url} alt={ad.title} eager={index === 0} />
+              </button>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        <NoImageBox />
+      )}
+
+      {images.length > 0 && isPageIndexVisible && (
+        <span className={styles.counter} data-testid="photo-counter">
+          {`${currentPage} / ${images.length}`}
+        </span>
+      )}
     </div>
   );
 }
