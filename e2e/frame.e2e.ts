@@ -100,7 +100,10 @@ describe('tab shell', () => {
     await chooseLanguage(so('Settings'), so('Language'), 'English');
     await tabs.getByRole('button', { name: 'Shop' }).waitFor();
     const labels = async () =>
-      (await tabs.getByRole('button').allTextContents()).map((text) => text.replace(/^[\d+]+/, ''));
+      (await tabs.getByRole('button').allTextContents())
+        .map((text) => text.replace(/^[\d+]+/, ''))
+        // The post-ad button in the middle has no text.
+        .filter((text) => text !== '');
     expect(await labels()).toEqual(['Shop', 'Search', 'Inbox', 'Profile']);
 
     await chooseLanguage('Settings', 'Language', 'Soomaaliga');
