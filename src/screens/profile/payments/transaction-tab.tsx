@@ -24,7 +24,7 @@ export function getStatusChipColor(status: string): string {
   if (status === 'success') return '#61b15a';
   if (status === 'waiting_approve') return '#ffb534';
   if (status === 'failed') return '#df2e38';
-  return '#9e9e9e';
+  return 'var(--secondary-text-grey)';
 }
 
 const TABLE_COLUMNS = ['Date', 'Credit', 'Remaining', 'Expire', 'Status', 'Invoice'] as const;
@@ -89,7 +89,15 @@ export function TransactionTab() {
             {tr('Pay New Package')}
           </button>
         </div>
-        <div ref={transactions.scrollRef} className={styles.tableScroll} data-testid="transactions-scroll">
+        {/* Focusable, so that the table can be scrolled from the keyboard in both directions. */}
+        <div
+          ref={transactions.scrollRef}
+          className={styles.tableScroll}
+          role="region"
+          aria-labelledby="transactions-heading"
+          tabIndex={0}
+          data-testid="transactions-scroll"
+        >
           <table className={styles.table}>
             <thead>
               <tr>
