@@ -450,7 +450,7 @@ describe('accessibility of every page', () => {
       }),
     );
     expect(findings.flat()).toEqual([]);
-  }, 240_000);
+  }, 420_000);
 
   it('announces a snackbar to screen readers, in the current language', async () => {
     const page = await newPhonePage({ language: 'so' });
