@@ -29,7 +29,9 @@ async function creditBalance(token: string): Promise<number> {
 async function choose(page: Page, label: string, choice: string): Promise<void> {
   await shown(page).getByRole('button', { name: label, exact: true }).click();
   await page.getByRole('radio', { name: choice, exact: true }).click();
-  await shown(page).getByRole('button', { name: `${label}: ${choice}` }).waitFor();
+  await shown(page)
+    .getByRole('button', { name: `${label}: ${choice}` })
+    .waitFor();
 }
 
 /** A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. */
@@ -96,7 +98,9 @@ describe('post-ad wizard', () => {
     expect(uploads[0].match(/name="images"/g)).toHaveLength(2);
     expect(uploads[0]).not.toContain(marker);
 
-    const saved = page.waitForResponse((response) => response.url().includes('/image/update/') && response.ok());
+    const saved = page.waitForResponse(
+      (response) => response.url().includes('/image/update/') && response.ok(),
+    );
     const cells = shown(page).getByTestId('photo-cell');
     await longPressDrag(page, cells.nth(1), cells.nth(0));
     await saved;

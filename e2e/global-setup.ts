@@ -11,6 +11,8 @@ export default async function setup() {
     // The build talks to the test server with the key it expects, whatever the shell has set.
     process.env.VITE_API_BASE_URL = E2E_SERVER_URL;
     process.env.VITE_API_KEY = DEFAULTS.apiKey;
+    // The test runner sets NODE_ENV to "test", which would give the build React's development code.
+    process.env.NODE_ENV = 'production';
     await build({ logLevel: 'warn', mode: 'production', build: { outDir } });
   }
   const app = await preview({

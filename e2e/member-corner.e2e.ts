@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callServer, openApp, outbox, setUpBrowserTests, shown, signInAs } from './harness';
@@ -101,7 +102,7 @@ describe('my listings', () => {
 
     await shown(page).getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('checkbox', { name: 'Reserved' }).click();
-    await expect.poll(() => cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
+    await expect.poll(() => shown(page).getByTestId('my-listing-title').allTextContents()).toEqual(
       reserved.results.map((ad) => ad.title),
     );
 
@@ -119,5 +120,50 @@ describe('my listings', () => {
     await card.waitFor({ state: 'detached' });
     const unpublished = await myAds(token, 'unpublished');
     expect(unpublished.results.map((ad) => ad.id)).toContain(target.id);
+  });
+});
+
+describe('payments', () => {
+  it('buys a credit package with a receipt and sees the purchase waiting for approval', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const user = await signInAs(page);
+    await openApp(page, '/profile');
+    await shown(page).getByRole('button', { name: 'Payments' }).click();
+    await page.waitForURL('**/payments');
+    await expect.poll(() => shown(page).getByTestId('credit-balance').textContent()).toBe('430');
+    const rows = shown(page).locator('tbody tr');
+    await rows.first().waitFor();
+    const before = await rows.count();
+
+    await shown(page).getByRole('button', { name: 'Pay New Package' }).click();
+    await page.waitForURL('**/pay-new-package');
+    const plans = shown(page).locator('li');
+    await plans.first().waitFor();
+    expect(await plans.allTextContents()).toEqual(['100 Credit$10', '250 Credit$24', '500 Credit$45', '1000 Credit$85', '2500 Credit$200']);
+    await shown(page).getByRole('button', { name: '$24' }).click();
+    await shown(page).getByRole('button', { name: 'Salaam Somali Bank' }).click();
+    await shown(page).getByText(String(user.reference_code), { exact: true }).waitFor();
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      shown(page).getByRole('button', { name: 'Upload Payment' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'Transfer-Receipt.PDF',
+      mimeType: 'application/pdf',
+      buffer: readFileSync(new URL('./fixtures/transfer-receipt.pdf', import.meta.url)),
+    });
+    await shown(page).getByRole('img', { name: 'Transfer-Receipt.PDF' }).waitFor();
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+
+    await page.waitForURL('**/payments');
+    await expect.poll(() => rows.count()).toBe(before + 1);
+    const newest = rows.first();
+    await newest.getByText('Waiting Approve').waitFor();
+    expect(await newest.locator('td').nth(1).textContent()).toBe('250');
+    const { uploads } = await outbox<Outbox>();
+    expect(uploads.map(({ purpose, mime, file_name }) => `${purpose} ${mime} ${file_name}`)).toEqual([
+      'invoice application/pdf Transfer-Receipt.PDF',
+    ]);
   });
 });

@@ -7,7 +7,11 @@ import type { Page } from 'playwright-core';
 export async function photoWithLocation(
   page: Page,
   marker: string,
-  { colour = '#564887', width = 640, height = 400 }: { colour?: string; width?: number; height?: number } = {},
+  {
+    colour = '#564887',
+    width = 640,
+    height = 400,
+  }: { colour?: string; width?: number; height?: number } = {},
 ): Promise<Buffer> {
   const dataUrl = await page.evaluate(
     ({ colour, width, height }) => {

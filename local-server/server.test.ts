@@ -163,6 +163,58 @@ describe('conversations', () => {
   });
 });
 
+describe('conversations between two members', () => {
+  it('keeps them per member, marks them read and counts the unread ones on each side', async () => {
+    const seller = await signIn();
+    const buyer = await signIn('company@tarvosen.so');
+    const stranger = await signIn('yusuf.gedi@example.so');
+    const unreadOf = async (token: string) => (await call('GET', '/v1/conversations/count/', { token })).body.count as number;
+    const sellerUnread = await unreadOf(seller);
+    const buyerUnread = await unreadOf(buyer);
+
+    const started = await call('POST', '/v1/conversations/', { token: buyer, body: { ad_id: 4, message: 'Is the house still free?' } });
+    expect(started.status).toBe(201);
+    expect(started.body).toMatchObject({ ad: { id: 4, status: 'published' }, sender: { id: 2 }, receiver_id: 1, has_new: false, status: 'active' });
+    const id = started.body.id as number;
+    // Asking again about the same ad goes into the same conversation.
+    expect((await call('POST', '/v1/conversations/', { token: buyer, body: { ad_id: 4, message: 'Hello?' } })).body.id).toBe(id);
+    expect((await call('GET', '/v1/conversations/?ad_id=4', { token: buyer })).body.count).toBe(1);
+
+    expect(await unreadOf(seller)).toBe(sellerUnread + 1);
+    const first = ((await call('GET', '/v1/conversations/?limit=10', { token: seller })).body.results as Json[])[0];
+    expect(first).toMatchObject({ id, has_new: true });
+    for (const url of [`/v1/conversations/${id}`, `/v1/conversations/${id}/messages/`]) {
+      expect((await call('GET', url, { token: stranger })).status).toBe(404);
+    }
+    expect((await call('POST', `/v1/conversations/${id}/messages/`, { token: stranger, body: { message: 'x' } })).status).toBe(404);
+
+    const read = await call('GET', `/v1/conversations/${id}/messages/`, { token: seller });
+    expect(read.body.results.map((message: Json) => message.content)).toEqual(['Hello?', 'Is the house still free?']);
+    expect(await unreadOf(seller)).toBe(sellerUnread);
+    const seen = await call('GET', `/v1/conversations/${id}/messages/`, { token: buyer });
+    expect(seen.body.results.map((message: Json) => message.is_read)).toEqual([true, true]);
+
+    expect((await call('POST', `/v1/conversations/${id}/messages/`, { token: seller, body: { message: 'Yes, come by.' } })).status).toBe(201);
+    expect(await unreadOf(buyer)).toBe(buyerUnread + 1);
+    expect((await call('POST', `/v1/conversations/${id}/messages/`, { token: seller, body: { message: '   ' } })).status).toBe(400);
+  });
+});
+
+describe('notifications', () => {
+  it('are the member’s own; reading one marks it read and lowers the count', async () => {
+    const token = await signIn();
+    const count = async () => (await call('GET', '/v1/me/notifications/count/', { token })).body.count as number;
+    const before = await count();
+    const page = await call('GET', '/v1/me/notifications/?limit=15&offset=0', { token });
+    expect(page.body.results).toHaveLength(15);
+    const unread = (page.body.results as Json[]).find((notification) => !notification.is_read) as Json;
+    expect((await call('GET', `/v1/me/notifications/${unread.id}`, { token: await signIn('company@tarvosen.so') })).status).toBe(404);
+    const detail = await call('GET', `/v1/me/notifications/${unread.id}`, { token });
+    expect(detail.body).toMatchObject({ content: unread.content, ad: { slug: expect.any(String), images: { m: expect.any(Array) } } });
+    expect(await count()).toBe(before - 1);
+  });
+});
+
 describe('media', () => {
   it('draws the photo, avatar and logo an ad record points to', async () => {
     const ads = (await call('GET', '/v1/ads/?company=hodan-motors&limit=100')).body.results as Json[];
@@ -319,6 +371,41 @@ describe('posting an ad', () => {
     await server.app.inject({ method: 'POST', url: '/__test/review', payload: { kind: 'ad', id } });
     const shown = await call('GET', `/v1/ads/${published.body.slug}/`);
     expect(shown.body).toMatchObject({ status: 'published', details, ad_packages: { featured: expect.any(String) } });
+  });
+
+  it('prices a publication itself: free ads first, then the posting price; a forged price or a second publish charges nothing', async () => {
+    const token = await signIn();
+    const leaf = server.ctx.store.categoryByPath('/property/houses-for-rent');
+    const draft = async () => {
+      const id = (await call('POST', '/v1/ads/', { token, body: { category_id: leaf?.id } })).body.id as number;
+      await call('PATCH', `/v1/me/ads/${id}/location/`, { token, body: { country: 'Somalia', city: 'Mogadishu', district: 'Hodan', neighborhood: 'Taleex' } });
+      const form = multipart([{ name: 'images', value: PNG, fileName: 'one.png', type: 'image/png' }]);
+      await call('PATCH', `/v1/me/ads/${id}/image/`, { token, payload: form.payload, headers: form.headers });
+      const body = { title: 'House for rent', description: 'Three rooms', price: 300, currency: 'USD', is_phone_hidden: false, features: {}, details: { number_of_rooms: 3, furnishing: 'Furnished', payment_period: 'Monthly' } };
+      expect((await call('PUT', `/v1/me/ads/${id}/`, { token, body })).status).toBe(200);
+      return id;
+    };
+    const balance = async () => (await call('GET', '/v1/me/credits/total/', { token })).body.credit_amount as number;
+    const remaining = async () => (await call('GET', `/v1/categories/${leaf?.id}/free-ad/`, { token })).body.remaining as number;
+    const config = (await call('GET', `/v1/categories/${leaf?.id}/package-config/`)).body;
+    const posting = config.personal.credit as number;
+    const urgent = config.personal.items.urgent['3'] as number;
+
+    expect(await remaining()).toBe(1);
+    const first = await draft();
+    const start = await balance();
+    const forged = await call('PATCH', `/v1/me/ads/${first}/publish/`, { token, body: { ad_packages: [{ package_type: 'urgent', duration: '3', credit: 0 }] } });
+    expect(forged.status).toBe(400);
+    expect(await balance()).toBe(start);
+    expect((await call('PATCH', `/v1/me/ads/${first}/publish/`, { token, body: { ad_packages: [] } })).body.status).toBe('waiting_approve');
+    expect(await balance()).toBe(start);
+    expect((await call('PATCH', `/v1/me/ads/${first}/publish/`, { token, body: { ad_packages: [] } })).status).toBe(400);
+    expect(await remaining()).toBe(0);
+
+    const second = await draft();
+    const published = await call('PATCH', `/v1/me/ads/${second}/publish/`, { token, body: { ad_packages: [{ package_type: 'urgent', duration: '3', credit: urgent }] } });
+    expect(published.body.status).toBe('waiting_approve');
+    expect(await balance()).toBe(start - posting - urgent);
   });
 
   it('edits a published ad through an update request that the review applies', async () => {

@@ -44,6 +44,10 @@ describe('push payloads', () => {
     ['no custom', { title: 'x' }],
     ['no "a"', { custom: {} }],
     ['a non-decimal conversation id', { custom: { a: { page: 'conversation_detail', id: '4e2' } } }],
+    ['a conversation id beyond the safe integers', { custom: { a: { page: 'conversation_detail', id: '90071992547409930' } } }],
+    ['a negative conversation id', { custom: { a: { page: 'conversation_detail', id: '-4' } } }],
+    ['a notification id with a path in it', { custom: { a: { page: 'notification_detail', id: '7/../../profile' } } }],
+    ['a notification id that is a map', { custom: { a: { page: 'notification_detail', id: { id: 7 } } } }],
     ['an ad list without a path', { custom: { a: { page: 'ad_list' } } }],
     ['an unknown page', { custom: { a: { page: 'wallet' } } }],
   ])('%s opens nothing', (_case, payload) => {

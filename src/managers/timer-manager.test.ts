@@ -36,4 +36,22 @@ describe('TimerManager', () => {
     expect(callback).toHaveBeenCalledTimes(3);
     timer.cancelTimer();
   });
+
+  it('a hand-over pauses until startTimer, and a second createTimer replaces the first timer', () => {
+    const callback = vi.fn();
+    const timer = new TimerManager({ duration: 1000, callback });
+    timer.createTimer();
+    timer.createTimer();
+    vi.advanceTimersByTime(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    timer.handOver();
+    expect([timer.isPaused, timer.isHandedOver]).toEqual([true, true]);
+    vi.advanceTimersByTime(3000);
+    expect(callback).toHaveBeenCalledTimes(1);
+    timer.startTimer();
+    expect([timer.isPaused, timer.isHandedOver]).toEqual([false, false]);
+    vi.advanceTimersByTime(1000);
+    expect(callback).toHaveBeenCalledTimes(2);
+    timer.cancelTimer();
+  });
 });

@@ -11,13 +11,22 @@ import { useAdCreateMixin } from './use-ad-create-mixin';
 
 const server = startMswServer();
 
-const category = (id: number, name: string, path: string, extra: object = {}) => ({ id, name, path, ...extra });
+const category = (id: number, name: string, path: string, extra: object = {}) => ({
+  id,
+  name,
+  path,
+  ...extra,
+});
 
 /** The category tree of the tests: 3 "Vehicle" > 17 "Cars" > 42 "Toyota" (a leaf); 5 "Property" (a leaf). */
 const LEVELS: Record<string, object[]> = {
   top: [category(3, 'Vehicle', '/vehicle'), category(5, 'Property', '/property')],
   '3': [category(17, 'Cars', '/vehicle/cars'), category(18, 'Motorcycles', '/vehicle/motorcycles')],
-  '17': [category(42, 'Toyota', '/vehicle/cars/toyota', { default_attributes: { make: { value: 'Toyota', disabled: true } } })],
+  '17': [
+    category(42, 'Toyota', '/vehicle/cars/toyota', {
+      default_attributes: { make: { value: 'Toyota', disabled: true } },
+    }),
+  ],
   '42': [],
   '5': [],
 };
@@ -38,7 +47,13 @@ function categoryTree(status = 200) {
 }
 
 /** An own ad record as the location and details answers carry it. */
-const ownAd = (extra: Partial<AdRecord> = {}): AdRecord => ({ id: 9, slug: 'ad-9', title: '', category_id: 5, ...extra });
+const ownAd = (extra: Partial<AdRecord> = {}): AdRecord => ({
+  id: 9,
+  slug: 'ad-9',
+  title: '',
+  category_id: 5,
+  ...extra,
+});
 
 const names = (result: { current: ReturnType<typeof useAdCreateMixin> }) =>
   result.current.categories.map((entry) => entry.name);
@@ -78,7 +93,10 @@ describe('the post-ad wizard', () => {
     await tap(result, 42);
     expect(result.current.currentStep).toBe(2);
     expect(result.current.selectedCategoryIds).toEqual([3, 17, 42]);
-    expect(result.current.getSelectedCategory).toMatchObject({ id: 42, default_attributes: { make: { value: 'Toyota' } } });
+    expect(result.current.getSelectedCategory).toMatchObject({
+      id: 42,
+      default_attributes: { make: { value: 'Toyota' } },
+    });
   });
 
   it('walks back up the tree, [3, 17] -> [3] -> [] -> closed', async () => {
@@ -173,16 +191,23 @@ describe('the post-ad wizard', () => {
     expect(names(result)).toEqual(['Vehicle', 'Property']);
   });
 
-  it('loads the profile, and the schema of the ad\'s category once the ad exists (only while it has none)', async () => {
+  it("loads the profile, and the schema of the ad's category once the ad exists (only while it has none)", async () => {
     categoryTree();
     const schemaQueries: string[] = [];
+    const profileRequests: string[] = [];
     server.use(
-      http.get(`${API}/v1/me/profile/`, () =>
-        HttpResponse.json({ company: { name: 'Guri', slug: 'guri', business: 'property' } }),
-      ),
+      http.all(`${API}/v1/me/profile/`, ({ request }) => {
+        const url = new URL(request.url);
+        profileRequests.push(`${request.method} ${url.pathname}${url.search}`);
+        return HttpResponse.json({ company: { name: 'Guri', slug: 'guri', business: 'property' } });
+      }),
       http.get(`${API}/v1/attribute-groups/`, ({ request }) => {
-        schemaQueries.push(new URL(request.url).search);
-        return HttpResponse.json({ results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }] });
+        schemaQueries.push(
+          `${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`,
+        );
+        return HttpResponse.json({
+          results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }],
+        });
       }),
     );
     const { result } = await renderWizard();
@@ -190,9 +215,31 @@ describe('the post-ad wizard', () => {
     await tap(result, 5);
     act(() => result.current.onLocationDone(9, ownAd()));
     await waitFor(() => expect(result.current.attributes).toMatchObject({ order: ['rooms'] }));
-    expect(schemaQueries).toEqual(['?category_id=5']);
+    expect(schemaQueries).toEqual(['GET /v1/attribute-groups/?category_id=5']);
+    expect(profileRequests).toEqual(['GET /v1/me/profile/']);
     act(() => result.current.pageBackCallBack());
     act(() => result.current.onLocationDone(9, ownAd()));
     expect(schemaQueries).toHaveLength(1);
+  });
+
+  it('a profile or a schema answered with 201 (not 200) is not taken', async () => {
+    categoryTree();
+    server.use(
+      http.get(`${API}/v1/me/profile/`, () =>
+        HttpResponse.json({ company: { name: 'G', slug: 'g', business: 'property' } }, { status: 201 }),
+      ),
+      http.get(`${API}/v1/attribute-groups/`, () =>
+        HttpResponse.json(
+          { results: [{ attributes: { order: ['rooms'], properties: {}, required: [] } }] },
+          { status: 201 },
+        ),
+      ),
+    );
+    const { result } = await renderWizard();
+    await tap(result, 5);
+    act(() => result.current.onLocationDone(9, ownAd()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.profile).toBeNull();
+    expect(result.current.attributes).toBeNull();
   });
 });

@@ -113,7 +113,8 @@ export function useAdCreateMixin() {
 
   const onImagesDone = (images: string[]) => {
     setCurrentStep(4);
-    if (images.length > 0) setAd((current) => current && { ...current, images: { ...current.images, o: images } });
+    if (images.length > 0)
+      setAd((current) => current && { ...current, images: { ...current.images, o: images } });
   };
 
   const onDetailsDone = (answer: AdRecord) => {

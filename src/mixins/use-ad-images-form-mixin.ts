@@ -7,6 +7,7 @@ import { camera, isAccessDenied, type ImageSource } from '../platform/camera';
 import type { ApiResponse } from '../services/base-service';
 import { handleRequestFailure } from '../services/error-handler';
 import { showErrorSnackbar } from '../services/snackbars';
+import { reportUploadFailure, UPLOAD_FAILED_MESSAGE } from '../services/upload-failure';
 
 /**
  * Where the photos step sends its changes: the new ad's photos (upload answered with 201) or the update
@@ -65,8 +66,15 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
   const lastChange = useRef(0);
   const drag = useRef<{ startIndex: number; orderAtStart: string[] } | null>(null);
 
-  /** Sends one change; the answer's "images" replaces the list when it is the expected status. */
-  const send = async (request: (signal: AbortSignal) => Promise<ApiResponse>, success: number) => {
+  /**
+   * Sends one change; the answer's "images" replaces the list when it comes with the expected status.
+   * Anything else puts back the list the server last confirmed (unless a later change is on its way).
+   */
+  const send = async (
+    request: (signal: AbortSignal) => Promise<ApiResponse>,
+    success: number,
+    onFailure: (error: unknown | null) => void,
+  ) => {
     const change = ++lastChange.current;
     const signal = pageSignal();
     setRunning((count) => count + 1);
@@ -79,9 +87,9 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
         accepted = true;
         confirmed.current = answer;
         setImages(answer);
-      }
+      } else onFailure(null);
     } catch (error) {
-      if (!signal.aborted) handleRequestFailure(error);
+      if (!signal.aborted) onFailure(error);
     } finally {
       if (!signal.aborted) {
         setRunning((count) => count - 1);
@@ -90,16 +98,25 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
     }
   };
 
+  /** A failed upload always says so: the member's photos are not in the ad. */
+  const reportUpload = (error: unknown | null) =>
+    error === null ? showErrorSnackbar(tr(UPLOAD_FAILED_MESSAGE)) : reportUploadFailure(error);
+
+  /** An order the server did not take: a refusal is reported; the grid goes back to the server's order. */
+  const reportOrder = (error: unknown | null) => {
+    if (error !== null) handleRequestFailure(error);
+  };
+
   const createAdImages = (files: LocalFile[]) => {
     const { upload } = strategy;
     if (!upload || files.length === 0) return;
-    void send((signal) => upload(files, signal), strategy.uploadSuccessStatus);
+    void send((signal) => upload(files, signal), strategy.uploadSuccessStatus, reportUpload);
   };
 
   const updateAdImages = (order: string[]) => {
     const { saveOrder } = strategy;
     if (!saveOrder || order.length === 0) return;
-    void send((signal) => saveOrder(order, signal), 200);
+    void send((signal) => saveOrder(order, signal), 200, reportOrder);
   };
 
   const reportPickFailure = (error: unknown, source: ImageSource) => {

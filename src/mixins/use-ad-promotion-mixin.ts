@@ -51,13 +51,19 @@ export function useAdPromotionMixin(adId: number | null, categoryId: number | nu
       try {
         const service = new CategoryService({ signal });
         const answer = await service.getPackageConfigs(categoryId);
-        const config = answer.status === 200 && !signal.aborted ? readAnswer(answer.data, readPackageConfig) : null;
+        const config =
+          answer.status === 200 && !signal.aborted ? readAnswer(answer.data, readPackageConfig) : null;
         if (!config) return;
         const freeAds = await new CategoryService({ signal }).getFreeAdCount(categoryId);
-        const free = freeAds.status === 200 && !signal.aborted ? readAnswer(freeAds.data, readFreeAdCount) : null;
+        const free =
+          freeAds.status === 200 && !signal.aborted ? readAnswer(freeAds.data, readFreeAdCount) : null;
         if (!free) return;
         const prices = AuthenticationManager.shared.isPersonnel ? config.personal : config.company;
-        setPrices({ postingCredit: prices.credit, remainingFreeAds: free.remaining, packageItems: prices.items });
+        setPrices({
+          postingCredit: prices.credit,
+          remainingFreeAds: free.remaining,
+          packageItems: prices.items,
+        });
       } catch (error) {
         if (!signal.aborted) handleRequestFailure(error);
       }

@@ -19,7 +19,10 @@ function firebaseAnalytics(): Analytics {
       if (!(await analytics.isSupported())) return;
       const instance = analytics.getAnalytics(app);
       logEvent = (routeName) =>
-        analytics.logEvent(instance, 'screen_view', { firebase_screen: routeName, firebase_screen_class: routeName });
+        analytics.logEvent(instance, 'screen_view', {
+          firebase_screen: routeName,
+          firebase_screen_class: routeName,
+        });
     },
     logPageView(routeName) {
       logEvent?.(routeName);

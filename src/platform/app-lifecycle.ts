@@ -30,4 +30,7 @@ function browserLifecycle(): AppLifecycle {
   };
 }
 
-export const appLifecycle = platformService<AppLifecycle>({ native: capacitorLifecycle, web: browserLifecycle });
+export const appLifecycle = platformService<AppLifecycle>({
+  native: capacitorLifecycle,
+  web: browserLifecycle,
+});

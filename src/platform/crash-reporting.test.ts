@@ -16,16 +16,27 @@ describe('crash reports', () => {
       request: {
         url: 'https://app.tarvosen.so/reset-password/MTI/c3d-9f_a',
         data: { email: 'a@b.c', password: 'Secret12' },
-        headers: { Authorization: 'Bearer tok-abc', 'x-api-key': 'TarvosenDemoApiKey', Accept: 'application/json' },
+        headers: {
+          Authorization: 'Bearer tok-abc',
+          'x-api-key': 'TarvosenDemoApiKey',
+          Accept: 'application/json',
+        },
         cookies: { session: 'tok-abc' },
       },
       extra: { body: { new_password: 'Secret12', re_new_password: 'Secret12', access_token: 'ya29.google' } },
       breadcrumbs: [
         { category: 'navigation', data: { from: '/signin', to: '/reset-password/MTI/c3d-9f_a' } },
-        { category: 'navigation', data: { from: '/login#access_token=ya29.google&id_token=eyJhbGciOi', to: '/home' } },
+        {
+          category: 'navigation',
+          data: { from: '/login#access_token=ya29.google&id_token=eyJhbGciOi', to: '/home' },
+        },
         {
           category: 'fetch',
-          data: { method: 'POST', url: 'http://127.0.0.1:8787/v1/auth/reset-password/MTI/c3d-9f_a/', status_code: 400 },
+          data: {
+            method: 'POST',
+            url: 'http://127.0.0.1:8787/v1/auth/reset-password/MTI/c3d-9f_a/',
+            status_code: 400,
+          },
         },
         { category: 'xhr', data: { url: '/v1/auth/login/', request_body: '{"password":"Secret12"}' } },
       ],

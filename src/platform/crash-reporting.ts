@@ -7,6 +7,8 @@ export interface CrashReporting {
   /** Starts reporting, then runs the app. */
   initialize(runApp: () => void): Promise<void>;
   captureMessage(message: string): void;
+  /** Reports an error the app recovered from (a page that failed to load or to draw). */
+  captureException(error: unknown): void;
 }
 
 const SECRET_KEY = /pass(word)?|token|secret|authorization|code|otp|x-api-key|x-pid/i;
@@ -16,7 +18,10 @@ export function scrubSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(scrubSecrets);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? '[Filtered]' : scrubSecrets(inner)]),
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        SECRET_KEY.test(key) ? '[Filtered]' : scrubSecrets(inner),
+      ]),
     );
   }
   return value;
@@ -27,7 +32,8 @@ export function scrubEvent<T extends ErrorEvent>(event: T): T {
   if (event.request) {
     delete event.request.data;
     delete event.request.cookies;
-    if (event.request.headers) event.request.headers = scrubSecrets(event.request.headers) as Record<string, string>;
+    if (event.request.headers)
+      event.request.headers = scrubSecrets(event.request.headers) as Record<string, string>;
     if (event.request.url) event.request.url = stripPathSecrets(event.request.url);
   }
   if (event.extra) event.extra = scrubSecrets(event.extra) as Record<string, unknown>;
@@ -86,7 +92,13 @@ function sentryReporting(): CrashReporting {
     captureMessage(message) {
       sentry?.captureMessage(message);
     },
+    captureException(error) {
+      sentry?.captureException(error);
+    },
   };
 }
 
-export const crashReporting = platformService<CrashReporting>({ native: sentryReporting, web: sentryReporting });
+export const crashReporting = platformService<CrashReporting>({
+  native: sentryReporting,
+  web: sentryReporting,
+});

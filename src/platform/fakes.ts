@@ -9,6 +9,7 @@ import { browser } from './browser';
 import { camera, type PickImageOptions, type PickImagesOptions } from './camera';
 import { clipboard } from './clipboard';
 import { crashReporting } from './crash-reporting';
+import { filePicker, type PickFilesOptions } from './file-picker';
 import { googleSignIn } from './google-sign-in';
 import { mobileAds } from './mobile-ads';
 import { connectivity } from './network';
@@ -42,12 +43,14 @@ export function createPlatformFakes() {
   const pushClicks = listeners<unknown>();
   const activeChanges = listeners<boolean>();
   const links = listeners<string>();
+  const connectivityChanges = listeners<boolean>();
   const fakes = {
     store,
     connectionTypes: ['wifi'] as string[],
     pushCalls,
     pageViews: [] as string[],
     crashMessages: [] as string[],
+    crashErrors: [] as unknown[],
     clipboardText: null as string | null,
     openedUrls: [] as string[],
     /** Whether the fake share sheet is available, and the texts offered to it. */
@@ -62,18 +65,31 @@ export function createPlatformFakes() {
     galleryPicks: [] as PickImagesOptions[],
     /** The answers of the next gallery picks: the photos (empty for a cancelled pick), or an error to throw. */
     nextGalleryImages: [] as (LocalFile[] | Error)[],
+    /** What each file pick asked for, in order. */
+    filePicks: [] as PickFilesOptions[],
+    /** The answers of the next file picks: the chosen files ([] for a cancelled pick), or an error to throw. */
+    nextFiles: [] as (LocalFile[] | Error)[],
     temporaryFilesCleared: 0,
     mobileAdsInitialized: 0,
     /** The account the Google sign-in yields; null makes the member cancel the choice. */
     googleAccount: {
       id: 'google-fake-1',
       email: 'amina.google@tarvosen.test',
-      idToken: fakeGoogleIdToken({ given_name: 'Amina', family_name: 'Warsame', email: 'amina.google@tarvosen.test' }),
+      idToken: fakeGoogleIdToken({
+        given_name: 'Amina',
+        family_name: 'Warsame',
+        email: 'amina.google@tarvosen.test',
+      }),
       accessToken: 'fake-google-access-token',
     } as { id: string; email: string; idToken: string | null; accessToken: string | null } | null,
     googleCalls: [] as string[],
     /** Simulates the app going to the background (false) or coming back (true). */
     setAppActive: (isActive: boolean) => activeChanges.emit(isActive),
+    /** Simulates the device losing (false) or finding (true) its network. */
+    setOnline(isOnline: boolean) {
+      fakes.connectionTypes = isOnline ? ['wifi'] : ['none'];
+      connectivityChanges.emit(isOnline);
+    },
     openAppLink: (url: string) => links.emit(url),
     tapPushNotification: (rawPayload: unknown) => pushClicks.emit(rawPayload),
   };
@@ -83,7 +99,10 @@ export function createPlatformFakes() {
     write: async (key, value) => void store.set(key, value),
     delete: async (key) => void store.delete(key),
   });
-  connectivity.install({ checkConnectivity: async () => [...fakes.connectionTypes] });
+  connectivity.install({
+    checkConnectivity: async () => [...fakes.connectionTypes],
+    onChange: (listener) => connectivityChanges.add(listener),
+  });
   pushNotifications.install({
     initialize: (appId) => void pushCalls.push(`initialize:${appId}`),
     requestPermission: () => void pushCalls.push('requestPermission'),
@@ -97,10 +116,14 @@ export function createPlatformFakes() {
   });
   mobileAds.install({ initialize: async () => void fakes.mobileAdsInitialized++ });
   temporaryFiles.install({ clear: async () => void fakes.temporaryFilesCleared++ });
-  analytics.install({ initialize: async () => undefined, logPageView: (name) => void fakes.pageViews.push(name) });
+  analytics.install({
+    initialize: async () => undefined,
+    logPageView: (name) => void fakes.pageViews.push(name),
+  });
   crashReporting.install({
     initialize: async (runApp) => runApp(),
     captureMessage: (message) => void fakes.crashMessages.push(message),
+    captureException: (error) => void fakes.crashErrors.push(error),
   });
   clipboard.install({
     write: async (text) => {
@@ -125,6 +148,14 @@ export function createPlatformFakes() {
     async pickImages(options) {
       fakes.galleryPicks.push(options);
       const next = fakes.nextGalleryImages.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  });
+  filePicker.install({
+    async pickFiles(options) {
+      fakes.filePicks.push(options);
+      const next = fakes.nextFiles.shift() ?? [];
       if (next instanceof Error) throw next;
       return next;
     },

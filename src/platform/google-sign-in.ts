@@ -34,7 +34,9 @@ export class GoogleSignInUnavailableError extends Error {
 const SCOPES = ['email'];
 
 function isCancellation(error: unknown): boolean {
-  return error !== null && typeof error === 'object' && (error as { code?: unknown }).code === 'USER_CANCELLED';
+  return (
+    error !== null && typeof error === 'object' && (error as { code?: unknown }).code === 'USER_CANCELLED'
+  );
 }
 
 /** The plugin's Google provider, set up once per run on first use. */
@@ -55,7 +57,10 @@ function socialLoginGoogle(): GoogleSignIn {
       await initialise();
       let response;
       try {
-        response = await SocialLogin.login({ provider: 'google', options: { scopes: [...SCOPES], style: 'standard' } });
+        response = await SocialLogin.login({
+          provider: 'google',
+          options: { scopes: [...SCOPES], style: 'standard' },
+        });
       } catch (error) {
         if (isCancellation(error)) return null;
         throw error;
@@ -68,7 +73,11 @@ function socialLoginGoogle(): GoogleSignIn {
         idToken: result.idToken,
         accessToken: result.accessToken?.token ?? null,
       };
-      return { id: result.profile.id, email: result.profile.email, authentication: async () => authentication };
+      return {
+        id: result.profile.id,
+        email: result.profile.email,
+        authentication: async () => authentication,
+      };
     },
     async disconnect() {
       await initialise();
@@ -77,4 +86,7 @@ function socialLoginGoogle(): GoogleSignIn {
   };
 }
 
-export const googleSignIn = platformService<GoogleSignIn>({ native: socialLoginGoogle, web: socialLoginGoogle });
+export const googleSignIn = platformService<GoogleSignIn>({
+  native: socialLoginGoogle,
+  web: socialLoginGoogle,
+});

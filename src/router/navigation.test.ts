@@ -3,7 +3,18 @@ import { AuthenticationManager } from '../managers/authentication-manager';
 import { showErrorSnackbar, snackbarQueue } from '../services/snackbars';
 import { installRecordingNavigator } from '../test/navigation-driver';
 import { ReportArguments, ReportFormType } from './arguments/route-arguments';
-import { close, currentEntry, currentRoutePath, open, pageStack, replace, reset } from './navigation';
+import {
+  close,
+  currentEntry,
+  currentRoutePath,
+  installNavigationDriver,
+  open,
+  openingOnTop,
+  pageStack,
+  replace,
+  reset,
+  syncLocation,
+} from './navigation';
 import { findRoute, routeDefinitions, routers } from './route-table';
 
 const GUARDED = [
@@ -130,5 +141,61 @@ describe('navigation operations', () => {
     syncLocation('/home', 'pop');
     await expect(result).resolves.toBeUndefined();
     expect(currentRoutePath()).toBe('/home');
+  });
+});
+
+describe('openings', () => {
+  const keyOnTop = () => currentEntry()?.key;
+
+  it('a route opened again is a new opening; the page a close returns to is the one left beneath', () => {
+    installRecordingNavigator();
+    const home = keyOnTop();
+    void open('/my-likes');
+    const firstLikes = keyOnTop();
+    close();
+    expect(keyOnTop()).toBe(home);
+    void open('/my-likes');
+    expect(keyOnTop()).not.toBe(firstLikes);
+    reset('/home');
+    expect(keyOnTop()).not.toBe(home);
+  });
+
+  it('the view of a route knows its opening while it is being opened, and only while it is on top', () => {
+    const pushed: string[] = [];
+    installNavigationDriver(null);
+    installNavigationDriver({
+      push: (path) => pushed.push(path),
+      replace: () => {},
+      root: () => {},
+      back: () => {},
+    });
+    syncLocation('/home', 'push');
+    const search = findRoute('/search');
+    const home = findRoute('/home');
+    const args = { reason: 'opened' };
+    void open('/search', args);
+    // The router has not moved yet: the opening under way is the one the new view shows.
+    expect(openingOnTop(search, {})?.args).toBe(args);
+    expect(openingOnTop(home, {})).toBeNull();
+    syncLocation(pushed[0], 'push');
+    expect(openingOnTop(search, {})?.args).toBe(args);
+  });
+
+  it('a second replace by the page being shown does nothing, so its arguments stay', () => {
+    installNavigationDriver(null);
+    const replaced: string[] = [];
+    installNavigationDriver({
+      push: () => {},
+      replace: (path) => replaced.push(path),
+      root: () => {},
+      back: () => {},
+    });
+    syncLocation('/home', 'push');
+    const first = { title: 'first' };
+    replace('/server-error', first);
+    replace('/server-error', { title: 'second' });
+    expect(replaced).toEqual(['/server-error']);
+    syncLocation('/server-error', 'replace');
+    expect(currentEntry()?.args).toBe(first);
   });
 });

@@ -6,6 +6,8 @@ import { findRoute, type RouteDefinition } from './route-table';
 
 /** One page on the stack: the path it shows, the route that built it, and its argument record. */
 export interface PageEntry {
+  /** Tells one opening from another: a page opened again, even on the same path, has a new key. */
+  readonly key: number;
   readonly path: string;
   readonly route: RouteDefinition;
   readonly params: Readonly<Record<string, string>>;
@@ -28,11 +30,42 @@ type PendingChange =
 let driver: NavigationDriver | null = null;
 let stack: PageEntry[] = [];
 let pending: PendingChange[] = [];
+let lastKey = 0;
+const stackListeners = new Set<() => void>();
 
 function entryFor(path: string, args: unknown, settle?: (result: unknown) => void): PageEntry {
   const route = findRoute(path);
   const match = matchPath({ path: route.fullName, end: true }, path.split('?')[0]);
-  return { path, route, params: decodeRouteParams(match?.params ?? {}), args, settle };
+  return { key: ++lastKey, path, route, params: decodeRouteParams(match?.params ?? {}), args, settle };
+}
+
+function setStack(next: PageEntry[]): void {
+  stack = next;
+  stackListeners.forEach((listener) => listener());
+}
+
+/** Calls `listener` after every change of the page stack. */
+export function subscribeToPageStack(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => void stackListeners.delete(listener);
+}
+
+const sameParams = (a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
+/**
+ * The opening shown by the view of `route` with `params` when that view is on top: the page being opened
+ * there, else the page on top of the stack. Null while another page is on top.
+ */
+export function openingOnTop(
+  route: RouteDefinition,
+  params: Readonly<Record<string, string>>,
+): PageEntry | null {
+  const change = pending[pending.length - 1];
+  const top = change && change.kind !== 'pop' ? change.entry : change ? null : currentEntry();
+  return top && top.route === route && sameParams(top.params, params) ? top : null;
 }
 
 /** Applies the sign-in guards: a signed-out member lands on "/login" and the arguments are dropped. */
@@ -56,26 +89,15 @@ export function currentRouteName(): string | null {
   return currentEntry()?.route.fullName ?? null;
 }
 
-/**
- * The argument record of the page showing `path`: the one being opened, else the nearest page on the stack
- * with that path. Pages read it once, when they are built.
- */
-export function argumentsFor(path: string): unknown {
-  const bare = path.split('?')[0];
-  for (let i = pending.length - 1; i >= 0; i--) {
-    const change = pending[i];
-    if (change.kind !== 'pop' && change.entry.path.split('?')[0] === bare) return change.entry.args;
-  }
-  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].path.split('?')[0] === bare) return stack[i].args;
-  return undefined;
-}
-
 export function pageStack(): readonly PageEntry[] {
   return stack;
 }
 
+/** Whether `path` is the current route's, or the one a navigation under way is about to show. */
 function isCurrent(path: string): boolean {
-  return currentRoutePath() === path.split('?')[0];
+  const change = pending[pending.length - 1];
+  const target = change && change.kind !== 'pop' ? change.entry.path.split('?')[0] : currentRoutePath();
+  return target === path.split('?')[0];
 }
 
 /** Pushes the page of `path`. Resolves with the result the page closes with (undefined on system back). */
@@ -150,30 +172,32 @@ export function leavePage(): void {
 /** Called by the bridge after every location change, to keep the stack in step with the router. */
 export function syncLocation(path: string, action: 'push' | 'replace' | 'pop'): void {
   const change = pending.shift();
-  if (change?.kind === 'push') stack = [...stack, { ...change.entry, path }];
-  else if (change?.kind === 'replace') stack = [...stack.slice(0, -1), { ...change.entry, path }];
-  else if (change?.kind === 'root') stack = [{ ...change.entry, path }];
+  pending = [];
+  if (change?.kind === 'push') setStack([...stack, { ...change.entry, path }]);
+  else if (change?.kind === 'replace') setStack([...stack.slice(0, -1), { ...change.entry, path }]);
+  else if (change?.kind === 'root') setStack([{ ...change.entry, path }]);
   else if (change?.kind === 'pop') popTo(path, change.result);
   else if (action === 'pop' && stack.length > 1 && stack[stack.length - 2].path === path)
     popTo(path, undefined);
-  else if (action === 'replace' && stack.length > 0)
-    stack = [...stack.slice(0, -1), entryFor(path, undefined)];
-  else if (!isCurrent(path)) stack = [...stack, entryFor(path, undefined)];
-  pending = [];
+  else if (action === 'replace' && stack.length > 0 && !isCurrent(path))
+    setStack([...stack.slice(0, -1), entryFor(path, undefined)]);
+  else if (!isCurrent(path)) setStack([...stack, entryFor(path, undefined)]);
 }
 
 function popTo(path: string, result: unknown): void {
   const closing = stack[stack.length - 1];
-  stack = stack.slice(0, -1);
-  if (stack.length === 0 || !isCurrent(path)) stack = [...stack, entryFor(path, undefined)];
+  const remaining = stack.slice(0, -1);
+  const landed = remaining[remaining.length - 1];
+  const matches = landed !== undefined && landed.path.split('?')[0] === path.split('?')[0];
+  setStack(matches ? remaining : [...remaining, entryFor(path, undefined)]);
   closing?.settle?.(result);
 }
 
 export function installNavigationDriver(next: NavigationDriver | null): void {
   driver = next;
   if (!next) {
-    stack = [];
     pending = [];
+    setStack([]);
   }
 }
 

@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { analytics } from '../platform/analytics';
+import { beforeNavigating, beforeResetting, installBrowserHistory } from './browser-history';
 import { currentRouteName, installNavigationDriver, syncLocation } from './navigation';
 import type { RouteDefinition } from './route-table';
 import { appearAtOnce, slideWithFade } from './transitions';
@@ -16,14 +17,22 @@ export function NavigatorBridge() {
 
   useLayoutEffect(() => {
     installNavigationDriver({
-      push: (path, route) => ionRouter.push(path, 'forward', 'push', undefined, animationOf(route)),
-      replace: (path, route) => ionRouter.push(path, 'forward', 'replace', undefined, animationOf(route)),
-      root: (path, route) => ionRouter.navigateRoot(path, animationOf(route)),
-      back: () => ionRouter.goBack(),
+      push: (path, route) =>
+        beforeNavigating(() => ionRouter.push(path, 'forward', 'push', undefined, animationOf(route))),
+      replace: (path, route) =>
+        beforeNavigating(() => ionRouter.push(path, 'forward', 'replace', undefined, animationOf(route))),
+      root: (path, route) => beforeResetting(() => ionRouter.navigateRoot(path, animationOf(route))),
+      back: () => beforeNavigating(() => ionRouter.goBack()),
     });
   }, [ionRouter]);
 
-  useEffect(() => () => installNavigationDriver(null), []);
+  useEffect(() => {
+    const uninstall = installBrowserHistory();
+    return () => {
+      uninstall();
+      installNavigationDriver(null);
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const action = navigationType === 'POP' ? 'pop' : navigationType === 'REPLACE' ? 'replace' : 'push';

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { AuthMiddleware } from '../middlewares/auth-middleware';
 import ServerError from '../screens/errors/server-error';
 
@@ -8,201 +8,214 @@ export interface RoutePageProps<A = unknown> {
   args: A | undefined;
 }
 
-export type PageComponent = LazyExoticComponent<ComponentType<RoutePageProps<never>>>;
+export type PageComponent = ComponentType<RoutePageProps<never>>;
+
+/** Fetches the code of a page; pages are loaded on first use. */
+export type PageLoad = () => Promise<{ default: PageComponent }>;
 
 export type Transition = 'fade' | 'slide';
 
 export interface RouteDefinition {
   /** The full route name, a path pattern ("/p/:slug"). */
   readonly fullName: string;
-  readonly page: PageComponent;
+  readonly load: PageLoad;
   readonly guards: readonly AuthMiddleware[];
   readonly transition: Transition;
 }
 
 interface RouteSpec {
   name: string;
-  page: PageComponent;
+  page: PageLoad;
   guarded: boolean;
   transition: Transition;
-  children?: { path: string; page: PageComponent; guarded: boolean }[];
+  children?: { path: string; page: PageLoad; guarded: boolean }[];
 }
 
-const placeholder = (title: string, tabIndex?: number): PageComponent =>
-  lazy(async () => {
+const placeholder =
+  (title: string): PageLoad =>
+  async () => {
     const { placeholderPage } = await import('../screens/placeholder/placeholder-page');
-    return { default: placeholderPage(title, tabIndex) };
-  });
-
-const page = (load: () => Promise<{ default: ComponentType<RoutePageProps<never>> }>): PageComponent =>
-  lazy(load);
+    return { default: placeholderPage(title) };
+  };
 
 /** The routes of the app, in order. Each page is loaded on first use. */
 export const routers: readonly RouteSpec[] = [
-  { name: '/home', page: page(() => import('../screens/home/home')), guarded: false, transition: 'fade' },
+  { name: '/home', page: () => import('../screens/home/home'), guarded: false, transition: 'fade' },
   {
     name: '/search',
-    page: page(() => import('../screens/search/search')),
+    page: () => import('../screens/search/search'),
     guarded: false,
     transition: 'fade',
   },
   {
     name: '/ad-create',
-    page: page(() => import('../screens/ad/create/ad-create')),
+    page: () => import('../screens/ad/create/ad-create'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/p/:slug',
-    page: page(() => import('../screens/ad/detail/ad-detail')),
+    page: () => import('../screens/ad/detail/ad-detail'),
     guarded: false,
     transition: 'slide',
   },
-  { name: '/inbox', page: placeholder('Inbox', 3), guarded: true, transition: 'fade' },
+  { name: '/inbox', page: () => import('../screens/inbox/inbox'), guarded: true, transition: 'fade' },
   {
     name: '/profile',
-    page: page(() => import('../screens/profile/home/profile')),
+    page: () => import('../screens/profile/home/profile'),
     guarded: true,
     transition: 'fade',
   },
   {
     name: '/notifications',
-    page: placeholder('Notifications'),
+    page: () => import('../screens/notification/notification-page'),
     guarded: true,
     transition: 'slide',
-    children: [{ path: '/:id', page: placeholder('Notification Detail'), guarded: false }],
+    children: [
+      { path: '/:id', page: () => import('../screens/notification/notification-detail'), guarded: false },
+    ],
   },
   {
     name: '/my-likes',
-    page: page(() => import('../screens/my_likes/my-likes-page')),
+    page: () => import('../screens/my_likes/my-likes-page'),
     guarded: true,
     transition: 'slide',
   },
-  { name: '/login', page: page(() => import('../screens/auth/login')), guarded: false, transition: 'slide' },
+  { name: '/login', page: () => import('../screens/auth/login'), guarded: false, transition: 'slide' },
   {
     name: '/signin',
-    page: page(() => import('../screens/auth/signin-form')),
+    page: () => import('../screens/auth/signin-form'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/signup',
-    page: page(() => import('../screens/auth/signup-form')),
+    page: () => import('../screens/auth/signup-form'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/forgot-password',
-    page: page(() => import('../screens/auth/forgot-password')),
+    page: () => import('../screens/auth/forgot-password'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/reset-password/:uuid/:token',
-    page: page(() => import('../screens/auth/reset-password')),
+    page: () => import('../screens/auth/reset-password'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/verify-phone-number',
-    page: page(() => import('../screens/profile/security/verify-phone-number')),
+    page: () => import('../screens/profile/security/verify-phone-number'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/change-password',
-    page: page(() => import('../screens/profile/security/change-password')),
+    page: () => import('../screens/profile/security/change-password'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/change-phone-number',
-    page: page(() => import('../screens/profile/security/change-phone-number')),
+    page: () => import('../screens/profile/security/change-phone-number'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/delete-account',
-    page: page(() => import('../screens/profile/security/delete-account')),
+    page: () => import('../screens/profile/security/delete-account'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/account-verification',
-    page: page(() => import('../screens/profile/identity/account-verification')),
+    page: () => import('../screens/profile/identity/account-verification'),
     guarded: true,
     transition: 'slide',
     children: [
       {
         path: '/upload-official-id',
-        page: page(() => import('../screens/profile/identity/upload-official-id')),
+        page: () => import('../screens/profile/identity/upload-official-id'),
         guarded: true,
       },
     ],
   },
   {
     name: '/my-profile',
-    page: page(() => import('../screens/profile/my-profile/my-profile')),
+    page: () => import('../screens/profile/my-profile/my-profile'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/my-listings',
-    page: page(() => import('../screens/profile/my-listings/my-listings')),
+    page: () => import('../screens/profile/my-listings/my-listings'),
     guarded: true,
     transition: 'slide',
   },
-  { name: '/payments', page: placeholder('Payments'), guarded: true, transition: 'slide' },
+  {
+    name: '/payments',
+    page: () => import('../screens/profile/payments/payments-page'),
+    guarded: true,
+    transition: 'slide',
+  },
   {
     name: '/profile-settings',
-    page: page(() => import('../screens/profile/settings/profile-settings')),
+    page: () => import('../screens/profile/settings/profile-settings'),
     guarded: true,
     transition: 'slide',
   },
-  { name: '/pay-new-package', page: placeholder('Pay New Package'), guarded: true, transition: 'slide' },
+  {
+    name: '/pay-new-package',
+    page: () => import('../screens/profile/payments/pay-new-package'),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
   { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
-  { name: '/chat', page: placeholder('Message'), guarded: true, transition: 'slide' },
+  { name: '/chat', page: () => import('../screens/inbox/chat-page'), guarded: true, transition: 'slide' },
   {
     name: '/user-detail/:username',
-    page: page(() => import('../screens/user_detail/user-detail')),
+    page: () => import('../screens/user_detail/user-detail'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/company-detail/:slug',
-    page: page(() => import('../screens/company_detail/company-detail')),
+    page: () => import('../screens/company_detail/company-detail'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/report',
-    page: page(() => import('../screens/report/report-form')),
+    page: () => import('../screens/report/report-form'),
     guarded: true,
     transition: 'slide',
   },
   {
     name: '/check-your-inbox',
-    page: page(() => import('../screens/auth/check-your-inbox')),
+    page: () => import('../screens/auth/check-your-inbox'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/server-error',
     // Belongs to the frame: it must show when the network is gone, so it is not loaded on demand.
-    page: page(async () => ({ default: ServerError })),
+    page: async () => ({ default: ServerError }),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/gallery-view',
-    page: page(() => import('../screens/ad/detail/gallery-view')),
+    page: () => import('../screens/ad/detail/gallery-view'),
     guarded: false,
     transition: 'slide',
   },
   {
     name: '/search-filter',
-    page: page(() => import('../screens/search/search-filter')),
+    page: () => import('../screens/search/search-filter'),
     guarded: false,
     transition: 'slide',
   },
@@ -211,7 +224,7 @@ export const routers: readonly RouteSpec[] = [
     ? [
         {
           name: '/dev/kit',
-          page: page(() => import('../screens/dev-kit/kit-page')),
+          page: () => import('../screens/dev-kit/kit-page'),
           guarded: false,
           transition: 'slide' as const,
         },
@@ -227,13 +240,13 @@ export const routeDefinitions: readonly RouteDefinition[] = routers.flatMap((spe
   const parentGuards = spec.guarded ? [new AuthMiddleware()] : [];
   const parent: RouteDefinition = {
     fullName: spec.name,
-    page: spec.page,
+    load: spec.page,
     guards: parentGuards,
     transition: spec.transition,
   };
   const children = (spec.children ?? []).map<RouteDefinition>((child) => ({
     fullName: spec.name + child.path,
-    page: child.page,
+    load: child.page,
     guards: [...(child.guarded ? [new AuthMiddleware()] : []), ...parentGuards],
     transition: 'slide',
   }));

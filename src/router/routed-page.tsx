@@ -1,7 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useMemo, useState } from 'react';
-import { Navigate, useLocation, useParams } from 'react-router-dom';
-import { argumentsFor } from './navigation';
+import { Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import { Navigate, useParams } from 'react-router-dom';
+import { openingOnTop, subscribeToPageStack, type PageEntry } from './navigation';
+import { PageErrorBoundary } from './page-error-boundary';
+import { pageComponent } from './page-loader';
 import { decodeRouteParams } from './route-params';
 import type { RouteDefinition } from './route-table';
 import styles from './routed-page.module.css';
@@ -16,27 +18,64 @@ function Loading() {
   );
 }
 
-/**
- * Builds the page of one route: runs its guards (also for an address typed into the browser), hands it its
- * path parameters and the argument record it was opened with, and loads its code on first use.
- */
-export function RoutedPage({ route }: { route: RouteDefinition }) {
-  const location = useLocation();
-  const raw = useParams();
-  const params = useMemo(() => decodeRouteParams(raw), [raw]);
-  const path = location.pathname + location.search;
-  const [args] = useState(() => argumentsFor(path));
+interface PageProps {
+  route: RouteDefinition;
+  params: Readonly<Record<string, string>>;
+  args: unknown;
+}
+
+/** The page itself; its code is looked up each time it mounts, so a page that failed to load tries again. */
+function LoadedPage({ route, params, args }: PageProps) {
+  const Page = pageComponent(route);
+  return <Page params={params} args={args as never} />;
+}
+
+/** One opening of a route: its guards, its arguments and its page, mounted afresh for every opening. */
+function PageOpening({ path, ...page }: PageProps & { path: string }) {
   // Guards run when the page is built; a later sign-out leaves a shown page where it is.
   const [redirect] = useState(
-    () => route.guards.map((guard) => guard.redirect(path)).find((r) => r !== null) ?? null,
+    () => page.route.guards.map((guard) => guard.redirect(path)).find((r) => r !== null) ?? null,
   );
-  const Page = route.page;
   if (redirect) return <Navigate to={redirect} replace />;
   return (
-    <IonPage>
+    <PageErrorBoundary>
       <Suspense fallback={<Loading />}>
-        <Page params={params} args={args as never} />
+        <LoadedPage {...page} />
       </Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+interface Shown {
+  entry: PageEntry | null;
+  /** Changes when the view of this route starts showing another opening than before. */
+  generation: number;
+}
+
+/**
+ * The view of one route in the router outlet. The outlet keeps a view per path and shows it again when that
+ * path is opened again, so the view mounts a new page for every new opening, while a page that comes back on
+ * top because the pages over it closed stays as it was.
+ */
+export function RoutedPage({ route }: { route: RouteDefinition }) {
+  const raw = useParams();
+  const params = useMemo(() => decodeRouteParams(raw), [raw]);
+  const onTop = useSyncExternalStore(subscribeToPageStack, () => openingOnTop(route, params));
+  const [shown, setShown] = useState<Shown>(() => ({ entry: onTop, generation: 0 }));
+  if (onTop && onTop.key !== shown.entry?.key) {
+    // A view built before the stack knew its page (an address typed into the browser) adopts that page.
+    setShown({ entry: onTop, generation: shown.entry ? shown.generation + 1 : shown.generation });
+  }
+  const entry = shown.entry ?? onTop;
+  return (
+    <IonPage>
+      <PageOpening
+        key={shown.generation}
+        route={route}
+        path={entry?.path ?? window.location.pathname + window.location.search}
+        params={params}
+        args={entry?.args}
+      />
     </IonPage>
   );
 }

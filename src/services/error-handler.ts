@@ -1,4 +1,5 @@
 import { AuthenticationManager } from '../managers/authentication-manager';
+import { crashReporting } from '../platform/crash-reporting';
 import { isHttpClientError, responseOf } from './http-error';
 import { showErrorSnackbar } from './snackbars';
 
@@ -28,4 +29,14 @@ export function errorHandler(error: unknown): void {
 export function handleRequestFailure(error: unknown): void {
   if (!isHttpClientError(error)) throw error;
   errorHandler(error);
+}
+
+/**
+ * The failure path of a request that nobody awaits (a poll, a start request): an error of the HTTP client
+ * goes to `errorHandler`; anything else (an answer of the wrong shape) is passed on to crash reporting
+ * rather than left as an unhandled rejection.
+ */
+export function reportRequestFailure(error: unknown): void {
+  if (isHttpClientError(error)) errorHandler(error);
+  else crashReporting.captureMessage(error instanceof Error ? error.message : String(error));
 }

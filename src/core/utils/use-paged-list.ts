@@ -96,7 +96,7 @@ interface ScrollSource {
 }
 
 /** The element that really scrolls: an IonContent hands it out asynchronously, others are their own. */
-async function scrollElementOf(element: HTMLElement): Promise<HTMLElement> {
+export async function scrollElementOf(element: HTMLElement): Promise<HTMLElement> {
   const content = element as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
   if (typeof content.getScrollElement === 'function') {
     if (typeof customElements !== 'undefined' && customElements.whenDefined) {

@@ -61,11 +61,11 @@ const details = mapOf(scalar);
 
 /**
  * An ad. It cannot be read without its "id" and its "slug" (the page and the own-ad paths need them).
- * Defaults: "title", "description" and "error_message" the empty text, "is_phone_hidden" false,
- * "details" an empty map and "details_order" an empty list. Absent when unreadable: "price" (a number or a
- * text holding one), "currency", "category", "category_id", "location", "images", "user", "company"
- * (unless it has a name and a slug), "company_id", "created_at", "status", "expires_at", the counts,
- * "is_favorite", "ad_packages".
+ * Defaults: "title", "description" and "error_message" the empty text, "details" an empty map and
+ * "details_order" an empty list. Absent when unreadable: "price" (a number or a text holding one),
+ * "currency", "is_phone_hidden" (the ad page offers the number only when it is exactly false), "category",
+ * "category_id", "location", "images", "user", "company" (unless it has a name and a slug), "company_id",
+ * "created_at", "status", "expires_at", the counts, "is_favorite", "ad_packages".
  */
 export const readAd = recordReader<AdRecord>(
   'AdRecord',
@@ -76,7 +76,7 @@ export const readAd = recordReader<AdRecord>(
     description: orDefault(text, ''),
     price: numberOrNumericText,
     currency: nonEmptyText,
-    is_phone_hidden: orDefault(truth, false),
+    is_phone_hidden: truth,
     details: orDefault(details, {}),
     details_order: orDefault(listOf(text), []),
     category: field(readCategoryRef),

@@ -124,7 +124,8 @@ const tables: Record<string, ReaderTable> = {
       { name: 'currency null', mutate: set('currency', null), expected: { currency: ABSENT } },
       { name: 'currency a number', mutate: set('currency', 91), expected: { currency: ABSENT } },
       { name: 'description a list', mutate: set('description', ['a']), expected: { description: '' } },
-      { name: 'is_phone_hidden as text', mutate: set('is_phone_hidden', 'true'), expected: { is_phone_hidden: false } },
+      { name: 'is_phone_hidden as text', mutate: set('is_phone_hidden', 'true'), expected: { is_phone_hidden: ABSENT } },
+      { name: 'is_phone_hidden absent', mutate: drop('is_phone_hidden'), expected: { is_phone_hidden: ABSENT } },
       {
         name: 'a detail value an object, another null',
         mutate: set('details', { number_of_rooms: { n: 4 }, furnishing: null, year: 2013 }),

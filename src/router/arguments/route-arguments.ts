@@ -1,4 +1,5 @@
 import type { TimerManager } from '../../managers/timer-manager';
+import type { Conversation } from '../../models/conversation';
 import type { AdRecord, AttributeSchemaRecord, JsonMap } from '../../models/records';
 
 /** Route-argument records: built by the opening page and read once by the opened one. */
@@ -33,7 +34,7 @@ export class AdPromotionArguments {
 
 export class ChatArguments {
   constructor(
-    readonly conversation: unknown | null = null,
+    readonly conversation: Conversation | null = null,
     readonly ad: AdRecord | null = null,
     readonly conversationId: number | null = null,
     readonly callBackRoute: string | null = null,

@@ -87,6 +87,24 @@ describe('notification poll', () => {
     await eventually(() => expect(requests).toBe(2));
   });
 
+  it('pauses while the app is in the background, and on return waits for its next tick', async () => {
+    unreadNotifications(2);
+    await signIn();
+    render(<HomeAppBar hidden={false} />);
+    await eventually(() => expect(requests).toBe(1));
+
+    act(() => platform.setAppActive(false));
+    await tick();
+    await tick();
+    expect(requests).toBe(1);
+
+    act(() => platform.setAppActive(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(requests).toBe(1);
+    await tick();
+    await eventually(() => expect(requests).toBe(2));
+  });
+
   it('sends nothing while signed out, and shows no badge', async () => {
     unreadNotifications(5);
     render(<HomeAppBar hidden={false} />);

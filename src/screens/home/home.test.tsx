@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InitialBinding } from '../../controllers/initial-binding';
+import { AuthenticationManager } from '../../managers/authentication-manager';
 import type { AdRecord } from '../../models/records';
 import { SearchArguments } from '../../router/arguments/route-arguments';
 import { currentEntry } from '../../router/navigation';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
+import { ConfirmDialogHost } from '../../widgets/confirm-dialog';
 import Home from './home';
 
 const server = startMswServer();
@@ -40,13 +42,51 @@ beforeEach(() => {
   installRecordingNavigator('/home');
 });
 
+function pressSystemBack() {
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (_: number, handler: (next: () => void) => void) => handler(() => undefined) },
+  });
+  act(() => void document.dispatchEvent(event));
+}
+
 describe('home page', () => {
+  it('a banner opens the post-ad wizard', async () => {
+    // Signed in, the bars also ask for their unread counts.
+    server.use(http.get(`${API}/v1/*`, () => HttpResponse.json({ count: 0 })));
+    feed(ads('spot', 20));
+    AuthenticationManager.shared.userStore.set({ id: 3, token: 'tok' });
+    renderHome();
+    const banners = within(screen.getByTestId('banner-carousel')).getAllByRole('button');
+    fireEvent.click(banners[0]);
+    expect(currentEntry()?.path).toBe('/ad-create');
+  });
+
+  it('asks before closing the app on a system back, and closes it only on "Confirm"', async () => {
+    feed(ads('spot', 20));
+    const navigator = installRecordingNavigator('/home');
+    render(
+      <div className="ion-page">
+        <Home />
+        <ConfirmDialogHost />
+      </div>,
+    );
+    await screen.findByTestId('home-feed');
+    pressSystemBack();
+    expect(await screen.findByText('Are you sure you want to exit Tarvosen?')).toBeInTheDocument();
+    expect(platform.exitCount).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(platform.exitCount).toBe(1));
+    expect(navigator.calls).toEqual([]);
+  });
+
   it('shows the spotlight ads first, then the plain ones, as grid cards', async () => {
     feed(ads('spot', 2), ads('plain', 18));
     renderHome();
     const grid = await screen.findByTestId('home-feed');
-    const titles = within(grid).getAllByTestId('ad-grid-card').map((card) => card.getAttribute('aria-label'));
-    expect(titles.slice(0, 3)).toEqual(['spot 1', 'spot 2', 'plain 1']);
+    const titles = within(grid)
+      .getAllByRole('link')
+      .map((card) => card.getAttribute('aria-label'));
+    expect(titles.slice(0, 3)).toEqual(['USD 10, spot 1', 'USD 10, spot 2', 'USD 10, plain 1']);
     expect(titles).toHaveLength(20);
   });
 

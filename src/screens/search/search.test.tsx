@@ -80,7 +80,7 @@ function renderSearch(args?: SearchArguments) {
 }
 
 const bucketRow = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name}\\b`) });
-const backArrow = () => document.querySelector<HTMLElement>('[aria-label="back"]');
+const backArrow = () => document.querySelector<HTMLElement>('[aria-label="Back"]');
 const title = () => document.querySelector('ion-title')?.textContent;
 
 function pressSystemBack() {
@@ -238,6 +238,9 @@ describe('the back road', () => {
     pressSystemBack();
     expect(await screen.findByText('Are you sure you want to exit Tarvosen?')).toBeInTheDocument();
     expect(bucketQueries).toEqual(['']);
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to exit Tarvosen?')).not.toBeInTheDocument());
+    expect(platform.exitCount).toBe(0);
   });
 
   it('closes a page opened with a category path, from its first level', async () => {
@@ -249,6 +252,47 @@ describe('the back road', () => {
     await screen.findByText('featured 1');
     await userEvent.click(backArrow()!);
     expect(navigator.calls.at(-1)).toBe('back');
+  });
+});
+
+describe('category levels', () => {
+  it('shows the "All" row below the top level only', async () => {
+    serve();
+    renderSearch();
+    await bucketRow('Vehicle');
+    expect(screen.queryByTestId('all-ads-row')).not.toBeInTheDocument();
+    await userEvent.click(await bucketRow('Vehicle'));
+    await bucketRow('Cars');
+    expect(screen.getByTestId('all-ads-row')).toBeInTheDocument();
+  });
+
+  it('empties the filter map on reaching a leaf category, and lists its ads without it', async () => {
+    serve();
+    renderSearch();
+    await userEvent.click(await bucketRow('Vehicle'));
+    const filter = registry.find(SearchFilterFormController);
+    filter.setFilterFormData('city', 'Hargeisa', 'location');
+    await userEvent.click(await bucketRow('Cars'));
+    await screen.findByText('featured 1');
+    expect(adQueries).toEqual(['?limit=10&offset=0&ordering=featured&category=%2Fvehicle%2Fcars&query=']);
+    expect(filter.filterFormData.get()).toEqual({});
+  });
+
+  it('loads no schema for a text search at a leaf category, and the filter page gets none', async () => {
+    serve();
+    renderSearch();
+    await userEvent.click(await bucketRow('Vehicle'));
+    await userEvent.click(await bucketRow('Cars'));
+    await screen.findByText('featured 1');
+    expect(schemaQueries).toEqual(['?category_path=%2Fvehicle%2Fcars']);
+
+    await userEvent.type(screen.getByRole('searchbox'), 'corolla{Enter}');
+    await waitFor(() => expect(adQueries).toHaveLength(2));
+    expect(adQueries[1]).toBe('?limit=10&offset=0&ordering=featured&category=%2Fvehicle%2Fcars&query=corolla');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(schemaQueries).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    expect((currentEntry()?.args as SearchFilterArguments).attributes).toBeNull();
   });
 });
 

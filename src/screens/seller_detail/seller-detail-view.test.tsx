@@ -100,6 +100,28 @@ describe('a seller’s ads', () => {
   });
 });
 
+describe('a seller without ads', () => {
+  it('a company shows "Has no ads" in place of the grid', async () => {
+    installRecordingNavigator('/company-detail/hodan-motors');
+    serveRecords();
+    serveAds(0);
+    render(<CompanyDetail params={{ slug: 'hodan-motors' }} args={undefined} />);
+    const note = await screen.findByText('Has no ads');
+    expect(screen.queryByTestId('seller-ads')).not.toBeInTheDocument();
+    expect(note.tagName).toBe('P');
+  });
+
+  it('a member shows a grid whose one cell says "Has no ads"', async () => {
+    installRecordingNavigator('/user-detail/amina');
+    serveRecords();
+    serveAds(0);
+    render(<UserDetail params={{ username: 'amina' }} args={undefined} />);
+    const grid = await screen.findByTestId('seller-ads');
+    await waitFor(() => expect(within(grid).getByText('Has no ads')).toBeInTheDocument());
+    expect(grid.children).toHaveLength(1);
+  });
+});
+
 describe('the seller header', () => {
   it('of a company: its name, cover, place and the badge', async () => {
     installRecordingNavigator('/company-detail/hodan-motors');
@@ -109,7 +131,7 @@ describe('the seller header', () => {
     expect(await screen.findByRole('heading', { name: 'Hodan Motors' })).toBeInTheDocument();
     expect(screen.getByTestId('seller-cover')).toHaveAttribute('src', 'https://img.example/cover.jpg');
     expect(screen.getByTestId('seller-place')).toHaveTextContent('Mogadishu, Hodan, Taleex');
-    expect(screen.getByRole('img', { name: 'verified' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('Has no ads')).toBeInTheDocument());
     expect(screen.getByText('0 listings')).toBeInTheDocument();
   });
@@ -122,7 +144,7 @@ describe('the seller header', () => {
     expect(await screen.findByRole('heading', { name: '@amina' })).toBeInTheDocument();
     expect(screen.getByTestId('seller-cover')).toHaveAttribute('src', '/assets/images/user-default-cover.svg');
     expect(screen.queryByTestId('seller-place')).not.toBeInTheDocument();
-    expect(screen.queryByRole('img', { name: 'verified' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Verified' })).not.toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('Has no ads')).toBeInTheDocument());
   });
 

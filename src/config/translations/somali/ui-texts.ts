@@ -304,4 +304,17 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
   // Texts of the profile, listings and payment pages that the English table lacks.
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
+  'Please select PDF, PNG or JPG files of at most @size MB each':
+    'Fadlan dooro faylal PDF, PNG ama JPG ah oo midkiiba aanu ka badnayn @size MB',
+  // Texts of the frame that the English table lacks.
+  'Something went wrong': 'Wax baa khaldamay',
+  // Names that screen readers read for controls drawn as icons only; the English table lacks them.
+  Close: 'Xir',
+  Share: 'La wadaag',
+  Loading: 'Waa la soo rarayaa',
+  Tabs: 'Qaybaha hoose',
+  'Date picker': 'Dooriyaha taariikhda',
+  'Clear @label': 'Tirtir @label',
+  'Show password': 'Muuji furaha sirta',
+  'Hide password': 'Qari furaha sirta',
 };

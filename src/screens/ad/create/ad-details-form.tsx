@@ -1,4 +1,8 @@
-import { CREATE_DETAILS_KEY_ORDER, detailsBody, type DetailsSave } from '../../../mixins/use-ad-details-form-mixin';
+import {
+  CREATE_DETAILS_KEY_ORDER,
+  detailsBody,
+  type DetailsSave,
+} from '../../../mixins/use-ad-details-form-mixin';
 import { readAd, readAnswer } from '../../../models/readers';
 import type { AdRecord, AttributeSchemaRecord, CategoryRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
@@ -16,7 +20,10 @@ export interface AdDetailsFormProps {
 export function AdDetailsForm({ id, attributes, ad, category, onDone }: AdDetailsFormProps) {
   const save: DetailsSave = async (fields, signal) => {
     if (id === null) return false;
-    const response = await new AdService({ signal }).updateAdDetail(id, detailsBody(fields, CREATE_DETAILS_KEY_ORDER));
+    const response = await new AdService({ signal }).updateAdDetail(
+      id,
+      detailsBody(fields, CREATE_DETAILS_KEY_ORDER),
+    );
     const answer = response.status === 200 && !signal.aborted ? readAnswer(response.data, readAd) : null;
     if (!answer) return false;
     onDone(answer);

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { heart, heartOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import { TimerManager } from '../../../managers/timer-manager';
 import type { AdRecord } from '../../../models/records';
-import { AdDetailArguments } from '../../../router/arguments/route-arguments';
+import { AdDetailArguments, SearchArguments } from '../../../router/arguments/route-arguments';
+import { currentEntry } from '../../../router/navigation';
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
@@ -160,9 +162,15 @@ describe('the visitor bar', () => {
     expect(platform.openedUrls).toEqual(['tel:+252612345678']);
   });
 
-  it('offers only the chat when the number is hidden', async () => {
+  const withoutPhoneFlag: AdRecord = { ...shown };
+  delete withoutPhoneFlag.is_phone_hidden;
+  it.each([
+    ['hidden', { ...shown, is_phone_hidden: true }],
+    ['not said to be shown ("is_phone_hidden" absent)', withoutPhoneFlag],
+    ['not said to be shown ("is_phone_hidden" null)', { ...shown, is_phone_hidden: null }],
+  ])('offers only the chat when the number is %s', async (_case, ad) => {
     installRecordingNavigator('/p/toyota-corolla-2019');
-    serveAd({ ...shown, is_phone_hidden: true });
+    serveAd(ad);
     serveSimilarAds(0, {});
     renderPage();
     expect(await screen.findByRole('button', { name: 'Chat Now' })).toBeInTheDocument();
@@ -183,11 +191,39 @@ describe('the owner bar', () => {
     renderPage();
     expect(await screen.findByRole('button', { name: 'Edit' })).toHaveProperty('disabled', !canEdit);
     expect(screen.getByRole('button', { name: 'Promote' })).toHaveProperty('disabled', !canPromote);
-    expect(screen.queryByRole('button', { name: 'like' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'My Favorite' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the category path', () => {
+  it('lists its levels in a sheet; a level opens a quick search of that category', async () => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    serveAd();
+    serveSimilarAds(0, {});
+    renderPage();
+    await userEvent.click(await screen.findByRole('button', { name: /Vehicle > Cars/ }));
+    expect(await screen.findByText('Please select category')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Vehicle' }));
+    await waitFor(() => expect(currentEntry()?.path).toBe('/search'));
+    expect(currentEntry()?.args).toEqual(new SearchArguments('/vehicle', true, null));
   });
 });
 
 describe('the photo header', () => {
+  it.each([
+    [true, 'true', heart],
+    [false, 'false', heartOutline],
+  ])('of an ad with "is_favorite" %s has a pressed=%s heart drawn as the matching icon', async (isFavorite, pressed, icon) => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    AuthenticationManager.shared.userStore.set({ id: 7, token: 't' });
+    serveAd({ ...shown, is_favorite: isFavorite });
+    serveSimilarAds(0, {});
+    renderPage();
+    const like = await screen.findByTestId('ad-header-like');
+    expect(like).toHaveAttribute('aria-pressed', pressed);
+    expect(like.querySelector('ion-icon')?.getAttribute('icon')).toBe(icon);
+  });
+
   it('shows only web photos and opens the gallery at the tapped one', async () => {
     const navigator = installRecordingNavigator('/p/toyota-corolla-2019');
     serveAd();
@@ -208,7 +244,7 @@ describe('the photo header', () => {
     serveAd();
     serveSimilarAds(0, {});
     renderPage();
-    await userEvent.click(await screen.findByRole('button', { name: 'share' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(platform.sharedTexts).toEqual(shared));
     expect(platform.clipboardText).toBe(copied);
   });
@@ -240,5 +276,24 @@ describe('a poller handed over by the chat', () => {
     page.unmount();
     await act(() => Promise.resolve());
     expect(poller.isPaused).toBe(true);
+  });
+});
+
+describe('the reading order of the photo header', () => {
+  it('is back, like, share and actions, as seen over the top of the photos, then the photos', async () => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    AuthenticationManager.shared.userStore.set({ id: 7, token: 't' });
+    serveAd();
+    serveSimilarAds(0, {});
+    renderPage();
+    const header = await screen.findByTestId('ad-photos');
+    await within(header).findByRole('button', { name: /^Images / });
+    expect(within(header).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Back',
+      'My Favorite',
+      'Share',
+      'Actions',
+      'Images 1',
+    ]);
   });
 });

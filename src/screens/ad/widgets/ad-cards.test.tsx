@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { heart, heartOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import type { AdRecord } from '../../../models/records';
@@ -72,6 +73,17 @@ describe.each(cards)('the like heart of the %s', (_, draw) => {
     expect(slugs).toEqual(['toyota corolla/2019']);
   });
 
+  it('draws the heart filled for a liked ad and outlined otherwise, and redraws it on a toggle', async () => {
+    installRecordingNavigator('/search');
+    signIn(1);
+    serveFavoriteToggle();
+    render(draw({ ...baseAd, is_favorite: true }));
+    const icon = () => screen.getByTestId('ad-like').querySelector('ion-icon')?.getAttribute('icon');
+    expect(icon()).toBe(heart);
+    await userEvent.click(screen.getByTestId('ad-like'));
+    await waitFor(() => expect(icon()).toBe(heartOutline));
+  });
+
   it('keeps the heart as it was when the toggle fails', async () => {
     installRecordingNavigator('/search');
     signIn(1);
@@ -95,6 +107,20 @@ describe.each(cards)('the like heart of the %s', (_, draw) => {
   });
 });
 
+describe.each(cards)('the name of the %s', (_, draw) => {
+  it('reads as price, title and place, whatever the card shows', () => {
+    installRecordingNavigator('/search');
+    render(draw(baseAd));
+    expect(screen.getByRole('link')).toHaveAccessibleName('USD 1,500.50, Toyota Corolla, Mogadishu, Hodan, Taleex');
+  });
+
+  it('leaves out a place the ad does not have', () => {
+    installRecordingNavigator('/search');
+    render(draw({ ...baseAd, location: undefined }));
+    expect(screen.getByRole('link')).toHaveAccessibleName('USD 1,500.50, Toyota Corolla');
+  });
+});
+
 describe('the grid card', () => {
   it('hides the heart and ignores "is_favorite" with hideFavorite', () => {
     render(<AdGridViewWidget ad={{ ...baseAd, is_favorite: true }} hideFavorite />);
@@ -104,12 +130,16 @@ describe('the grid card', () => {
   it('plain, is a white card of photo, price and title whatever packages and like the ad has', () => {
     const inADay = new Date(Date.now() + 86_400_000).toISOString();
     const promoted = { spotlight: inADay, featured: inADay, bump_up: inADay, highlight: inADay };
-    const { rerender } = render(<AdGridViewWidget ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} />);
+    const { rerender } = render(
+      <AdGridViewWidget ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} />,
+    );
     // The same ad on a card that is not plain shows what the plain card leaves out.
     expect(screen.getByText('Spotlight')).toBeInTheDocument();
     expect(screen.getByTestId('ad-grid-card')).toHaveAttribute('data-highlighted');
 
-    rerender(<AdGridViewWidget key="plain" ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} plain />);
+    rerender(
+      <AdGridViewWidget key="plain" ad={{ ...baseAd, ad_packages: promoted, is_favorite: true }} plain />,
+    );
     const card = screen.getByTestId('ad-grid-card');
     expect(card).not.toHaveAttribute('data-highlighted');
     expect(card.style.background).toBe('');
@@ -189,7 +219,7 @@ describe('the list row', () => {
     render(<AdListViewWidget ad={ad} />);
     const seller = screen.getByTestId('ad-seller');
     expect(within(seller).getByText(name)).toBeInTheDocument();
-    expect(within(seller).queryByLabelText('verified') !== null).toBe(verified);
+    expect(within(seller).queryByLabelText('Verified') !== null).toBe(verified);
     await userEvent.click(seller);
     expect(navigator.calls).toEqual([call]);
   });

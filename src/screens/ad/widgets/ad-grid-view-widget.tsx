@@ -14,7 +14,12 @@ export interface AdGridViewWidgetProps {
 }
 
 /** The grid card of an ad: photo with badge and heart, price and title. Fills the cell it is given. */
-export function AdGridViewWidget({ ad, hideFavorite = false, plain = false, onReturn }: AdGridViewWidgetProps) {
+export function AdGridViewWidget({
+  ad,
+  hideFavorite = false,
+  plain = false,
+  onReturn,
+}: AdGridViewWidgetProps) {
   return (
     <AdCardFrame
       ad={ad}
@@ -26,9 +31,10 @@ export function AdGridViewWidget({ ad, hideFavorite = false, plain = false, onRe
       showsPromotion={!plain}
       onReturn={onReturn}
     >
+      {/* Price, title and place are read in the card's name. */}
       <div className={styles.texts}>
-        <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
-        <span className={styles.title}>{ad.title}</span>
+        <span className={styles.price} aria-hidden="true">{formatCurrency(ad.currency, ad.price)}</span>
+        <span className={styles.title} aria-hidden="true">{ad.title}</span>
       </div>
     </AdCardFrame>
   );

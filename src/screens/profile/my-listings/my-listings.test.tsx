@@ -7,6 +7,7 @@ import { AdUpdateArguments } from '../../../router/arguments/route-arguments';
 import { close, currentEntry, currentRoutePath } from '../../../router/navigation';
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
+import { createGate } from '../../../test/gate';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import { ConfirmDialogHost } from '../../../widgets/confirm-dialog';
 import { AD_ACTIONS, isActionEnabled } from './ad-status-actions';
@@ -57,6 +58,7 @@ function serveListings(ads: AdRecord[]): Seen {
 }
 
 const cards = () => screen.queryAllByTestId('my-listing-card');
+const titles = () => screen.queryAllByTestId('my-listing-title').map((title) => title.textContent);
 
 function renderPage() {
   render(
@@ -68,7 +70,7 @@ function renderPage() {
 }
 
 async function openActions(title: string) {
-  const card = (await screen.findAllByTestId('my-listing-card')).find((item) => item.getAttribute('aria-label') === title)!;
+  const card = (await screen.findByText(title, { selector: '[data-testid="my-listing-title"]' })).closest('article')!;
   fireEvent.click(within(card).getByRole('button', { name: 'Actions' }));
   return screen.findByRole('list', { name: 'Actions' });
 }
@@ -143,7 +145,7 @@ describe('my listings', () => {
       'Rejected',
     ]);
     fireEvent.click(within(options).getByRole('checkbox', { name: 'Reserved' }));
-    await waitFor(() => expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 2']));
+    await waitFor(() => expect(titles()).toEqual(['Ad 2']));
     await waitFor(() => expect(screen.queryByRole('group', { name: 'Filter' })).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
@@ -156,6 +158,27 @@ describe('my listings', () => {
       '?limit=10&offset=0&available=true&status=reserved',
       '?limit=10&offset=0&available=true',
     ]);
+  });
+
+  it('a filter chosen while the first page is still loading drops that page when it arrives', async () => {
+    const gate = createGate();
+    const seen = serveListings([listing(1, 'published'), listing(2, 'reserved')]);
+    server.use(
+      http.get(`${API}/v1/me/ads/`, async ({ request }) => {
+        if (new URL(request.url).searchParams.has('status')) return undefined;
+        seen.queries.push(new URL(request.url).search);
+        await gate.opened;
+        return HttpResponse.json({ count: 2, results: [listing(1, 'published'), listing(2, 'reserved')] });
+      }),
+    );
+    renderPage();
+    await waitFor(() => expect(seen.queries).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Reserved' }));
+    await waitFor(() => expect(titles()).toEqual(['Ad 2']));
+    gate.open();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(titles()).toEqual(['Ad 2']);
   });
 
   it('shows the status as a chip and the counts in short form', async () => {
@@ -184,7 +207,7 @@ describe('my listings', () => {
     ads[1] = { ...ads[1], status: 'unpublished' };
     fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
 
-    await waitFor(() => expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 1']));
+    await waitFor(() => expect(titles()).toEqual(['Ad 1']));
     expect(seen.statusChanges).toEqual([{ id: '2', body: { status: 'unpublished' } }]);
     expect(seen.queries.at(-1)).toBe('?limit=10&offset=0&available=true&status=published');
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Actions' })).toBeNull());

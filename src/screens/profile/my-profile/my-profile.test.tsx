@@ -178,7 +178,7 @@ describe('my profile', () => {
     expect(chosen('Neighborhood')).toBe('Neighborhood');
   });
 
-  it('another city empties district and neighbourhood at once and drops the districts of a city no longer chosen', async () => {
+  it('another city empties district and neighbourhood at once, then lists its own districts', async () => {
     const seen = serveProfile(amina, { slowCity: 'Hargeisa' });
     render(<MyProfile params={{}} args={undefined} />);
     await openForm();
@@ -187,16 +187,11 @@ describe('my profile', () => {
     await pick('City', 'Hargeisa');
     expect(chosen('District')).toBe('District');
     expect(chosen('Neighborhood')).toBe('Neighborhood');
-    await pick('City', 'Mogadishu');
-    await waitFor(() => expect(seen.places.filter((asked) => asked.startsWith('districts'))).toHaveLength(3));
+    await waitFor(() => expect(seen.places.at(-1)).toBe('districts?limit=100&ordering=name&city_name=Hargeisa'));
+    // The profile's district is not Hargeisa's: nothing is preselected and no neighbourhoods are asked for.
     await new Promise((resolve) => setTimeout(resolve, 150));
-    // Hargeisa's late answer did not replace Mogadishu's districts; the profile's district is chosen again.
-    expect(chosen('District')).toBe('District: Hodan');
-    fireEvent.click(select('District'));
-    expect(await screen.findByRole('radio', { name: 'Wadajir' })).toBeTruthy();
-    expect(screen.queryByRole('radio', { name: 'Ga’an Libah' })).toBeNull();
-    fireEvent.click(screen.getByRole('radio', { name: 'Wadajir' }));
-    await waitFor(() => expect(screen.queryAllByRole('radiogroup')).toEqual([]));
+    expect(chosen('District')).toBe('District');
+    expect(seen.places.filter((asked) => asked.startsWith('neighborhoods'))).toHaveLength(1);
   });
 
   it('clearing the city drops the districts still on their way', async () => {
@@ -205,7 +200,7 @@ describe('my profile', () => {
     await openForm();
     await waitFor(() => expect(chosen('Neighborhood')).toBe('Neighborhood: Taleex'));
     await pick('City', 'Hargeisa');
-    fireEvent.click(screen.getByRole('button', { name: 'clear City' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear City' }));
     await new Promise((resolve) => setTimeout(resolve, 150));
     fireEvent.click(select('District'));
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -20,7 +20,12 @@ export function CategoryBreadcrumb({ segments }: { segments: string[] }) {
 
   return (
     <>
-      <button type="button" className={styles.breadcrumb} onClick={() => setIsOpen(true)}>
+      <button
+        type="button"
+        className={styles.breadcrumb}
+        data-testid="category-breadcrumb"
+        onClick={() => setIsOpen(true)}
+      >
         {/* The marks keep the leading and trailing text in reading order inside the right-to-left box. */}
         {`\u200E${adCategoryText(segments, tr)}\u200E`}
       </button>

@@ -31,7 +31,9 @@ export function PackageList({
   const columns = isLoading
     ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => <PackageColumnSkeleton key={index} />)
     : Object.entries(packageItems)
-        .filter((entry): entry is [PackageType, PackageItems] => isPackageType(entry[0]) && entry[1] !== undefined)
+        .filter(
+          (entry): entry is [PackageType, PackageItems] => isPackageType(entry[0]) && entry[1] !== undefined,
+        )
         .map(([type, items]) => (
           <PromotionPackage
             key={type}

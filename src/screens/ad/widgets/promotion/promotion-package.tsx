@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, logoBitcoin } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { useTr } from '../../../../config/translations';
 import {
   sortedDurations,
@@ -17,6 +17,17 @@ export interface PromotionPackageProps {
   selectedPackages: SelectedPackages;
   /** Lower-cased types of the ad's promotions in force; absent on the wizard step. */
   usedPackageTypes?: readonly string[];
+}
+
+/** A credit coin: a disc with a raised rim and a star struck in its middle. */
+function CoinIcon() {
+  return (
+    <svg className={styles.coin} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <circle cx="12" cy="12" r="7.5" fill="none" stroke="#b07d00" strokeWidth="1.2" />
+      <path fill="#b07d00" d="M12 7.6l1.3 2.7 3 .4-2.2 2.1.5 3-2.6-1.4-2.6 1.4.5-3-2.2-2.1 3-.4z" />
+    </svg>
+  );
 }
 
 /** One package type: its title, description and one priced row per duration. */
@@ -56,11 +67,7 @@ export function PromotionPackage({
                 aria-label={`${label}: ${items[duration]}`}
                 onClick={() => onSelect(items, duration, isSelected, packageType)}
               >
-                {isSelected ? (
-                  <IonIcon icon={checkmark} aria-hidden="true" />
-                ) : (
-                  <IonIcon icon={logoBitcoin} className={styles.coin} aria-hidden="true" />
-                )}
+                {isSelected ? <IonIcon icon={checkmark} aria-hidden="true" /> : <CoinIcon />}
                 {items[duration]}
               </button>
             )}

@@ -33,7 +33,9 @@ export function CreateUpdateAppBar({ label, onBack, isBackDisabled }: CreateUpda
           </h1>
         </IonTitle>
         <IonButtons slot="end">
-          <IonButton onClick={leavePage}>{tr('Cancel')}</IonButton>
+          <IonButton className={styles.cancel} onClick={leavePage}>
+            {tr('Cancel')}
+          </IonButton>
         </IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -4,8 +4,6 @@ import { useTr } from '../../../../config/translations';
 import { CurrencyOptions } from '../../../../core/constants/options';
 import { AdDetailsFieldByCategory } from '../../../../fields/ad_details_field_by_category/ad-details-field-by-category';
 import { decimalInputFormatters } from '../../../../fields/ad_details_field_by_category/number-input-filters';
-import { SelectFormField } from '../../../../fields/select/select-form-field';
-import { selectItemsOf } from '../../../../fields/select/select-item';
 import { CustomTextFormField } from '../../../../fields/text-field';
 import { useAdDetailsFormMixin, type AdDetailsFormInput } from '../../../../mixins/use-ad-details-form-mixin';
 import { SubmitButton } from '../../../../widgets/submit-button';
@@ -67,7 +65,6 @@ export function DetailsStep(props: DetailsStepProps) {
         label={tr('Description')}
         labelStyle={labelStyle}
         keyboardType="multiline"
-        minLines={4}
         maxLines={4}
         alignLabelWithHint
         validator={lengthCheck('Description', DESCRIPTION_LENGTH)}
@@ -85,15 +82,16 @@ export function DetailsStep(props: DetailsStepProps) {
           />
         </div>
         <div className={ownStyles.currency}>
-          <SelectFormField<string>
-            items={selectItemsOf(CurrencyOptions.values)}
-            label={tr('Currency')}
-            labelStyle={labelStyle}
-            decoration={{ background: 'var(--placeholder-grey)', borderRadius: 8 }}
-            selectableAreaType="bottomSheet"
-            initialValue={step.currency}
-            onChanged={(value) => value !== null && step.setCurrency(value)}
-          />
+          <label className={ownStyles.currencyBox}>
+            <span className={ownStyles.currencyLabel}>{tr('Currency')}</span>
+            <select value={step.currency} onChange={(event) => step.setCurrency(event.target.value)}>
+              {CurrencyOptions.values.map((option) => (
+                <option key={option.value} value={option.value}>
+                  {option.label}
+                </option>
+              ))}
+            </select>
+          </label>
         </div>
       </div>
       <div key={step.rowsVersion} className={ownStyles.rows}>

@@ -30,18 +30,18 @@ export function WizardFrame({
   return (
     <>
       <CreateUpdateAppBar label={label} onBack={onBack} isBackDisabled={isBackDisabled} />
+      <div
+        className={styles.progress}
+        role="progressbar"
+        aria-labelledby="wizard-step-label"
+        aria-valuemin={0}
+        aria-valuemax={totalSteps}
+        aria-valuenow={currentStep}
+      >
+        <div className={styles.progressValue} style={{ width: `${(currentStep / totalSteps) * 100}%` }} />
+      </div>
       <IonContent className={styles.content}>
         <div ref={backRef} className={styles.body}>
-          <div
-            className={styles.progress}
-            role="progressbar"
-            aria-labelledby="wizard-step-label"
-            aria-valuemin={0}
-            aria-valuemax={totalSteps}
-            aria-valuenow={currentStep}
-          >
-            <div className={styles.progressValue} style={{ width: `${(currentStep / totalSteps) * 100}%` }} />
-          </div>
           {children}
         </div>
       </IonContent>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { TimerManager } from '../../../managers/timer-manager';
+import type { TimerManager } from './timer-manager';
 
 /**
  * Resumes a poller handed over by the opening page once this page has closed, whichever way it closed

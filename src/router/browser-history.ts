@@ -1,0 +1,151 @@
+/**
+ * The browser's own history under the router, made to behave like a phone's back:
+ * - every overlay (sheet, select page, dialog: each an `ion-modal`) takes a history entry while it is shown,
+ *   so Back closes the top overlay first and leaves the page beneath where it is;
+ * - a reset leaves nothing to go back to: the history is wound back to its first entry, which becomes a
+ *   stop that Back bounces off, and the new page takes the one entry over it.
+ * History moves made here are silent: the router never hears of them.
+ */
+
+const OVERLAY_KEY = 'tarvosenOverlay';
+const STOP_KEY = 'tarvosenStop';
+
+interface Overlay {
+  readonly id: number;
+  readonly element: HTMLIonModalElement;
+  /** Whether the overlay's history entry is still there, on top of its page's entry. */
+  hasEntry: boolean;
+}
+
+type HistoryState = Record<string, unknown> | null;
+
+let overlays: Overlay[] = [];
+let lastOverlayId = 0;
+let silentMoves = 0;
+let whenSettled: (() => void)[] = [];
+let giveUp: ReturnType<typeof setTimeout> | undefined;
+
+/** A move that cannot be made (there is no entry that far) never lands; navigation must not wait forever. */
+const LANDING_TIMEOUT_MS = 1000;
+
+const state = (): HistoryState => window.history.state as HistoryState;
+
+function settle(): void {
+  clearTimeout(giveUp);
+  silentMoves = 0;
+  const waiting = whenSettled;
+  whenSettled = [];
+  waiting.forEach((run) => run());
+}
+
+function moveSilently(delta: number): void {
+  silentMoves += 1;
+  clearTimeout(giveUp);
+  giveUp = setTimeout(settle, LANDING_TIMEOUT_MS);
+  window.history.go(delta);
+}
+
+/** Runs `action` once the history moves made here have landed. */
+function afterSilentMoves(action: () => void): void {
+  if (silentMoves === 0) action();
+  else whenSettled.push(action);
+}
+
+/** Overlays whose page went away with them never say they were dismissed. */
+function forgetRemovedOverlays(): void {
+  overlays = overlays.filter((overlay) => overlay.element.isConnected);
+}
+
+function onPopState(event: PopStateEvent): void {
+  forgetRemovedOverlays();
+  if (silentMoves > 0) {
+    event.stopImmediatePropagation();
+    silentMoves -= 1;
+    if (silentMoves === 0) settle();
+    return;
+  }
+  const landed = event.state as HistoryState;
+  if (landed?.[STOP_KEY]) {
+    // Back from the first page after a reset: there is nothing to go back to.
+    event.stopImmediatePropagation();
+    moveSilently(1);
+    return;
+  }
+  const withEntry = overlays.filter((overlay) => overlay.hasEntry);
+  const top = withEntry[withEntry.length - 1];
+  if (top && landed?.[OVERLAY_KEY] !== top.id) {
+    event.stopImmediatePropagation();
+    top.hasEntry = false;
+    void top.element.dismiss();
+    return;
+  }
+  if (typeof landed?.[OVERLAY_KEY] === 'number' && !withEntry.some((o) => o.id === landed[OVERLAY_KEY])) {
+    // Forward onto the entry of an overlay that has closed since: step back off it.
+    event.stopImmediatePropagation();
+    moveSilently(-1);
+  }
+}
+
+function onOverlayPresented(event: Event): void {
+  const element = event.target as HTMLIonModalElement;
+  forgetRemovedOverlays();
+  if (overlays.some((overlay) => overlay.element === element)) return;
+  const overlay: Overlay = { id: ++lastOverlayId, element, hasEntry: true };
+  overlays = [...overlays, overlay];
+  window.history.pushState({ ...state(), [OVERLAY_KEY]: overlay.id }, '');
+}
+
+function onOverlayDismissing(event: Event): void {
+  const overlay = overlays.find((o) => o.element === event.target);
+  if (!overlay) return;
+  overlays = overlays.filter((o) => o !== overlay);
+  if (overlay.hasEntry && state()?.[OVERLAY_KEY] === overlay.id) moveSilently(-1);
+}
+
+/** Removes the entries of shown overlays, so that the router's next move starts from its page's entry. */
+function dropOverlayEntries(): void {
+  forgetRemovedOverlays();
+  const count = overlays.filter((overlay) => overlay.hasEntry).length;
+  overlays.forEach((overlay) => (overlay.hasEntry = false));
+  if (count > 0) moveSilently(-count);
+}
+
+/** Runs a navigation of the router once the overlays' entries are gone. */
+export function beforeNavigating(navigate: () => void): void {
+  dropOverlayEntries();
+  afterSilentMoves(navigate);
+}
+
+/**
+ * Runs a reset's navigation (`replaceRoot`, which replaces the current entry) so that Back from the new page
+ * finds nothing of the pages it replaced: the history is wound back to its first entry, which becomes a stop,
+ * and a fresh entry over it (dropping every later one) is what the reset replaces.
+ */
+export function beforeResetting(replaceRoot: () => void): void {
+  beforeNavigating(() => {
+    const index = state()?.idx;
+    if (typeof index === 'number' && index > 0) moveSilently(-index);
+    afterSilentMoves(() => {
+      window.history.replaceState({ ...state(), [STOP_KEY]: true }, '');
+      window.history.pushState({ idx: 1 }, '');
+      replaceRoot();
+    });
+  });
+}
+
+/** Starts watching the history and the overlays. Returns the way to stop. */
+export function installBrowserHistory(): () => void {
+  // At the target the capturing listener runs before the router's own, so it can keep a move from it.
+  window.addEventListener('popstate', onPopState, true);
+  document.addEventListener('ionModalWillPresent', onOverlayPresented);
+  document.addEventListener('ionModalWillDismiss', onOverlayDismissing);
+  return () => {
+    window.removeEventListener('popstate', onPopState, true);
+    document.removeEventListener('ionModalWillPresent', onOverlayPresented);
+    document.removeEventListener('ionModalWillDismiss', onOverlayDismissing);
+    overlays = [];
+    clearTimeout(giveUp);
+    silentMoves = 0;
+    whenSettled = [];
+  };
+}
