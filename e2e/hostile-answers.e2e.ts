@@ -115,6 +115,8 @@ interface Flow {
   /** The address typed; a function for the ads found when the run starts. */
   path: string | (() => string);
   signedIn?: boolean;
+  /** Steps with the server's own answers, to reach a later step of a wizard; the mutation starts after them. */
+  prepare?: (page: Page) => Promise<void>;
   /** Steps after the page settled; each step may find nothing to tap when an answer took it away. */
   steps?: (page: Page) => Promise<void>;
 }
@@ -232,7 +234,55 @@ const FLOWS: Flow[] = [
   { name: 'phone change', path: '/change-phone-number', signedIn: true },
   { name: 'password change', path: '/change-password', signedIn: true },
   { name: 'account deletion', path: '/delete-account', signedIn: true },
-  { name: 'post-ad wizard', path: '/ad-create', signedIn: true },
+  { name: 'post-ad wizard: the categories', path: '/ad-create', signedIn: true },
+  {
+    name: 'post-ad wizard: the location step',
+    path: '/ad-create',
+    signedIn: true,
+    prepare: async (page) => {
+      await shown(page).getByRole('button', { name: 'Buy & Sell' }).click();
+      await shown(page).getByRole('button', { name: 'Phones & Tablets' }).click();
+    },
+    steps: async (page) => {
+      await tap(shown(page).getByRole('button', { name: 'Mobile Phones' }));
+      await settle(page);
+      await tap(shown(page).getByRole('button', { name: 'City', exact: true }));
+      await tap(page.getByRole('radio'));
+      await settle(page);
+      await tap(shown(page).getByRole('button', { name: 'Next' }));
+    },
+  },
+  { name: 'inbox', path: '/inbox', signedIn: true },
+  {
+    name: 'chat from the inbox',
+    path: '/inbox',
+    signedIn: true,
+    steps: async (page) => tap(shown(page).getByTestId('inbox-row')),
+  },
+  {
+    name: 'chat from an ad page',
+    path: () => `/p/${otherSlug}`,
+    signedIn: true,
+    steps: async (page) => tap(shown(page).getByRole('button', { name: 'Chat Now' })),
+  },
+  { name: 'notifications', path: '/notifications', signedIn: true },
+  {
+    name: 'notification detail',
+    path: '/notifications',
+    signedIn: true,
+    steps: async (page) => tap(shown(page).getByTestId('notification-row')),
+  },
+  { name: 'payments', path: '/payments', signedIn: true },
+  {
+    name: 'buy credits',
+    path: '/pay-new-package',
+    signedIn: true,
+    steps: async (page) => {
+      await tap(shown(page).getByRole('button', { name: /^\$/ }));
+      await settle(page);
+      await tap(shown(page).getByRole('button', { name: /Bank/ }));
+    },
+  },
 ];
 
 // ---- one run: a fresh context, the mutated answers, the checks ----
@@ -244,6 +294,12 @@ interface Traffic {
 
 const traffic = new WeakMap<Page, Traffic>();
 
+/** Opens an address and waits for its page to be drawn: a page asks for its data as it is drawn. */
+async function openPage(page: Page, path: string): Promise<void> {
+  await page.goto(`${E2E_APP_URL}${path}`);
+  await page.waitForSelector('.ion-page:not(.ion-page-hidden)', { state: 'attached', timeout: 10_000 }).catch(() => undefined);
+}
+
 /** Waits until no request has been running for 300 ms (at most ten seconds). */
 async function settle(page: Page): Promise<void> {
   const state = traffic.get(page)!;
@@ -254,8 +310,12 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** A fresh page of the flow's context (its assets stay cached) whose REST answers `mutation` rewrites. */
-async function mutatedPage(context: BrowserContext, mutation: Mutation): Promise<Page> {
+/**
+ * A fresh page of the flow's context (its assets stay cached) whose REST answers `mutation` rewrites,
+ * from the moment `start` is called.
+ */
+async function mutatedPage(context: BrowserContext, mutation: Mutation): Promise<{ page: Page; start(): void }> {
+  let started = false;
   const page = await context.newPage();
   // Every request counts, the page's code chunks too: a page asks for its data only once its code is there.
   const state: Traffic = { inflight: 0, last: Date.now() };
@@ -277,7 +337,8 @@ async function mutatedPage(context: BrowserContext, mutation: Mutation): Promise
       delete headers['content-encoding'];
       const status = response.status();
       const text = await response.text();
-      if (status < 200 || status > 299 || !(headers['content-type'] ?? '').includes('json') || text === '') {
+      const isJson = (headers['content-type'] ?? '').includes('json');
+      if (!started || status < 200 || status > 299 || !isJson || text === '') {
         await route.fulfill({ status, headers, body: text });
         return;
       }
@@ -290,7 +351,12 @@ async function mutatedPage(context: BrowserContext, mutation: Mutation): Promise
       await route.abort().catch(() => undefined);
     }
   });
-  return page;
+  return {
+    page,
+    start: () => {
+      started = true;
+    },
+  };
 }
 
 /** A context for one flow: English, and signed in or out anew in every page it opens. */
@@ -322,7 +388,8 @@ async function faultsOf(page: Page): Promise<string[]> {
       const top = pages[pages.length - 1] as HTMLElement | undefined;
       if (!top) faults.push('no page is shown');
       if (document.querySelector('[data-testid="server-error"]')) faults.push('the server-error page is shown');
-      const busy = Array.from(document.querySelectorAll('ion-spinner, [aria-busy="true"]')).filter((node) =>
+      const busySelector = 'ion-spinner, [aria-busy="true"], [data-testid*="skeleton"], [data-testid*="placeholder"]';
+      const busy = Array.from(document.querySelectorAll(busySelector)).filter((node) =>
         (node as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }),
       );
       if (busy.length > 0) {
@@ -363,12 +430,18 @@ async function runFlow(flow: Flow, mutations: Mutation[], user: string): Promise
   const context = await flowContext(browser, flow.signedIn ? user : null);
   try {
     for (const mutation of mutations) {
-      const page = await mutatedPage(context, mutation);
+      const { page, start } = await mutatedPage(context, mutation);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message.split('\n')[0]));
       try {
-        await page.goto(`${E2E_APP_URL}${path}`);
+        if (!flow.prepare) start();
+        await openPage(page, path);
         await settle(page);
+        if (flow.prepare) {
+          await flow.prepare(page);
+          await settle(page);
+          start();
+        }
         if (flow.steps) await flow.steps(page);
         const faults = await settledFaults(page);
         for (const error of errors) faults.push(`page error: ${error}`);
@@ -413,17 +486,19 @@ describe.concurrent('malformed and hostile answers never blank a page', () => {
 
 describe('hostile addresses and tokens', () => {
   /** Opens an address in a fresh English page and records the REST paths it asks for. */
-  async function openAndRecord(path: string, stored: string | null = null) {
+  async function openAndRecord(path: string, prefix: string, stored: string | null = null) {
     const browser = await launchBrowser();
     const context = await flowContext(browser, stored);
-    const page = await mutatedPage(context, { name: 'none', json: (body) => body });
+    const { page } = await mutatedPage(context, { name: 'none', json: (body) => body });
     const asked: string[] = [];
     const errors: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(`${E2E_SERVER_URL}/v1/`)) asked.push(new URL(request.url()).pathname);
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${E2E_APP_URL}${path}`);
+    const resource = page.waitForRequest((request) => request.url().startsWith(`${E2E_SERVER_URL}/v1/${prefix}`));
+    await openPage(page, path);
+    await resource.catch(() => undefined);
     const faults = await settledFaults(page);
     return { browser, page, asked, faults: [...faults, ...errors] };
   }
@@ -434,7 +509,7 @@ describe('hostile addresses and tokens', () => {
     ['/user-detail/%D8%B9%D9%84%D9%8A', '/v1/users/%D8%B9%D9%84%D9%8A'],
     ['/user-detail/a%2Fb%3Fc%3Dd%23e', '/v1/users/a%2Fb%3Fc%3Dd%23e'],
   ])('the address %s asks for %s: its parameter is decoded once and encoded once', async (path, expected) => {
-    const { browser, asked, faults } = await openAndRecord(path);
+    const { browser, asked, faults } = await openAndRecord(path, expected.split('/')[2]);
     try {
       expect(asked).toContain(expected);
       expect(faults).toEqual([]);
@@ -444,7 +519,7 @@ describe('hostile addresses and tokens', () => {
   });
 
   it('a parameter that decodes to a way up the path stays one segment of its own resource', async () => {
-    const { browser, page, asked, faults } = await openAndRecord('/user-detail/..%2F..%2Fme%2Fprofile');
+    const { browser, page, asked, faults } = await openAndRecord('/user-detail/..%2F..%2Fme%2Fprofile', 'users/');
     try {
       await shown(page).getByTestId('seller-unavailable').waitFor();
       expect(asked).toContain('/v1/users/..%2F..%2Fme%2Fprofile');
@@ -461,7 +536,7 @@ describe('hostile addresses and tokens', () => {
     ['100,000 characters', 'a'.repeat(100_000)],
   ])('a stored member whose token holds %s is signed out, and the app works', async (_case, token) => {
     const stored = JSON.stringify({ ...(JSON.parse(storedUser) as object), token });
-    const { browser, page, faults } = await openAndRecord('/home', stored);
+    const { browser, page, faults } = await openAndRecord('/home', 'ads/', stored);
     try {
       expect(faults).toEqual([]);
       expect(await page.evaluate(() => window.localStorage.getItem('tarvosen.user'))).toBeNull();
