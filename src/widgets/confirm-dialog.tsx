@@ -49,6 +49,9 @@ export function ConfirmDialog({ isOpen, message, onConfirm, onDidDismiss }: Conf
       ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
+      // The modal takes its name once, when it is made, before any message: the message names the
+      // alert inside.
+      aria-label={tr('Confirm')}
       onWillPresent={() => (answered.current = false)}
       onDidDismiss={onDidDismiss}
     >
