@@ -7,7 +7,8 @@
  *   npm run bench                 # everything
  *   BENCH_RUNS=3 LIGHTHOUSE_RUNS=1 BENCH_SKIP_BUILD=1 BENCH_PARTS=starts,scroll npm run bench
  *
- * Ports: BENCH_SERVER_PORT (8818), BENCH_APP_PORT (4218), BENCH_BLANK_PORT (4219).
+ * Ports: BENCH_SERVER_PORT (8818), BENCH_APP_PORT (4218), BENCH_BLANK_PORT (4219). BENCH_APP_OUT measures an
+ * app build made elsewhere (built against the bench server's address) instead of building this one.
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -29,7 +30,8 @@ const CPU_SLOWDOWN = 4;
 const SERVER_PORT = Number(env.BENCH_SERVER_PORT ?? 8818);
 const APP_PORT = Number(env.BENCH_APP_PORT ?? 4218);
 const BLANK_PORT = Number(env.BENCH_BLANK_PORT ?? 4219);
-const APP_OUT = join(root, `dist-bench-${APP_PORT}`);
+/** An app build to measure instead of building this one (an older build, to compare before and after). */
+const APP_OUT = env.BENCH_APP_OUT ? resolve(env.BENCH_APP_OUT) : join(root, `dist-bench-${APP_PORT}`);
 const BLANK_OUT = join(root, `dist-bench-blank-${BLANK_PORT}`);
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const BLANK_URL = `http://127.0.0.1:${BLANK_PORT}/`;
@@ -240,7 +242,9 @@ async function searchTabOpenings(browser: Browser): Promise<{ first: number; sec
         ({ label, shownPage }) =>
           new Promise<number>((done, fail) => {
             const buttons = Array.from(
-              document.querySelectorAll<HTMLButtonElement>(`${shownPage} nav[data-testid="tab-bar"] button`),
+              document.querySelectorAll<HTMLButtonElement>(
+                `${shownPage} nav[data-testid="tab-bar"] button, ${shownPage} nav[aria-label="tabs"] button`,
+              ),
             );
             const button = buttons.find((candidate) => candidate.textContent?.trim() === label);
             if (!button) return fail(new Error(`no tab ${label}`));
@@ -377,13 +381,15 @@ async function buildBoth(): Promise<void> {
   env.NODE_ENV = 'production';
   env.VITE_API_BASE_URL = `http://127.0.0.1:${SERVER_PORT}`;
   env.VITE_API_KEY = DEFAULTS.apiKey;
-  await build({
-    configFile,
-    root,
-    logLevel: 'warn',
-    mode: 'production',
-    build: { outDir: APP_OUT, emptyOutDir: true },
-  });
+  if (!env.BENCH_APP_OUT) {
+    await build({
+      configFile,
+      root,
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir: APP_OUT, emptyOutDir: true },
+    });
+  }
   await build({
     configFile,
     root: join(here, 'blank'),

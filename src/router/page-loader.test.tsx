@@ -116,6 +116,9 @@ describe('fetching pages ahead', () => {
 
     offline = false;
     act(() => platform.setOnline(true));
+    await settle();
+    expect(order).toHaveLength(5);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     for (let step = 0; step < 5; step += 1) await settle();
     expect(order).toEqual(['/home', '/search', '/inbox', '/profile', '/ad-create', '/ad-create', '/p/:slug']);
   });

@@ -8,19 +8,23 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 50);
 }
 
+/** How long fetching ahead waits once the network is back. */
+const RESUME_AFTER_MS = 1000;
+
 const isTab = (route: RouteDefinition) => (TAB_ROUTES as readonly string[]).includes(route.fullName);
 
 /**
  * Fetches the code of every page ahead, so that no page waits for its code when it is first opened: one page
- * at a time while the app is idle, the tabs first, then in the order of the route table. A load that fails
- * (no network) waits for the network to come back and goes on from there.
+ * after the other, the tabs at once (they are a tap away on the first screen), then the other pages while
+ * the app is idle, in the order of the route table. A load that fails (no network) waits for the network to
+ * come back, and a moment more, and goes on from there.
  */
 export function preloadPages(routes: readonly RouteDefinition[] = routeDefinitions): void {
   const queue = [...routes.filter(isTab), ...routes.filter((route) => !isTab(route))];
   const next = (): void => {
     const route = queue[0];
     if (!route) return;
-    whenIdle(() => {
+    const load = () =>
       loadPage(route).then(
         () => {
           queue.shift();
@@ -30,11 +34,13 @@ export function preloadPages(routes: readonly RouteDefinition[] = routeDefinitio
           const stop = connectivity.onChange((isOnline) => {
             if (!isOnline) return;
             stop();
-            next();
+            // A page that failed meanwhile asks again itself; its load goes first, on a settled network.
+            setTimeout(next, RESUME_AFTER_MS);
           });
         },
       );
-    });
+    if (isTab(route)) void load();
+    else whenIdle(() => void load());
   };
   next();
 }
