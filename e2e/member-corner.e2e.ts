@@ -102,7 +102,7 @@ describe('my listings', () => {
 
     await shown(page).getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('checkbox', { name: 'Reserved' }).click();
-    await expect.poll(() => cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(
+    await expect.poll(() => shown(page).getByTestId('my-listing-title').allTextContents()).toEqual(
       reserved.results.map((ad) => ad.title),
     );
 

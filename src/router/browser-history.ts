@@ -51,7 +51,13 @@ function afterSilentMoves(action: () => void): void {
   else whenSettled.push(action);
 }
 
+/** Overlays whose page went away with them never say they were dismissed. */
+function forgetRemovedOverlays(): void {
+  overlays = overlays.filter((overlay) => overlay.element.isConnected);
+}
+
 function onPopState(event: PopStateEvent): void {
+  forgetRemovedOverlays();
   if (silentMoves > 0) {
     event.stopImmediatePropagation();
     silentMoves -= 1;
@@ -82,6 +88,7 @@ function onPopState(event: PopStateEvent): void {
 
 function onOverlayPresented(event: Event): void {
   const element = event.target as HTMLIonModalElement;
+  forgetRemovedOverlays();
   if (overlays.some((overlay) => overlay.element === element)) return;
   const overlay: Overlay = { id: ++lastOverlayId, element, hasEntry: true };
   overlays = [...overlays, overlay];
@@ -97,6 +104,7 @@ function onOverlayDismissing(event: Event): void {
 
 /** Removes the entries of shown overlays, so that the router's next move starts from its page's entry. */
 function dropOverlayEntries(): void {
+  forgetRemovedOverlays();
   const count = overlays.filter((overlay) => overlay.hasEntry).length;
   overlays.forEach((overlay) => (overlay.hasEntry = false));
   if (count > 0) moveSilently(-count);

@@ -4,7 +4,12 @@ import { AuthenticationManager } from '../../managers/authentication-manager';
 import { TimerManager } from '../../managers/timer-manager';
 import { Conversation } from '../../models/conversation';
 import type { AdRecord } from '../../models/records';
-import { AdDetailArguments, ChatArguments, ReportArguments, ReportFormType } from '../../router/arguments/route-arguments';
+import {
+  AdDetailArguments,
+  ChatArguments,
+  ReportArguments,
+  ReportFormType,
+} from '../../router/arguments/route-arguments';
 import { currentEntry } from '../../router/navigation';
 import { snackbarQueue } from '../../services/snackbars';
 import { conversationRecord, messageRecord, ME, serveChat } from '../../test/chat-server';
@@ -44,7 +49,8 @@ function renderChat(args: ChatArguments) {
   return renderHook(() => useChatPageState(args));
 }
 
-const ids = (result: { current: ReturnType<typeof useChatPageState> }) => result.current.messages.map((m) => m.id);
+const ids = (result: { current: ReturnType<typeof useChatPageState> }) =>
+  result.current.messages.map((m) => m.id);
 const messageRequests = (fake: ReturnType<typeof serveChat>) =>
   fake.lines().filter((line) => line.startsWith('GET /v1/conversations/') && line.includes('/messages/'));
 
@@ -64,7 +70,12 @@ describe('ways in', () => {
     fake.addConversation(conversationRecord(5), [messageRecord(1), messageRecord(2)]);
     const { result } = renderChat(new ChatArguments(Conversation.fromJson(conversationRecord(5))));
     await waitFor(() => expect(ids(result)).toEqual(['2', '1']));
-    expect(fake.seen[0]).toEqual({ method: 'GET', path: '/v1/conversations/5/messages/', query: [['limit', '15']], body: undefined });
+    expect(fake.seen[0]).toEqual({
+      method: 'GET',
+      path: '/v1/conversations/5/messages/',
+      query: [['limit', '15']],
+      body: undefined,
+    });
     expect(result.current.isLoading).toBe(false);
     await pollOnce();
     expect(messageRequests(fake)).toHaveLength(2);
@@ -94,14 +105,21 @@ describe('ways in', () => {
     // "No messages here yet" shows at once, without waiting for the look-up.
     expect(result.current.isLoading).toBe(false);
     await settle();
-    expect(fake.seen[0]).toEqual({ method: 'GET', path: '/v1/conversations/', query: [['ad_id', '77']], body: undefined });
+    expect(fake.seen[0]).toEqual({
+      method: 'GET',
+      path: '/v1/conversations/',
+      query: [['ad_id', '77']],
+      body: undefined,
+    });
     expect(result.current.messages).toHaveLength(count === 1 ? 1 : 0);
 
     await act(() => result.current.handleSendPressed('Is it still available?'));
     await settle();
     const send = fake.seen.find((entry) => entry.method === 'POST');
     expect(`${send?.method} ${send?.path}`).toBe(firstSend);
-    expect(send?.body).toEqual(count === 1 ? { message: 'Is it still available?' } : { ad_id: 77, message: 'Is it still available?' });
+    expect(send?.body).toEqual(
+      count === 1 ? { message: 'Is it still available?' } : { ad_id: 77, message: 'Is it still available?' },
+    );
     // Keys in this order, the ad's id as a number.
     expect(Object.keys(send?.body as object)).toEqual(count === 1 ? ['message'] : ['ad_id', 'message']);
   });
@@ -143,7 +161,9 @@ describe('one conversation per first message', () => {
     expect(fake.seen.filter((entry) => entry.method === 'POST')).toEqual([]);
     fake.release('GET /v1/conversations/');
     await act(async () => expect(await sent).toBe(true));
-    expect(fake.lines().filter((line) => line.startsWith('POST'))).toEqual(['POST /v1/conversations/10/messages/']);
+    expect(fake.lines().filter((line) => line.startsWith('POST'))).toEqual([
+      'POST /v1/conversations/10/messages/',
+    ]);
   });
 
   it('a second message while the conversation is being created goes into it', async () => {
@@ -208,6 +228,29 @@ describe('messages', () => {
     ]);
   });
 
+  it.each([
+    ['a conversation without messages', () => undefined],
+    [
+      'an answer with another success status',
+      (fake: ReturnType<typeof serveChat>) =>
+        fake.queue('GET /v1/conversations/5/messages/', { status: 202, body: { count: 0, results: [] } }),
+    ],
+  ])('%s ends the spinner, and asks for no older page', async (_case, prepare) => {
+    const fake = serveChat(server);
+    prepare(fake);
+    const { result } = openConversationOf(fake, 0);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await act(() => result.current.onEndReached());
+    expect(messageRequests(fake)).toEqual(['GET /v1/conversations/5/messages/?limit=15']);
+  });
+
+  it('a push tap for a conversation that cannot be found ends the spinner', async () => {
+    const fake = serveChat(server);
+    const { result } = renderChat(new ChatArguments(null, null, 404, 'inbox'));
+    await waitFor(() => expect(fake.lines()).toEqual(['GET /v1/conversations/404']));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+  });
+
   it('merge overlapping poll, older page and post-send loads by id, newest first in numeric order', async () => {
     const fake = serveChat(server);
     fake.state.nextMessageId = 20;
@@ -246,13 +289,20 @@ describe('messages', () => {
     const fake = serveChat(server);
     const { result } = openConversationOf(fake, 1);
     await settle();
-    fake.queue('POST /v1/conversations/5/messages/', { status: 400, body: { message: 'This ad is unavailable.' } });
+    fake.queue('POST /v1/conversations/5/messages/', {
+      status: 400,
+      body: { message: 'This ad is unavailable.' },
+    });
     await act(async () => expect(await result.current.handleSendPressed('Lost?')).toBe(false));
     expect(snackbarQueue.get().map((snackbar) => snackbar.message)).toEqual(['This ad is unavailable.']);
   });
 
   it.each([
-    ['an entry that cannot be read', { count: 2, results: [messageRecord(3), { id: '4', content: {} }] }, ['3', '2', '1']],
+    [
+      'an entry that cannot be read',
+      { count: 2, results: [messageRecord(3), { id: '4', content: {} }] },
+      ['3', '2', '1'],
+    ],
     ['a body that is not a page', '<html>busy</html>', ['2', '1']],
   ])('an answer with %s keeps what can be read, and ends loading', async (_case, body, shown) => {
     const fake = serveChat(server);
@@ -308,24 +358,27 @@ describe('pollers', () => {
   it.each([
     ['the back arrow', true],
     ['the system back', false],
-  ])('the opener’s poller resumes when the chat closes by %s, and the chat’s own ends', async (_case, byArrow) => {
-    const fake = serveChat(server);
-    fake.addConversation(conversationRecord(5), [messageRecord(1)]);
-    const inboxPoller = new TimerManager({ duration: 30_000 });
-    inboxPoller.handOver();
-    installRecordingNavigator('/inbox');
-    const { result, unmount } = renderChat(
-      new ChatArguments(Conversation.fromJson(conversationRecord(5)), null, null, null, inboxPoller),
-    );
-    await settle();
-    if (byArrow) act(() => result.current.goToBack());
-    unmount();
-    await settle();
-    expect(inboxPoller.isPaused).toBe(false);
-    expect(inboxPoller.isHandedOver).toBe(false);
-    await pollOnce();
-    expect(messageRequests(fake)).toHaveLength(1);
-  });
+  ])(
+    'the opener’s poller resumes when the chat closes by %s, and the chat’s own ends',
+    async (_case, byArrow) => {
+      const fake = serveChat(server);
+      fake.addConversation(conversationRecord(5), [messageRecord(1)]);
+      const inboxPoller = new TimerManager({ duration: 30_000 });
+      inboxPoller.handOver();
+      installRecordingNavigator('/inbox');
+      const { result, unmount } = renderChat(
+        new ChatArguments(Conversation.fromJson(conversationRecord(5)), null, null, null, inboxPoller),
+      );
+      await settle();
+      if (byArrow) act(() => result.current.goToBack());
+      unmount();
+      await settle();
+      expect(inboxPoller.isPaused).toBe(false);
+      expect(inboxPoller.isHandedOver).toBe(false);
+      await pollOnce();
+      expect(messageRequests(fake)).toHaveLength(1);
+    },
+  );
 
   it('after a sign-out the poll sends nothing more', async () => {
     const fake = serveChat(server);

@@ -55,6 +55,9 @@ export function useChatPageState(args: ChatArguments) {
     isLoadingRef.current = next;
     setIsLoadingState(next);
   };
+  // The oldest end or a refused answer keeps the flag set, so that older pages stop until a load brings
+  // messages again; the spinner stops all the same, so that an empty conversation does not spin for ever.
+  const stopSpinner = () => setIsLoadingState(false);
 
   /** Loads the newest messages (no query) or an older page, and merges them by id into the held ones. */
   const getMessages = async (query?: { limit: number; offset: number }): Promise<void> => {
@@ -67,13 +70,12 @@ export function useChatPageState(args: ChatArguments) {
         current.id,
         query ?? { limit: MESSAGE_PAGE_SIZE },
       );
-      if (signal.aborted || response.status !== 200) return;
+      if (signal.aborted) return;
+      if (response.status !== 200) return stopSpinner();
       const page = readPage(response.data, readMessage, query?.limit ?? MESSAGE_PAGE_SIZE);
       // An answer that cannot be read is a failed request.
       if (!page) return setIsLoading(false);
-      // An empty page leaves the flag set: the oldest end was reached, and older pages stop until a load
-      // brings messages again.
-      if (page.received === 0) return;
+      if (page.received === 0) return stopSpinner();
       messagesRef.current = mergeMessages(page.results.map(TextMessage.fromRecord), messagesRef.current);
       setMessages(messagesRef.current);
       setIsLoading(false);
@@ -115,6 +117,9 @@ export function useChatPageState(args: ChatArguments) {
         if (response.status === 200) adopt(Conversation.fromJson(response.data));
       } catch (error) {
         if (!signal.aborted) reportRequestFailure(error);
+      } finally {
+        // Nothing found to load: the page shows its empty state instead of a spinner.
+        if (!signal.aborted && !conversationRef.current) stopSpinner();
       }
     };
     const getConversationByAdId = async (adId: unknown) => {
@@ -123,7 +128,8 @@ export function useChatPageState(args: ChatArguments) {
         if (response.status !== 200) return;
         const found = readPage(response.data, readConversation, Infinity);
         // None, or more than one: the first message starts a new conversation.
-        if (found?.received === 1 && found.results.length === 1) adopt(Conversation.fromRecord(found.results[0]));
+        if (found?.received === 1 && found.results.length === 1)
+          adopt(Conversation.fromRecord(found.results[0]));
       } catch (error) {
         if (!signal.aborted) reportRequestFailure(error);
       }

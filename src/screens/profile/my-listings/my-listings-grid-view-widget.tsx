@@ -29,7 +29,10 @@ export interface MyListingsGridViewWidgetProps {
   onRefetch: () => void;
 }
 
-/** One of the member's own ads: photo with its status and the action sheet, price, title, expiry, counts. */
+/**
+ * One of the member's own ads: photo with its status and the action sheet, price, title, expiry, counts.
+ * The card is a link named by everything it shows.
+ */
 export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWidgetProps) {
   const tr = useTr();
   const pageSignal = usePageSignal();
@@ -80,7 +83,6 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
       data-testid="my-listing-card"
       role="link"
       tabIndex={0}
-      aria-label={ad.title}
       onClick={openAd}
       onKeyDown={(event) => event.key === 'Enter' && event.target === event.currentTarget && openAd()}
     >
@@ -107,7 +109,9 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
       </div>
       <div className={styles.texts}>
         <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
-        <span className={styles.title}>{ad.title}</span>
+        <span className={styles.title} data-testid="my-listing-title">
+          {ad.title}
+        </span>
         {hasExpiry && (
           <span className={styles.expiry}>
             {tr('Expiry: @days days', { days: calculateExpireDateDays(ad.expires_at as string) })}

@@ -58,6 +58,7 @@ function serveListings(ads: AdRecord[]): Seen {
 }
 
 const cards = () => screen.queryAllByTestId('my-listing-card');
+const titles = () => screen.queryAllByTestId('my-listing-title').map((title) => title.textContent);
 
 function renderPage() {
   render(
@@ -69,7 +70,7 @@ function renderPage() {
 }
 
 async function openActions(title: string) {
-  const card = (await screen.findAllByTestId('my-listing-card')).find((item) => item.getAttribute('aria-label') === title)!;
+  const card = (await screen.findByText(title, { selector: '[data-testid="my-listing-title"]' })).closest('article')!;
   fireEvent.click(within(card).getByRole('button', { name: 'Actions' }));
   return screen.findByRole('list', { name: 'Actions' });
 }
@@ -144,7 +145,7 @@ describe('my listings', () => {
       'Rejected',
     ]);
     fireEvent.click(within(options).getByRole('checkbox', { name: 'Reserved' }));
-    await waitFor(() => expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 2']));
+    await waitFor(() => expect(titles()).toEqual(['Ad 2']));
     await waitFor(() => expect(screen.queryByRole('group', { name: 'Filter' })).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
@@ -174,10 +175,10 @@ describe('my listings', () => {
     await waitFor(() => expect(seen.queries).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Reserved' }));
-    await waitFor(() => expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 2']));
+    await waitFor(() => expect(titles()).toEqual(['Ad 2']));
     gate.open();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 2']);
+    expect(titles()).toEqual(['Ad 2']);
   });
 
   it('shows the status as a chip and the counts in short form', async () => {
@@ -206,7 +207,7 @@ describe('my listings', () => {
     ads[1] = { ...ads[1], status: 'unpublished' };
     fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
 
-    await waitFor(() => expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Ad 1']));
+    await waitFor(() => expect(titles()).toEqual(['Ad 1']));
     expect(seen.statusChanges).toEqual([{ id: '2', body: { status: 'unpublished' } }]);
     expect(seen.queries.at(-1)).toBe('?limit=10&offset=0&available=true&status=published');
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Actions' })).toBeNull());

@@ -89,7 +89,15 @@ export function TransactionTab() {
             {tr('Pay New Package')}
           </button>
         </div>
-        <div ref={transactions.scrollRef} className={styles.tableScroll} data-testid="transactions-scroll">
+        {/* Focusable, so that the table can be scrolled from the keyboard in both directions. */}
+        <div
+          ref={transactions.scrollRef}
+          className={styles.tableScroll}
+          role="region"
+          aria-labelledby="transactions-heading"
+          tabIndex={0}
+          data-testid="transactions-scroll"
+        >
           <table className={styles.table}>
             <thead>
               <tr>
