@@ -154,7 +154,7 @@ describe('ad page', () => {
         status,
         canPromote,
       ]);
-      expect(await shown(page).getByRole('button', { name: 'like' }).count()).toBe(0);
+      expect(await shown(page).getByTestId('ad-header-like').count()).toBe(0);
     }
   });
 });

@@ -52,7 +52,7 @@ async function signInByEmail(page: Page, email: string, password: string): Promi
   await page.waitForURL('**/home');
 }
 
-const tabs = (page: Page) => page.getByRole('navigation', { name: 'tabs' });
+const tabs = (page: Page) => page.getByTestId('tab-bar');
 
 describe('registration and sign-in', () => {
   it('a person signs up, confirms the mail, signs in by e-mail and signs out', async () => {

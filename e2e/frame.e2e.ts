@@ -18,7 +18,7 @@ describe('application frame', () => {
     const page = await newPhonePage();
     await openApp(page, '/');
     await page.waitForURL('**/home');
-    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.getByTestId('tab-bar').waitFor();
   });
 
   it('shows the server-error page for a 502 with the server message, and "Home" resets', async () => {
@@ -36,13 +36,13 @@ describe('application frame', () => {
     expect(await error.getByText('The ads service is restarting').isVisible()).toBe(true);
     await error.getByRole('button', { name: 'Home' }).click();
     await page.waitForURL('**/home');
-    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.getByTestId('tab-bar').waitFor();
   });
 
   it('shows the connection-error page when the network is cut', async () => {
     const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/home');
-    await page.getByRole('navigation', { name: 'tabs' }).waitFor();
+    await page.getByTestId('tab-bar').waitFor();
     await page
       .getByRole('group', { name: 'Recommended' })
       .getByRole('button', { name: 'Vehicles' })
@@ -61,7 +61,7 @@ describe('tab shell', () => {
   it('signed out, "Inbox" opens the login page over the tab and closing it returns', async () => {
     const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/search');
-    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: 'Inbox' }).click();
+    await page.getByTestId('tab-bar').getByRole('button', { name: 'Inbox' }).click();
     await page.waitForURL('**/login');
     await page
       .locator('.ion-page:not(.ion-page-hidden)')
@@ -85,7 +85,7 @@ describe('tab shell', () => {
     const page = await newPhonePage();
     await signInAs(page);
     await openApp(page, '/profile');
-    const tabs = page.getByRole('navigation', { name: 'tabs' });
+    const tabs = page.getByTestId('tab-bar');
     await tabs.getByRole('button', { name: so('Shop') }).waitFor();
 
     const chooseLanguage = async (settingsLabel: string, languageLabel: string, name: string) => {
@@ -100,7 +100,10 @@ describe('tab shell', () => {
     await chooseLanguage(so('Settings'), so('Language'), 'English');
     await tabs.getByRole('button', { name: 'Shop' }).waitFor();
     const labels = async () =>
-      (await tabs.getByRole('button').allTextContents()).map((text) => text.replace(/^[\d+]+/, ''));
+      (await tabs.getByRole('button').allTextContents())
+        .map((text) => text.replace(/^[\d+]+/, ''))
+        // The post-ad button in the middle has no text.
+        .filter((text) => text !== '');
     expect(await labels()).toEqual(['Shop', 'Search', 'Inbox', 'Profile']);
 
     await chooseLanguage('Settings', 'Language', 'Soomaaliga');
@@ -133,7 +136,7 @@ describe('life of a page', () => {
     const title = () => shown(page).locator('ion-title').textContent();
     const upOneLevel = async () => {
       const before = await title();
-      await shown(page).getByRole('button', { name: 'back', exact: true }).click();
+      await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
       await expect.poll(title).not.toBe(before);
     };
 
@@ -183,7 +186,7 @@ describe('life of a page', () => {
       return shown(page).getByLabel('Current Password', { exact: true });
     };
     await (await openChangePassword()).fill('typed before');
-    await shown(page).getByRole('button', { name: 'back', exact: true }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL('**/profile-settings');
     expect(await (await openChangePassword()).inputValue()).toBe('');
   });

@@ -17,6 +17,9 @@ async function api<T>(path: string, token?: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+/** A card's name: its price, then the title, then the place when it has one. */
+const cardName = (title: string) => new RegExp(`, ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+
 describe('home', () => {
   it('shows the banner carousel, moving by itself, over a feed of 20 ads', async () => {
     const page = await newPhonePage({ language: 'en' });
@@ -43,7 +46,7 @@ describe('home', () => {
   it('docks the post-ad button in the middle of the tab bar, its bottom 20 px above the screen edge', async () => {
     const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/home');
-    const button = shown(page).getByRole('button', { name: 'Post Ad' });
+    const button = shown(page).locator('ion-footer').getByRole('button', { name: 'Post Ad' });
     const box = (await button.boundingBox())!;
     const bar = (await shown(page).getByRole('navigation', { name: 'tabs' }).boundingBox())!;
     const { width, height } = page.viewportSize()!;
@@ -63,9 +66,9 @@ describe('home', () => {
     if (!ad) throw new Error('every spotlight ad is liked already');
 
     await openApp(page, '/home');
-    await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
+    await page.getByTestId('home-feed').getByRole('link', { name: cardName(ad.title) }).click();
     await page.waitForURL(`**/p/${ad.slug}`);
-    const like = shown(page).getByRole('button', { name: 'like', exact: true });
+    const like = shown(page).getByTestId('ad-header-like');
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
     await shown(page).getByRole('button', { name: 'back' }).first().click();
@@ -78,7 +81,7 @@ describe('home', () => {
       .waitFor();
     await shown(page)
       .getByTestId('my-likes-grid')
-      .getByRole('link', { name: ad.title, exact: true })
+      .getByRole('link', { name: cardName(ad.title) })
       .waitFor();
   });
 
@@ -88,7 +91,7 @@ describe('home', () => {
     const [ad] = (await api<{ results: Ad[] }>('/v1/ads/spotlight/?limit=1')).results;
 
     await openApp(page, '/home');
-    await page.getByTestId('home-feed').getByRole('link', { name: ad.title, exact: true }).click();
+    await page.getByTestId('home-feed').getByRole('link', { name: cardName(ad.title) }).click();
     await page.waitForURL(`**/p/${ad.slug}`);
     await shown(page)
       .getByRole('button', { name: so('Actions') })

@@ -49,12 +49,12 @@ describe('search', () => {
     expect(expected).toBeGreaterThan(0);
     await expect.poll(() => title(page).textContent()).toBe(`Search (${expected})`);
     const titles = await cards(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      nodes.map((node) => node.textContent ?? ''),
     );
     expect(titles.length).toBe(Math.min(expected, 10));
     expect(titles.every((text) => /corolla/i.test(text))).toBe(true);
 
-    await shown(page).getByRole('button', { name: 'back', exact: true }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await openCategory(page, 'Vehicle');
     await expect.poll(() => title(page).textContent()).toBe('Vehicle');
     await shown(page).getByTestId('all-ads-row').click();

@@ -21,7 +21,7 @@ function BirthDateForm({ initial }: { initial: string }) {
   return <CustomDatePicker control={control} name="birthDate" label="Birth Date" />;
 }
 
-const dialog = () => screen.queryByRole('dialog', { name: 'date picker' });
+const dialog = () => screen.queryByRole('dialog', { name: 'Date picker' });
 
 describe('CustomDatePicker', () => {
   it('cannot be typed into; a tap opens the calendar and cancel keeps the day', async () => {

@@ -16,7 +16,8 @@ const DAY_PATTERN = 'yyyy-MM-dd';
 function openYearChoice(datetime: HTMLIonDatetimeElement | null, attemptsLeft = 10): void {
   const toggle = datetime?.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle');
   if (toggle) toggle.click();
-  else if (datetime && attemptsLeft > 0) requestAnimationFrame(() => openYearChoice(datetime, attemptsLeft - 1));
+  else if (datetime && attemptsLeft > 0)
+    requestAnimationFrame(() => openYearChoice(datetime, attemptsLeft - 1));
 }
 
 interface DayPickerProps {
@@ -56,7 +57,7 @@ function DayPickerDialog({ isOpen, onPicked, onDidDismiss }: DayPickerProps) {
       onDidPresent={() => openYearChoice(datetime.current)}
       onDidDismiss={onDidDismiss}
     >
-      <div className={styles.body} role="dialog" aria-label="date picker">
+      <div className={styles.body} role="dialog" aria-label={tr('Date picker')}>
         <IonDatetime
           ref={datetime}
           presentation="date"
@@ -96,7 +97,13 @@ export interface CustomDatePickerProps<F extends FieldValues> {
  * A read-only field that opens a calendar on tap and writes the chosen day as "yyyy-MM-dd"; cancelling
  * keeps the text it had.
  */
-export function CustomDatePicker<F extends FieldValues>({ control, name, label, labelStyle, validator }: CustomDatePickerProps<F>) {
+export function CustomDatePicker<F extends FieldValues>({
+  control,
+  name,
+  label,
+  labelStyle,
+  validator,
+}: CustomDatePickerProps<F>) {
   const { field, fieldState } = useController({
     control,
     name,

@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useTr } from '../config/translations';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { ACCOUNT_MAX_LENGTH, passwordRule } from './account/account-form-rules';
+import { Icon } from '../widgets/icon';
 import styles from './password-field.module.css';
 import { CustomTextFormField, type TextValidator } from './text-field';
 
@@ -26,6 +27,7 @@ export function PasswordField<F extends FieldValues>({
   isVisible,
   onToggleVisibility,
 }: PasswordFieldProps<F>) {
+  const tr = useTr();
   return (
     <CustomTextFormField
       control={control}
@@ -38,11 +40,11 @@ export function PasswordField<F extends FieldValues>({
         <button
           type="button"
           className={styles.eye}
-          aria-label={isVisible ? 'Hide password' : 'Show password'}
+          aria-label={tr(isVisible ? 'Hide password' : 'Show password')}
           aria-pressed={isVisible}
           onClick={onToggleVisibility}
         >
-          <IonIcon icon={isVisible ? eyeOutline : eyeOffOutline} />
+          <Icon icon={isVisible ? eyeOutline : eyeOffOutline} />
         </button>
       }
     />

@@ -1,4 +1,4 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { add, chatbubbleEllipsesOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../config/translations';
@@ -12,6 +12,7 @@ import { currentRoutePath, open, reset } from '../router/navigation';
 import { TAB_ROUTES } from '../router/route-table';
 import { ChatService } from '../services/chat-service';
 import { errorHandler } from '../services/error-handler';
+import { Icon } from '../widgets/icon';
 import styles from './navigation-scaffold.module.css';
 import { unreadBadgeText } from './unread-badge';
 
@@ -91,7 +92,7 @@ export function NavigationScaffold({
         {body}
       </div>
       <IonFooter className={styles.footer}>
-        <nav className={styles.bar} aria-label="tabs">
+        <nav className={styles.bar} aria-label={tr('Tabs')} data-testid="tab-bar">
           {slots.map((slot, index) =>
             slot ? (
               <button
@@ -102,7 +103,7 @@ export function NavigationScaffold({
                 onClick={slot.onTap}
               >
                 <span className={styles.iconBox}>
-                  <IonIcon icon={slot.icon} style={{ fontSize: slot.size }} />
+                  <Icon icon={slot.icon} style={{ fontSize: slot.size }} />
                   {index === 3 && badge && (
                     <span
                       className={`${styles.badge} ${badge === '99+' ? styles.wideBadge : ''}`}
@@ -115,18 +116,21 @@ export function NavigationScaffold({
                 <span className={styles.label}>{tr(slot.label)}</span>
               </button>
             ) : (
-              <span key="post-ad" className={styles.slot} aria-hidden />
+              // The post-ad button docks over the middle of the bar; it sits in its slot so that it is
+              // reached between "Search" and "Inbox", as it is seen.
+              <span key="post-ad" className={styles.slot}>
+                <button
+                  type="button"
+                  className={styles.postAd}
+                  aria-label={tr('Post Ad')}
+                  onClick={() => void open('/ad-create')}
+                >
+                  <Icon icon={add} />
+                </button>
+              </span>
             ),
           )}
         </nav>
-        <button
-          type="button"
-          className={styles.postAd}
-          aria-label={tr('Post Ad')}
-          onClick={() => void open('/ad-create')}
-        >
-          <IonIcon icon={add} />
-        </button>
       </IonFooter>
     </>
   );

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { askConfirmation, ConfirmDialogHost, showConfirmDialog } from './confirm-dialog';
 import { appBarHeight, CustomAppBar } from './custom-app-bar';
 import { CustomChip } from './custom-chip';
+import { Icon } from './icon';
+import { labelColorOn } from './label-color';
 import { ProfileAvatar, VerifiedBadge } from './profile-avatar';
 
 describe('ConfirmDialog', () => {
@@ -85,9 +87,38 @@ describe('CustomChip and ProfileAvatar', () => {
     expect(container.textContent).toBe('');
     rerender(<ProfileAvatar name="amina" imageUrl="" radius={30} overlay={<VerifiedBadge />} />);
     expect(screen.getByLabelText('amina')).toHaveTextContent('A');
-    expect(screen.getByRole('img', { name: 'verified' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
     rerender(<ProfileAvatar name="amina" imageUrl="/media/amina.jpg" radius={30} />);
     fireEvent.error(screen.getByRole('img', { name: 'amina' }));
     expect(screen.getByLabelText('amina')).toHaveTextContent('A');
+  });
+});
+
+describe('Icon', () => {
+  it('is hidden from screen readers unless it is given a label, which names it', () => {
+    const { container } = render(
+      <>
+        <Icon icon="heart" />
+        <Icon icon="heart" label="Verified" />
+      </>,
+    );
+    const [decoration, named] = Array.from(container.querySelectorAll('ion-icon'));
+    expect(decoration).toHaveAttribute('aria-hidden', 'true');
+    expect(named).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByRole('img', { name: 'Verified' })).toBe(named);
+  });
+});
+
+describe('labelColorOn', () => {
+  it.each([
+    ['#564887', '#ffffff'], // primary: white reaches 7.9:1
+    ['#df2e38', '#ffffff'], // red: 4.6:1
+    ['#61b15a', '#000000'], // green: white only 2.6:1
+    ['#ffb534', '#000000'], // amber: 1.8:1
+    ['#9e9e9e', '#000000'], // the old grey: 2.7:1
+    ['var(--secondary-text-grey)', '#ffffff'],
+    [undefined, '#ffffff'],
+  ])('on %s draws %s', (background, text) => {
+    expect(labelColorOn(background)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import styles from './custom-animated-chip.module.css';
+import { labelColorOn } from './label-color';
 
 export interface CustomAnimatedChipProps {
   color: string;
@@ -18,7 +19,9 @@ export function CustomAnimatedChip({ color, label, shineColor, margin }: CustomA
   return (
     <span className={styles.chip} style={style}>
       <span className={styles.shine} aria-hidden />
-      <span className={styles.label}>{label}</span>
+      <span className={styles.label} style={{ color: labelColorOn(color) }}>
+        {label}
+      </span>
     </span>
   );
 }

@@ -1,7 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { useTr } from '../config/translations';
 import { leavePage } from '../router/navigation';
+import { Icon } from './icon';
 import styles from './custom-app-bar.module.css';
 
 export interface CustomAppBarProps {
@@ -37,6 +39,7 @@ export function CustomAppBar({
   foregroundColor,
   titleColor,
 }: CustomAppBarProps) {
+  const tr = useTr();
   const toolbarStyle = {
     '--min-height': `${appBarHeight()}px`,
     ...(backgroundColor && { '--background': backgroundColor }),
@@ -48,8 +51,13 @@ export function CustomAppBar({
       <IonToolbar className={styles.toolbar} style={toolbarStyle}>
         {showBackButton && (
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-testid="app-bar-back" onClick={() => (onBack ? onBack() : leavePage())}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton
+              className={styles.back}
+              aria-label={tr('Back')}
+              data-testid="app-bar-back"
+              onClick={() => (onBack ? onBack() : leavePage())}
+            >
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useTr } from '../config/translations';
 import { circleAvatarText } from '../core/utils/functions';
+import { Icon } from './icon';
 import styles from './profile-avatar.module.css';
 
 export interface ProfileAvatarProps {
@@ -35,9 +36,10 @@ export function ProfileAvatar({ name, imageUrl, radius, overlay }: ProfileAvatar
 
 /** The mark of a verified member, a green check on a white disc for the bottom right of a `ProfileAvatar`. */
 export function VerifiedBadge({ size }: { size?: string }) {
+  const tr = useTr();
   return (
-    <span className={styles.badge} role="img" aria-label="verified">
-      <IonIcon icon={checkmarkCircle} style={size ? { fontSize: size } : undefined} aria-hidden="true" />
+    <span className={styles.badge} role="img" aria-label={tr('Verified')}>
+      <Icon icon={checkmarkCircle} style={size ? { fontSize: size } : undefined} />
     </span>
   );
 }

@@ -48,14 +48,14 @@ describe('SelectFormField', () => {
     render(<SelectFormField items={cities} label="City" initialValue="Kismayo" onChanged={onChanged} enabled={false} />);
     await openList();
     expect(listIsOpen()).toBe(false);
-    await user.click(screen.getByRole('button', { name: 'clear City' }));
+    await user.click(screen.getByRole('button', { name: 'Clear City' }));
     expect(onChanged).toHaveBeenCalledWith(null);
   });
 
   it('shows its caption and no close mark when the value matches no item', () => {
     render(<SelectFormField items={cities} label="City" initialValue="Baidoa" onChanged={() => undefined} />);
     expect(screen.getByRole('button', { name: 'City' })).toHaveTextContent('City');
-    expect(screen.queryByRole('button', { name: 'clear City' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear City' })).toBeNull();
   });
 });
 

@@ -1,12 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import { useTr } from '../../config/translations';
 import { BottomSheet } from '../../widgets/bottom-sheet';
 import { ModalPage } from '../../widgets/modal-page';
 import { useCloseOverlay } from '../../widgets/overlay-close';
 import { ChoiceRow } from './choice-row';
 import type { SelectableAreaType, SelectItem } from './select-item';
+import { Icon } from '../../widgets/icon';
 import styles from './select-form-field.module.css';
 
 /** Takes the keyboard away before a choice opens over the page. */
@@ -76,9 +77,14 @@ function Select<T>({
   errorText,
   onPick,
 }: SelectProps<T>) {
+  const tr = useTr();
   const [isOpen, setOpen] = useState(false);
-  const chosen = value === null || value === undefined ? undefined : items.find((item) => Object.is(item.value, value));
-  const box: CSSProperties = { height: height ?? '5.5vh', ...(decoration ?? { border: '1px solid var(--field-border)', borderRadius: 8 }) };
+  const chosen =
+    value === null || value === undefined ? undefined : items.find((item) => Object.is(item.value, value));
+  const box: CSSProperties = {
+    height: height ?? '5.5vh',
+    ...(decoration ?? { border: '1px solid var(--field-border)', borderRadius: 8 }),
+  };
 
   const openChoices = () => {
     if (!enabled) return;
@@ -111,13 +117,13 @@ function Select<T>({
           <button
             type="button"
             className={styles.clear}
-            aria-label={`clear ${label}`}
+            aria-label={tr('Clear @label', { label })}
             onClick={(event) => {
               event.stopPropagation();
               onPick(null);
             }}
           >
-            <IonIcon icon={closeIcon} />
+            <Icon icon={closeIcon} />
           </button>
         )}
       </div>
@@ -130,7 +136,10 @@ function Select<T>({
         <BottomSheet isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
           <div className={styles.sheet}>
             <div className={styles.sheetTitle}>{label}</div>
-            <div className={styles.sheetRows} style={{ height: `min(${items.length * 50}px, calc(43vh - 50px))` }}>
+            <div
+              className={styles.sheetRows}
+              style={{ height: `min(${items.length * 50}px, calc(43vh - 50px))` }}
+            >
               {rows}
             </div>
           </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { close as closeIcon, personOutline } from 'ionicons/icons';
 import { translationLocale, tr, useTr } from '../../config/translations';
 import { settings } from '../../core/settings';
@@ -10,6 +10,7 @@ import { handleRequestFailure } from '../../services/error-handler';
 import { showErrorSnackbar } from '../../services/snackbars';
 import { TermsSentence } from '../../widgets/terms-sentence';
 import { GoogleMark } from './google-mark';
+import { Icon } from '../../widgets/icon';
 import styles from './login.module.css';
 import { storeSignedInUser } from './signed-in-user';
 import { useSubmitting } from '../../core/utils/use-submitting';
@@ -48,14 +49,14 @@ export default function Login() {
     <IonContent className={styles.page} fullscreen data-testid="login-page">
       <div className={styles.column}>
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} aria-label="close" onClick={leavePage}>
-            <IonIcon icon={closeIcon} />
+          <button type="button" className={styles.close} aria-label={tr('Close')} onClick={leavePage}>
+            <Icon icon={closeIcon} />
           </button>
         </div>
         <img className={styles.logo} src={loginLogoPath()} alt="Tarvosen" />
         <div className={styles.buttons}>
           <button type="button" className={styles.emailButton} onClick={() => void open('/signin')}>
-            <IonIcon icon={personOutline} />
+            <Icon icon={personOutline} />
             <span>{tr('Sign In With Email')}</span>
           </button>
           <button

@@ -130,7 +130,7 @@ describe('reset password', () => {
     const seen = serveResetLink(() => HttpResponse.json({ message: 'The reset link is valid.' }));
     await AuthenticationManager.shared.setUserToStorage({ id: 3, token: 'still-signed-in' });
     const { navigator, rerender } = renderReset();
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     await userEvent.type(await screen.findByLabelText('Password'), 'NewSecret1');
     rerender(<ResetPassword params={{ uuid, token }} args={undefined} />);
     await userEvent.type(screen.getByLabelText('Confirm Password'), 'NewSecret1');

@@ -75,7 +75,7 @@ export default function ResetPassword({ params }: RoutePageProps) {
       <IonContent data-testid="reset-password-page">
         {isVerifying ? (
           <div className={styles.centred}>
-            <IonSpinner name="circular" aria-label="loading" />
+            <IonSpinner name="circular" aria-label={tr('Loading')} />
           </div>
         ) : (
           <div className={styles.column}>

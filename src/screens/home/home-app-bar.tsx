@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { heartOutline, notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../config/translations';
@@ -10,6 +9,7 @@ import { unreadBadgeText } from '../../navigation_scaffold/unread-badge';
 import { currentRoutePath, open } from '../../router/navigation';
 import { errorHandler } from '../../services/error-handler';
 import { UserService } from '../../services/user-service';
+import { Icon } from '../../widgets/icon';
 import styles from './home-app-bar.module.css';
 
 export const NOTIFICATION_POLL_PERIOD_MS = 60_000;
@@ -47,16 +47,21 @@ export function HomeAppBar({ hidden }: HomeAppBarProps) {
     <header className={`${styles.bar} ${hidden ? styles.hidden : ''}`} data-testid="home-app-bar">
       <img className={styles.logo} src="/assets/logo/colored-logo.svg" alt="Tarvosen" />
       <div className={styles.actions}>
-        <button type="button" className={styles.action} aria-label={tr('My Likes')} onClick={() => void open('/my-likes')}>
-          <IonIcon icon={heartOutline} />
+        <button
+          type="button"
+          className={styles.action}
+          aria-label={tr('My Likes')}
+          onClick={() => void open('/my-likes')}
+        >
+          <Icon icon={heartOutline} />
         </button>
         <button
           type="button"
           className={styles.action}
-          aria-label={tr('Notifications')}
+          aria-label={badge ? `${tr('Notifications')} ${badge}` : tr('Notifications')}
           onClick={() => void open('/notifications')}
         >
-          <IonIcon icon={notificationsOutline} />
+          <Icon icon={notificationsOutline} />
           {badge && (
             <span className={styles.badge} data-testid="notification-badge">
               {badge}

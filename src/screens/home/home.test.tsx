@@ -83,8 +83,10 @@ describe('home page', () => {
     feed(ads('spot', 2), ads('plain', 18));
     renderHome();
     const grid = await screen.findByTestId('home-feed');
-    const titles = within(grid).getAllByTestId('ad-grid-card').map((card) => card.getAttribute('aria-label'));
-    expect(titles.slice(0, 3)).toEqual(['spot 1', 'spot 2', 'plain 1']);
+    const titles = within(grid)
+      .getAllByRole('link')
+      .map((card) => card.getAttribute('aria-label'));
+    expect(titles.slice(0, 3)).toEqual(['USD 10, spot 1', 'USD 10, spot 2', 'USD 10, plain 1']);
     expect(titles).toHaveLength(20);
   });
 

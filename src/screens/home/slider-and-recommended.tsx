@@ -49,7 +49,12 @@ export function SliderAndRecommended({ onRecommendedTap }: SliderAndRecommendedP
       >
         {BANNERS.map((src) => (
           <SwiperSlide key={src}>
-            <button type="button" className={styles.banner} onClick={() => void open('/ad-create')}>
+            <button
+              type="button"
+              className={styles.banner}
+              aria-label={tr('Post Ad')}
+              onClick={() => void open('/ad-create')}
+            >
               <img src={src} alt="" draggable={false} />
             </button>
           </SwiperSlide>

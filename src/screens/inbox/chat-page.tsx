@@ -70,7 +70,7 @@ function ChatAppBar({ title, canSend, canReport, onBack, onAdDetail, onReport }:
         style={{ '--min-height': `${appBarHeight()}px` } as CSSProperties}
       >
         <IonButtons slot="start">
-          <IonButton aria-label="back" data-testid="app-bar-back" onClick={onBack}>
+          <IonButton aria-label={tr('Back')} data-testid="app-bar-back" onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -76,7 +76,12 @@ describe('my likes', () => {
     act(() => close());
 
     await waitFor(() => expect(offsets).toEqual([0, 0]));
-    await waitFor(() => expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Liked 2', 'Liked 3']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('link').map((card) => card.getAttribute('aria-label'))).toEqual([
+        'USD 5, Liked 2',
+        'USD 5, Liked 3',
+      ]),
+    );
     expect(screen.getByText('My Likes (2)')).toBeTruthy();
   });
 });

@@ -86,7 +86,7 @@ function ReportFormView({ report }: { report: ReportArguments }) {
             name="reportType"
             items={renderOptions()}
             label={tr('Report Type')}
-            labelStyle={{ color: '#9E9E9E' }}
+            labelStyle={{ color: 'var(--secondary-text-grey)' }}
             initialValue={selectedType}
             onChanged={setSelectedType}
             validator={required('Report Type')}
@@ -95,7 +95,7 @@ function ReportFormView({ report }: { report: ReportArguments }) {
             control={form.control}
             name="description"
             label={tr('Description')}
-            labelStyle={{ color: '#9E9E9E' }}
+            labelStyle={{ color: 'var(--secondary-text-grey)' }}
             keyboardType="multiline"
             maxLines={4}
             validator={required('Description')}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTr } from '../../config/translations';
 import { useScreen } from '../../core/extensions/screen';
+import { Icon } from '../../widgets/icon';
 import styles from './floating-search-bar.module.css';
 
 export interface FloatingSearchBarProps {
@@ -47,7 +47,7 @@ export function FloatingSearchBar({ value, onChange, onSubmit, scrollElement }: 
         onSubmit();
       }}
     >
-      <IonIcon icon={searchOutline} className={styles.icon} />
+      <Icon icon={searchOutline} className={styles.icon} />
       <input
         className={styles.input}
         type="search"

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { refreshOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTr } from '../../config/translations';
@@ -16,6 +16,7 @@ import { SearchFilterArguments } from '../../router/arguments/route-arguments';
 import { replace } from '../../router/navigation';
 import type { RoutePageProps } from '../../router/route-table';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { Icon } from '../../widgets/icon';
 import styles from './search-filter.module.css';
 
 const PLACE_DECORATION = { borderBottom: '1px solid var(--primary-50)' } as const;
@@ -107,11 +108,11 @@ function SearchFilterBody({
       </IonContent>
       <IonFooter className={styles.footer} data-testid="search-filter-footer">
         <button type="button" className={`${styles.button} ${styles.search}`} onClick={args.onSearch}>
-          <IonIcon icon={searchOutline} />
+          <Icon icon={searchOutline} />
           {tr('Search')}
         </button>
         <button type="button" className={`${styles.button} ${styles.clear}`} onClick={args.onClear}>
-          <IonIcon icon={refreshOutline} />
+          <Icon icon={refreshOutline} />
           {tr('Clear')}
         </button>
       </IonFooter>

@@ -80,7 +80,7 @@ function renderSearch(args?: SearchArguments) {
 }
 
 const bucketRow = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name}\\b`) });
-const backArrow = () => document.querySelector<HTMLElement>('[aria-label="back"]');
+const backArrow = () => document.querySelector<HTMLElement>('[aria-label="Back"]');
 const title = () => document.querySelector('ion-title')?.textContent;
 
 function pressSystemBack() {

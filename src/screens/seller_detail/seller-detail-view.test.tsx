@@ -131,7 +131,7 @@ describe('the seller header', () => {
     expect(await screen.findByRole('heading', { name: 'Hodan Motors' })).toBeInTheDocument();
     expect(screen.getByTestId('seller-cover')).toHaveAttribute('src', 'https://img.example/cover.jpg');
     expect(screen.getByTestId('seller-place')).toHaveTextContent('Mogadishu, Hodan, Taleex');
-    expect(screen.getByRole('img', { name: 'verified' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('Has no ads')).toBeInTheDocument());
     expect(screen.getByText('0 listings')).toBeInTheDocument();
   });
@@ -144,7 +144,7 @@ describe('the seller header', () => {
     expect(await screen.findByRole('heading', { name: '@amina' })).toBeInTheDocument();
     expect(screen.getByTestId('seller-cover')).toHaveAttribute('src', '/assets/images/user-default-cover.svg');
     expect(screen.queryByTestId('seller-place')).not.toBeInTheDocument();
-    expect(screen.queryByRole('img', { name: 'verified' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Verified' })).not.toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('Has no ads')).toBeInTheDocument());
   });
 

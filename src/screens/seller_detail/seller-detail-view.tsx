@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { locationOutline, swapVerticalOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../config/translations';
@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { ProfileAvatar, VerifiedBadge } from '../../widgets/profile-avatar';
 import { AdGrid, adGridCellClass } from '../ad/widgets/ad-grid';
 import { adLocationText } from '../ad/widgets/ad-card-texts';
+import { Icon } from '../../widgets/icon';
 import styles from './seller-detail-view.module.css';
 import { DEFAULT_SELLER_SORT, joinedDays, SELLER_SORT_OPTIONS } from './seller-detail-rules';
 import { useSellerRecord } from './use-seller-record';
@@ -100,7 +101,7 @@ export function SellerDetailView<R extends SellerRecord>({ source }: { source: S
           <div className={styles.listingsRow}>
             <span className={styles.listings}>{tr('@adsCount listings', { adsCount })}</span>
             <button type="button" className={styles.sort} onClick={() => setIsSortOpen(true)}>
-              <IonIcon icon={swapVerticalOutline} aria-hidden />
+              <Icon icon={swapVerticalOutline} />
               <span>{tr('Sort')}</span>
             </button>
           </div>
@@ -140,14 +141,14 @@ function SellerInfo({ record, header }: { record: SellerRecord; header: SellerHe
       <div className={styles.texts}>
         <h1 className={styles.name}>{header.name}</h1>
         <div className={styles.line}>
-          <IonIcon icon={timeOutline} aria-hidden />
+          <Icon icon={timeOutline} />
           <span>
             {tr('Joined @days days ago', { days: joinedDays(record.created_at) })}
           </span>
         </div>
         {hasPlace && (
           <div className={styles.line} data-testid="seller-place">
-            <IonIcon icon={locationOutline} aria-hidden />
+            <Icon icon={locationOutline} />
             <span>{adLocationText({ location })}</span>
           </div>
         )}

@@ -308,4 +308,13 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
     'Fadlan dooro faylal PDF, PNG ama JPG ah oo midkiiba aanu ka badnayn @size MB',
   // Texts of the frame that the English table lacks.
   'Something went wrong': 'Wax baa khaldamay',
+  // Names that screen readers read for controls drawn as icons only; the English table lacks them.
+  Close: 'Xir',
+  Share: 'La wadaag',
+  Loading: 'Waa la soo rarayaa',
+  Tabs: 'Qaybaha hoose',
+  'Date picker': 'Dooriyaha taariikhda',
+  'Clear @label': 'Tirtir @label',
+  'Show password': 'Muuji furaha sirta',
+  'Hide password': 'Qari furaha sirta',
 };

@@ -191,7 +191,7 @@ describe('the owner bar', () => {
     renderPage();
     expect(await screen.findByRole('button', { name: 'Edit' })).toHaveProperty('disabled', !canEdit);
     expect(screen.getByRole('button', { name: 'Promote' })).toHaveProperty('disabled', !canPromote);
-    expect(screen.queryByRole('button', { name: 'like' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'My Favorite' })).not.toBeInTheDocument();
   });
 });
 
@@ -219,7 +219,7 @@ describe('the photo header', () => {
     serveAd({ ...shown, is_favorite: isFavorite });
     serveSimilarAds(0, {});
     renderPage();
-    const like = await screen.findByRole('button', { name: 'like' });
+    const like = await screen.findByTestId('ad-header-like');
     expect(like).toHaveAttribute('aria-pressed', pressed);
     expect(like.querySelector('ion-icon')?.getAttribute('icon')).toBe(icon);
   });
@@ -244,7 +244,7 @@ describe('the photo header', () => {
     serveAd();
     serveSimilarAds(0, {});
     renderPage();
-    await userEvent.click(await screen.findByRole('button', { name: 'share' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(platform.sharedTexts).toEqual(shared));
     expect(platform.clipboardText).toBe(copied);
   });
@@ -276,5 +276,24 @@ describe('a poller handed over by the chat', () => {
     page.unmount();
     await act(() => Promise.resolve());
     expect(poller.isPaused).toBe(true);
+  });
+});
+
+describe('the reading order of the photo header', () => {
+  it('is back, like, share and actions, as seen over the top of the photos, then the photos', async () => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    AuthenticationManager.shared.userStore.set({ id: 7, token: 't' });
+    serveAd();
+    serveSimilarAds(0, {});
+    renderPage();
+    const header = await screen.findByTestId('ad-photos');
+    await within(header).findByRole('button', { name: /^Images / });
+    expect(within(header).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Back',
+      'My Favorite',
+      'Share',
+      'Actions',
+      'Images 1',
+    ]);
   });
 });

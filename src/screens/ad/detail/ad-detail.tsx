@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useTr } from '../../../config/translations';
@@ -13,6 +13,7 @@ import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import { ProfileAvatar, VerifiedBadge } from '../../../widgets/profile-avatar';
 import { adLocationText, sellerLine } from '../widgets/ad-card-texts';
+import { Icon } from '../../../widgets/icon';
 import styles from './ad-detail.module.css';
 import {
   categoryPaths,
@@ -57,11 +58,7 @@ export default function AdDetail({ params, args }: RoutePageProps<AdDetailArgume
   return (
     <>
       <IonContent fullscreen className={styles.content}>
-        <AdDetailImageContainer
-          ad={ad}
-          images={webAddresses(ad.images?.l)}
-          isMyAd={isMyAd}
-        />
+        <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
         <AdSummary ad={ad} />
         <AdTabs ad={ad} />
         <SimilarAds list={similarAds} />
@@ -98,7 +95,7 @@ function AdSummary({ ad }: { ad: AdRecord }) {
       <h1 className={styles.title}>{ad.title}</h1>
       {place !== '' && (
         <div className={styles.place}>
-          <IonIcon icon={locationOutline} aria-hidden />
+          <Icon icon={locationOutline} />
           <span>{place}</span>
         </div>
       )}

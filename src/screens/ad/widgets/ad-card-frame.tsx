@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
 import { AdCardPhoto } from './ad-card-photo';
-import { adPagePath } from './ad-card-texts';
+import { adCardName, adPagePath } from './ad-card-texts';
 import styles from './ad-card-frame.module.css';
 import { HIGHLIGHT_BACKGROUND, promotionBadge, promotionFlags, type PromotionFlags } from './promotion-flags';
 import { useAdLike } from './use-ad-like';
@@ -54,18 +54,22 @@ export function AdCardFrame({
   };
 
   return (
+    // A tap anywhere on the card opens the ad; for keyboards and screen readers the card is one link laid
+    // over it, named by its price, title and place, with the heart and the seller line above it.
     <article
       className={`${styles.frame} ${className}`}
       style={flags.isHighlight ? { background: HIGHLIGHT_BACKGROUND } : undefined}
       data-highlighted={flags.isHighlight || undefined}
       data-testid={testId}
-      role="link"
-      tabIndex={0}
-      aria-label={ad.title}
       onClick={() => void openAd()}
-      // Enter on the heart or the seller line is theirs, not the card's.
-      onKeyDown={(event) => event.key === 'Enter' && event.target === event.currentTarget && void openAd()}
     >
+      <span
+        className={styles.link}
+        role="link"
+        tabIndex={0}
+        aria-label={adCardName(ad)}
+        onKeyDown={(event) => event.key === 'Enter' && void openAd()}
+      />
       <div className={photoClassName}>
         <AdCardPhoto
           url={ad.images?.s?.[0]}

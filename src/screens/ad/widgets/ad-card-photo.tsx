@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../../config/translations';
@@ -7,6 +6,7 @@ import { CustomAnimatedChip } from '../../../widgets/custom-animated-chip';
 import { CustomChip } from '../../../widgets/custom-chip';
 import { NoImageBox } from '../../../widgets/no-image-box';
 import { ImagePlaceholder } from '../../../widgets/skeleton';
+import { Icon } from '../../../widgets/icon';
 import styles from './ad-card-photo.module.css';
 import { SPOTLIGHT_COLOR, SPOTLIGHT_SHINE_COLOR, type PromotionBadge } from './promotion-flags';
 
@@ -72,7 +72,7 @@ export function AdCardPhoto({ url, badge, heart: like }: AdCardPhotoProps) {
             like.onTap();
           }}
         >
-          <IonIcon icon={like.isFavorite ? heart : heartOutline} />
+          <Icon icon={like.isFavorite ? heart : heartOutline} />
         </button>
       )}
     </div>

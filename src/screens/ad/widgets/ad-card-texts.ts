@@ -1,3 +1,4 @@
+import { formatCurrency } from '../../../core/utils/functions';
 import type { AdRecord } from '../../../models/records';
 
 const MAX_DETAIL_LINES = 3;
@@ -6,6 +7,11 @@ const MAX_DETAIL_LINES = 3;
 export function adLocationText(ad: Pick<AdRecord, 'location'>): string {
   const { city, district, neighborhood } = ad.location ?? {};
   return [city, district, neighborhood].filter((part) => typeof part === 'string' && part !== '').join(', ');
+}
+
+/** What a screen reader reads for an ad card, whatever its layout shows: price, title and place. */
+export function adCardName(ad: Pick<AdRecord, 'currency' | 'price' | 'title' | 'location'>): string {
+  return [formatCurrency(ad.currency, ad.price), ad.title, adLocationText(ad)].filter(Boolean).join(', ');
 }
 
 /**

@@ -107,6 +107,20 @@ describe.each(cards)('the like heart of the %s', (_, draw) => {
   });
 });
 
+describe.each(cards)('the name of the %s', (_, draw) => {
+  it('reads as price, title and place, whatever the card shows', () => {
+    installRecordingNavigator('/search');
+    render(draw(baseAd));
+    expect(screen.getByRole('link')).toHaveAccessibleName('USD 1,500.50, Toyota Corolla, Mogadishu, Hodan, Taleex');
+  });
+
+  it('leaves out a place the ad does not have', () => {
+    installRecordingNavigator('/search');
+    render(draw({ ...baseAd, location: undefined }));
+    expect(screen.getByRole('link')).toHaveAccessibleName('USD 1,500.50, Toyota Corolla');
+  });
+});
+
 describe('the grid card', () => {
   it('hides the heart and ignores "is_favorite" with hideFavorite', () => {
     render(<AdGridViewWidget ad={{ ...baseAd, is_favorite: true }} hideFavorite />);
@@ -205,7 +219,7 @@ describe('the list row', () => {
     render(<AdListViewWidget ad={ad} />);
     const seller = screen.getByTestId('ad-seller');
     expect(within(seller).getByText(name)).toBeInTheDocument();
-    expect(within(seller).queryByLabelText('verified') !== null).toBe(verified);
+    expect(within(seller).queryByLabelText('Verified') !== null).toBe(verified);
     await userEvent.click(seller);
     expect(navigator.calls).toEqual([call]);
   });

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { useTr } from '../../../config/translations';
 import { formatCurrency, splitAndCapitalize } from '../../../core/utils/functions';
@@ -6,6 +5,7 @@ import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
 import { AdCardFrame } from './ad-card-frame';
 import { adLocationText, sellerLine, shownDetailKeys } from './ad-card-texts';
+import { Icon } from '../../../widgets/icon';
 import styles from './ad-list-view-widget.module.css';
 
 export interface AdListViewWidgetProps {
@@ -28,11 +28,12 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
       showsSpotlight={false}
       showsHeart
     >
+      {/* Price, title and place are read in the card's name. */}
       <div className={styles.texts}>
-        <span className={styles.price}>{formatCurrency(ad.currency, ad.price)}</span>
-        <span className={styles.title}>{ad.title}</span>
-        <span className={styles.place}>
-          <IonIcon icon={locationOutline} className={styles.placeIcon} />
+        <span className={styles.price} aria-hidden="true">{formatCurrency(ad.currency, ad.price)}</span>
+        <span className={styles.title} aria-hidden="true">{ad.title}</span>
+        <span className={styles.place} aria-hidden="true">
+          <Icon icon={locationOutline} className={styles.placeIcon} />
           <span className={styles.ellipsis}>{adLocationText(ad)}</span>
         </span>
         <span className={styles.details}>
@@ -54,7 +55,7 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
           >
             <span className={styles.ellipsis}>{seller.name}</span>
             {seller.isVerified && (
-              <IonIcon icon={checkmarkCircle} className={styles.verified} aria-label="verified" />
+              <Icon icon={checkmarkCircle} className={styles.verified} label={tr('Verified')} />
             )}
           </button>
         )}

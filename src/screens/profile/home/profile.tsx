@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   callOutline,
   cardOutline,
@@ -30,6 +30,7 @@ import { ProfileAvatar, VerifiedBadge } from '../../../widgets/profile-avatar';
 import { Skeleton } from '../../../widgets/skeleton';
 import { showAppCloseDialog } from '../../../core/utils/functions';
 import { useSystemBack } from '../../../navigation_scaffold/use-system-back';
+import { Icon } from '../../../widgets/icon';
 import styles from './profile.module.css';
 import { supportPhoneDisplay } from './support-phone';
 
@@ -180,7 +181,7 @@ export default function Profile() {
                   className={`${styles.row} ${row.danger ? styles.danger : ''}`}
                   onClick={row.onTap}
                 >
-                  <IonIcon icon={row.icon} className={styles.rowIcon} aria-hidden="true" />
+                  <Icon icon={row.icon} className={styles.rowIcon} />
                   <span>{tr(row.title)}</span>
                 </button>
               ))}
@@ -193,7 +194,7 @@ export default function Profile() {
                   {index > 0 && <hr className={styles.helpDivider} />}
                   <button type="button" className={styles.helpRow} onClick={row.onTap}>
                     <span className={styles.helpIcon}>
-                      <IonIcon icon={row.icon} aria-hidden="true" />
+                      <Icon icon={row.icon} />
                     </span>
                     <span className={styles.helpText}>
                       <span>{row.title}</span>

@@ -80,7 +80,7 @@ describe('account verification page', () => {
     member();
     serve();
     render(<AccountVerification params={{}} args={undefined} />);
-    expect(within(row('selfie')).getByLabelText('loading')).toBeInTheDocument();
+    expect(within(row('selfie')).getByLabelText('Loading')).toBeInTheDocument();
     expect(await within(row('selfie')).findByRole('button', { name: 'Verify Now' })).toBeInTheDocument();
     expect(within(row('official-id')).getByRole('button', { name: 'Verify Now' })).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { idCardOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTr } from '../../../config/translations';
@@ -7,6 +7,7 @@ import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import { FaceFrameIcon, PendingReviewIcon, VerifiedBadgeIcon } from './identity-icons';
 import { useAccountVerificationState } from './use-account-verification-state';
+import { Icon } from '../../../widgets/icon';
 import styles from './account-verification.module.css';
 
 interface VerificationRow {
@@ -23,7 +24,8 @@ interface VerificationRow {
 /** The end of a row: the first of loading, verified, pending, else the "Verify Now" button. */
 function RowStatus({ row }: { row: VerificationRow }) {
   const tr = useTr();
-  if (row.isLoading) return <IonSpinner name="crescent" className={styles.spinner} aria-label="loading" />;
+  if (row.isLoading)
+    return <IonSpinner name="crescent" className={styles.spinner} aria-label={tr('Loading')} />;
   if (row.isVerified) {
     return (
       <span className={styles.verified} role="img" aria-label={tr('Verified')}>
@@ -56,7 +58,7 @@ export default function AccountVerification(_props: RoutePageProps) {
       key: 'email',
       title: tr('Email'),
       subtitle: String(authManager.user?.email ?? ''),
-      icon: <IonIcon icon={lockClosedOutline} />,
+      icon: <Icon icon={lockClosedOutline} />,
       isLoading: false,
       isPending: false,
       isVerified: authManager.isVerifiedEmail,
@@ -66,7 +68,7 @@ export default function AccountVerification(_props: RoutePageProps) {
       key: 'phone',
       title: tr('Phone Number'),
       subtitle: tr('Verify Your Phone'),
-      icon: <IonIcon icon={phonePortraitOutline} />,
+      icon: <Icon icon={phonePortraitOutline} />,
       isLoading: false,
       isPending: false,
       isVerified: authManager.isVerifiedPhoneNumber,
@@ -76,7 +78,7 @@ export default function AccountVerification(_props: RoutePageProps) {
       key: 'official-id',
       title: tr('Official ID'),
       subtitle: tr('Use Passport or Driver License'),
-      icon: <IonIcon icon={idCardOutline} />,
+      icon: <Icon icon={idCardOutline} />,
       isLoading: state.isLoadingFiles,
       isPending: state.isPendingOfficialId,
       isVerified: state.isVerifiedOfficialId,

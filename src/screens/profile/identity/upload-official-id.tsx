@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -11,6 +11,7 @@ import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
 import { SubmitButton } from '../../../widgets/submit-button';
 import { useUploadOfficialIdState } from './use-upload-official-id-state';
+import { Icon } from '../../../widgets/icon';
 import styles from './upload-official-id.module.css';
 
 const officialIdTypeRule = requiredRule('Official ID Type');
@@ -53,14 +54,14 @@ export default function UploadOfficialId(_props: RoutePageProps) {
             name="officialIdType"
             items={selectItemsOf(AccountVerificationOfficialIDOptions.values, tr)}
             label={tr('Official ID Type')}
-            labelStyle={{ color: '#9E9E9E' }}
+            labelStyle={{ color: 'var(--secondary-text-grey)' }}
             selectableAreaType="bottomSheet"
             initialValue={state.officialIdType}
             onChanged={state.setOfficialIdType}
             validator={officialIdTypeRule}
           />
           <button type="button" className={styles.takePhoto} onClick={() => void state.takePhoto()}>
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
+            <Icon icon={cameraOutline} />
             {tr('Take Photo')}
           </button>
           <button

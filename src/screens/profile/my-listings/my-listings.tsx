@@ -61,7 +61,7 @@ export default function MyListings(_props: RoutePageProps) {
       <IonHeader className={styles.header}>
         <IonToolbar className={styles.toolbar} style={{ '--min-height': `${appBarHeight()}px` } as React.CSSProperties}>
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-testid="app-bar-back" onClick={leavePage}>
+            <IonButton aria-label={tr('Back')} data-testid="app-bar-back" onClick={leavePage}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -200,7 +200,7 @@ describe('my profile', () => {
     await openForm();
     await waitFor(() => expect(chosen('Neighborhood')).toBe('Neighborhood: Taleex'));
     await pick('City', 'Hargeisa');
-    fireEvent.click(screen.getByRole('button', { name: 'clear City' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear City' }));
     await new Promise((resolve) => setTimeout(resolve, 150));
     fireEvent.click(select('District'));
     await new Promise((resolve) => setTimeout(resolve, 50));

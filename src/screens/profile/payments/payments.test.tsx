@@ -80,7 +80,7 @@ describe('payments', () => {
     const [first, second] = bodyRows();
     expect(cells(first).slice(0, 5)).toEqual(['03-05-2026', '101', '1', expect.stringMatching(/^\d+ Days$/), 'Waiting Approve']);
     expect(cells(second).slice(3, 5)).toEqual(['0 Days', 'Refunded']);
-    expect(within(second).getByText('Refunded').parentElement).toHaveStyle({ background: '#9e9e9e' });
+    expect(within(second).getByText('Refunded').parentElement).toHaveStyle({ background: 'var(--secondary-text-grey)' });
     expect(within(first).getByRole('button', { name: 'View' })).toBeDisabled();
   });
 

@@ -24,7 +24,7 @@ export function getStatusChipColor(status: string): string {
   if (status === 'success') return '#61b15a';
   if (status === 'waiting_approve') return '#ffb534';
   if (status === 'failed') return '#df2e38';
-  return '#9e9e9e';
+  return 'var(--secondary-text-grey)';
 }
 
 const TABLE_COLUMNS = ['Date', 'Credit', 'Remaining', 'Expire', 'Status', 'Invoice'] as const;

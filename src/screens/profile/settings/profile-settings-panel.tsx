@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { Icon } from '../../../widgets/icon';
 import styles from './profile-settings-panel.module.css';
 
 export interface ProfileSettingsRow {
@@ -30,7 +30,7 @@ export function ProfileSettingsPanel({ title, items }: ProfileSettingsPanelProps
           const colour = row.textColor ? { color: row.textColor } : undefined;
           const content = (
             <>
-              <IonIcon className={styles.icon} icon={row.icon} style={colour} aria-hidden="true" />
+              <Icon className={styles.icon} icon={row.icon} style={colour} />
               <span className={styles.texts}>
                 <span className={styles.rowTitle} style={colour}>
                   {row.title}
@@ -39,9 +39,7 @@ export function ProfileSettingsPanel({ title, items }: ProfileSettingsPanelProps
                   {row.subtitle}
                 </span>
               </span>
-              {row.onTap && (
-                <IonIcon className={styles.arrow} icon={chevronForward} style={colour} aria-hidden="true" />
-              )}
+              {row.onTap && <Icon className={styles.arrow} icon={chevronForward} style={colour} />}
             </>
           );
           return (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { listOutline, optionsOutline, swapVerticalOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../../config/translations';
@@ -9,6 +8,7 @@ import { BottomSheet } from '../../../widgets/bottom-sheet';
 import { GridViewSkeleton, ListViewSkeleton } from '../../../widgets/skeleton';
 import { AdGridViewWidget } from '../../ad/widgets/ad-grid-view-widget';
 import { AdListViewWidget } from '../../ad/widgets/ad-list-view-widget';
+import { Icon } from '../../../widgets/icon';
 import styles from './ads-list.module.css';
 
 /** Sort keys sent as "ordering", with their labels. */
@@ -86,8 +86,14 @@ export function AdsList({
     <section className={styles.block}>
       <div className={styles.bar}>
         {bar.map(({ label, icon, onTap }) => (
-          <button key={label} type="button" className={styles.barButton} onClick={onTap}>
-            <IonIcon icon={icon} className={styles.barIcon} />
+          <button
+            key={label}
+            type="button"
+            className={styles.barButton}
+            onClick={onTap}
+            data-testid={`results-${label.toLowerCase()}`}
+          >
+            <Icon icon={icon} className={styles.barIcon} />
             <span className={styles.barLabel}>{tr(label)}</span>
           </button>
         ))}

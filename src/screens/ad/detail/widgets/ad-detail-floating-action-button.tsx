@@ -1,16 +1,21 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { callOutline, chatbubbleEllipsesOutline, createOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../../../config/translations';
 import { AuthenticationManager } from '../../../../managers/authentication-manager';
 import type { AdRecord } from '../../../../models/records';
 import { browser } from '../../../../platform/browser';
-import { AdPromotionArguments, AdUpdateArguments, ChatArguments } from '../../../../router/arguments/route-arguments';
+import {
+  AdPromotionArguments,
+  AdUpdateArguments,
+  ChatArguments,
+} from '../../../../router/arguments/route-arguments';
 import { open } from '../../../../router/navigation';
 import { AdService } from '../../../../services/ad-service';
 import { errorHandler } from '../../../../services/error-handler';
 import { ownerActions, telLink } from '../ad-detail-rules';
 import { usePageSignal } from '../../../../core/utils/use-page-signal';
+import { Icon } from '../../../../widgets/icon';
 import styles from './ad-detail-floating-action-button.module.css';
 
 export interface AdDetailFloatingActionButtonProps {
@@ -67,7 +72,7 @@ function VisitorButtons({ ad }: { ad: AdRecord }) {
     <>
       {showsPhone && (
         <button type="button" className={`${styles.button} ${styles.filled}`} onClick={onPhoneTap}>
-          <IonIcon icon={callOutline} aria-hidden />
+          <Icon icon={callOutline} />
           <span className={styles.label}>{phoneLabel}</span>
         </button>
       )}
@@ -76,7 +81,7 @@ function VisitorButtons({ ad }: { ad: AdRecord }) {
         className={`${styles.button} ${styles.outlined}`}
         onClick={() => void open('/chat', new ChatArguments(null, ad))}
       >
-        <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden />
+        <Icon icon={chatbubbleEllipsesOutline} />
         <span className={styles.label}>{tr('Chat Now')}</span>
       </button>
     </>
@@ -94,7 +99,7 @@ function OwnerButtons({ ad }: { ad: AdRecord }) {
         disabled={!canEdit}
         onClick={() => void open('/ad-update', new AdUpdateArguments(ad))}
       >
-        <IonIcon icon={createOutline} aria-hidden />
+        <Icon icon={createOutline} />
         <span className={styles.label}>{tr('Edit')}</span>
       </button>
       <button

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   arrowBack,
   ellipsisHorizontal,
@@ -21,6 +20,7 @@ import { leavePage, open } from '../../../../router/navigation';
 import { NoImageBox } from '../../../../widgets/no-image-box';
 import { useAdLike } from '../../widgets/use-ad-like';
 import { shareAdLink } from '../share-ad-link';
+import { Icon } from '../../../../widgets/icon';
 import styles from './ad-detail-image-container.module.css';
 import { FittedPhoto } from './fitted-photo';
 
@@ -68,6 +68,54 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
 
   return (
     <div className={styles.header} data-testid="ad-photos">
+      {/* The controls come first, as they are seen first: over the top of the photos. */}
+      <button type="button" className={styles.back} aria-label={tr('Back')} onClick={leavePage}>
+        <Icon icon={arrowBack} />
+      </button>
+
+      <div className={styles.actions}>
+        {!isMyAd && (
+          <button
+            type="button"
+            className={styles.disc}
+            aria-label={tr('My Favorite')}
+            data-testid="ad-header-like"
+            aria-pressed={isFavorite}
+            onClick={() => void addFavorite()}
+          >
+            <Icon icon={isFavorite ? heart : heartOutline} />
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.disc}
+          aria-label={tr('Share')}
+          onClick={() => void shareAdLink(ad.slug)}
+        >
+          <Icon icon={shareSocialOutline} />
+        </button>
+        <button
+          type="button"
+          className={styles.disc}
+          aria-label={tr('Actions')}
+          title={tr('Actions')}
+          aria-expanded={isMenuOpen}
+          onClick={() => setIsMenuOpen((value) => !value)}
+        >
+          <Icon icon={ellipsisHorizontal} />
+        </button>
+        {isMenuOpen && (
+          <>
+            <div className={styles.menuBackdrop} onClick={() => setIsMenuOpen(false)} aria-hidden="true" />
+            <div className={styles.menu} role="menu">
+              <button type="button" role="menuitem" className={styles.menuItem} onClick={report}>
+                <Icon icon={warningOutline} />
+                <span>{tr('Report')}</span>
+              </button>
+            </div>
+          </>
+        )}
+      </div>
       {images.length > 0 ? (
         <Swiper
           className={styles.pager}
@@ -98,53 +146,6 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
           {`${currentPage} / ${images.length}`}
         </span>
       )}
-
-      <button type="button" className={styles.back} aria-label="back" onClick={leavePage}>
-        <IonIcon icon={arrowBack} />
-      </button>
-
-      <div className={styles.actions}>
-        {!isMyAd && (
-          <button
-            type="button"
-            className={styles.disc}
-            aria-label="like"
-            aria-pressed={isFavorite}
-            onClick={() => void addFavorite()}
-          >
-            <IonIcon icon={isFavorite ? heart : heartOutline} />
-          </button>
-        )}
-        <button
-          type="button"
-          className={styles.disc}
-          aria-label="share"
-          onClick={() => void shareAdLink(ad.slug)}
-        >
-          <IonIcon icon={shareSocialOutline} />
-        </button>
-        <button
-          type="button"
-          className={styles.disc}
-          aria-label={tr('Actions')}
-          title={tr('Actions')}
-          aria-expanded={isMenuOpen}
-          onClick={() => setIsMenuOpen((value) => !value)}
-        >
-          <IonIcon icon={ellipsisHorizontal} />
-        </button>
-        {isMenuOpen && (
-          <>
-            <div className={styles.menuBackdrop} onClick={() => setIsMenuOpen(false)} aria-hidden />
-            <div className={styles.menu} role="menu">
-              <button type="button" role="menuitem" className={styles.menuItem} onClick={report}>
-                <IonIcon icon={warningOutline} aria-hidden />
-                <span>{tr('Report')}</span>
-              </button>
-            </div>
-          </>
-        )}
-      </div>
     </div>
   );
 }

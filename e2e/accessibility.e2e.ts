@@ -1,0 +1,420 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { callServer, DEMO_EMAIL, E2E_APP_URL, outbox, setUpBrowserTests, shown, signInAs } from './harness';
+
+const { newPhonePage } = setUpBrowserTests();
+
+/** Every route of the route table, with its sign-in guard, read from the table itself. */
+function routesOfTable(): { name: string; guarded: boolean }[] {
+  const source = readFileSync(new URL('../src/router/route-table.ts', import.meta.url), 'utf8');
+  const routes: { name: string; guarded: boolean }[] = [];
+  let parent = { name: '', guarded: false };
+  for (const match of source.matchAll(/\b(name|path): '([^']+)'[\s\S]*?\bguarded: (true|false)/g)) {
+    const [, kind, segment, guarded] = match;
+    // A child route is guarded by its own guard and by its parent's.
+    const route =
+      kind === 'name'
+        ? { name: segment, guarded: guarded === 'true' }
+        : { name: parent.name + segment, guarded: guarded === 'true' || parent.guarded };
+    if (kind === 'name') parent = route;
+    // The developers' kit page is not part of the production build.
+    if (!route.name.startsWith('/dev/')) routes.push(route);
+  }
+  return routes;
+}
+
+/** Facts of the seeded server the visits need. */
+interface Seed {
+  /** A published ad of another member: the visitor's action bar. */
+  othersAd: string;
+  /** A published ad of the demo member: the owner's bar. */
+  ownAd: string;
+  /** The path of a fresh password-reset link of the demo member. */
+  resetPath: string;
+}
+
+interface Visit {
+  /** What a failure names: the route, and the state when it is not the page as opened. */
+  label: string;
+  route: string;
+  /** An address opened directly... */
+  path?: (seed: Seed) => string;
+  /** ...or the road through the app to a page that needs the arguments of the page beneath. */
+  reach?: (page: Page, seed: Seed) => Promise<void>;
+  signedInOnly?: boolean;
+  /** The page is also opened by its address: this visit shows a further state of it. */
+  isFurtherState?: boolean;
+  /** Further states reached from the first one, each checked when `checkpoint` is called. */
+  walk?: (page: Page, checkpoint: (state: string) => Promise<void>) => Promise<void>;
+}
+
+/** The "Next" button of a wizard step, in either language. */
+const nextButton = (page: Page) => shown(page).getByRole('button', { name: /^(Next|Horay)$/ });
+
+/** Picks the first choice of each select field of the step shown. */
+async function chooseFirstOfEach(page: Page): Promise<void> {
+  const fields = shown(page).locator('button[aria-haspopup=dialog]');
+  for (let i = 0; i < (await fields.count()); i++) {
+    await fields.nth(i).click();
+    await page.getByRole('radio').first().click();
+    await expect.poll(() => fields.nth(i).getAttribute('aria-label')).toContain(': ');
+  }
+}
+
+/** A small photo from the page's own canvas, as a phone's gallery would hand it over. */
+async function drawnPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 200 });
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#564887';
+    context.fillRect(0, 0, 320, 200);
+    return canvas.toDataURL('image/jpeg', 0.8);
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The post-ad wizard past its category: location, photos (with one uploaded) and details. */
+async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promise<void>): Promise<void> {
+  // Down the first branch of the category tree to a leaf.
+  const rows = shown(page).getByTestId('ad-category-row');
+  for (let level = 0; level < 4 && (await rows.count()) > 0; level++) {
+    await rows.first().click();
+    await page.waitForTimeout(300);
+  }
+  await shown(page).locator('button[aria-haspopup=dialog]').first().waitFor();
+  await settle(page);
+  await checkpoint('location step');
+
+  await chooseFirstOfEach(page);
+  await nextButton(page).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page).getByRole('button', { name: /^(Select Photo|Dooro sawir)$/ }).click(),
+  ]);
+  await chooser.setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPhoto(page) }]);
+  await shown(page).getByTestId('photo-cell').first().waitFor();
+  await settle(page);
+  await checkpoint('photos step');
+
+  await nextButton(page).click();
+  await shown(page).locator('textarea').first().waitFor();
+  await settle(page);
+  await checkpoint('details step');
+}
+
+async function openAd(page: Page, slug: string): Promise<void> {
+  await go(page, `/p/${slug}`);
+  await shown(page).getByTestId('ad-photos').waitFor();
+}
+
+/** Routes with parameters, and pages that only work when opened from another page. */
+const SPECIAL_VISITS: Visit[] = [
+  { label: '/p/:slug (another member’s ad)', route: '/p/:slug', path: (seed) => `/p/${seed.othersAd}` },
+  {
+    label: '/p/:slug (own ad)',
+    route: '/p/:slug',
+    path: (seed) => `/p/${seed.ownAd}`,
+    signedInOnly: true,
+  },
+  { label: '/notifications/:id', route: '/notifications/:id', path: () => '/notifications/1' },
+  { label: '/reset-password/:uuid/:token', route: '/reset-password/:uuid/:token', path: (seed) => seed.resetPath },
+  {
+    label: '/user-detail/:username',
+    route: '/user-detail/:username',
+    path: () => '/user-detail/amina.hassan',
+  },
+  {
+    label: '/company-detail/:slug',
+    route: '/company-detail/:slug',
+    path: () => '/company-detail/hodan-motors',
+  },
+  {
+    label: '/gallery-view',
+    route: '/gallery-view',
+    reach: async (page, seed) => {
+      await openAd(page, seed.othersAd);
+      await shown(page).getByTestId('ad-photos').click();
+      await page.waitForURL('**/gallery-view');
+    },
+  },
+  {
+    label: '/report',
+    route: '/report',
+    reach: async (page, seed) => {
+      await openAd(page, seed.othersAd);
+      await shown(page).locator('[aria-expanded]').click();
+      await shown(page).getByRole('menuitem').click();
+      await page.waitForURL('**/report');
+    },
+  },
+  {
+    label: '/chat',
+    route: '/chat',
+    reach: async (page, seed) => {
+      await openAd(page, seed.othersAd);
+      await shown(page).locator('ion-footer button').last().click();
+      await page.waitForURL('**/chat');
+    },
+  },
+  {
+    label: '/ad-create',
+    route: '/ad-create',
+    isFurtherState: true,
+    path: () => '/ad-create',
+    walk: walkPostAdWizard,
+  },
+  {
+    label: '/search (results)',
+    route: '/search',
+    isFurtherState: true,
+    reach: async (page) => {
+      await go(page, '/search');
+      const box = shown(page).getByRole('searchbox');
+      await box.fill('corolla');
+      await box.press('Enter');
+      await shown(page).getByTestId('results-filter').waitFor();
+    },
+  },
+  {
+    label: '/search-filter',
+    route: '/search-filter',
+    reach: async (page) => {
+      await go(page, '/search');
+      const box = shown(page).getByRole('searchbox');
+      await box.fill('corolla');
+      await box.press('Enter');
+      await shown(page).getByTestId('results-filter').click();
+      await page.waitForURL('**/search-filter');
+    },
+  },
+];
+
+/** Every page of the table: the special visits, and each other route opened by its address. */
+function visits(): Visit[] {
+  const routes = routesOfTable();
+  const special = new Set(SPECIAL_VISITS.filter((visit) => !visit.isFurtherState).map((visit) => visit.route));
+  const missing = routes.filter((route) => route.name.includes(':') && !special.has(route.name));
+  if (missing.length > 0)
+    throw new Error(`no accessibility visit for ${missing.map((r) => r.name).join(', ')}`);
+  const guarded = new Set(routes.filter((route) => route.guarded).map((route) => route.name));
+  return [
+    ...routes
+      .filter((route) => !special.has(route.name))
+      .map<Visit>((route) => ({ label: route.name, route: route.name, path: () => route.name })),
+    ...SPECIAL_VISITS,
+  ].map((visit) => ({ ...visit, signedInOnly: visit.signedInOnly || guarded.has(visit.route) }));
+}
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.goto(`${E2E_APP_URL}${path}`);
+  await page.waitForSelector('.ion-page:not(.ion-page-hidden)', { state: 'attached' });
+}
+
+/** Requests of the page not yet answered, counted from when the page was made. */
+function trackRequests(page: Page): () => number {
+  let running = 0;
+  page.on('request', () => running++);
+  page.on('requestfinished', () => running--);
+  page.on('requestfailed', () => running--);
+  return () => running;
+}
+
+const runningRequests = new WeakMap<Page, () => number>();
+
+/**
+ * Waits until the page's requests have been answered for a moment and its placeholders and spinners are
+ * gone (a few seconds at most: a page may poll or keep a spinner), then for the page transition to end.
+ */
+async function settle(page: Page): Promise<void> {
+  const running = runningRequests.get(page)!;
+  const deadline = Date.now() + 4_000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    if (running() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 250) break;
+  }
+  await page
+    .waitForFunction(
+      () => !document.querySelector('.ion-page:not(.ion-page-hidden) ion-spinner, [aria-busy=true]'),
+      undefined,
+      { timeout: Math.max(deadline - Date.now(), 100) },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(250);
+}
+
+const SMALLEST_TARGET = 44;
+
+/**
+ * Controls whose touch area is smaller than 44x44 px. The area is probed as a finger meets it: the points
+ * 21 px left, right, above and below the control's centre must land on the control, so a touch area grown
+ * by padding or by a pseudo-element counts, and one cut by a parent or covered by a neighbour does not.
+ * Controls covered at their centre (scrolled under a bar) are not targets now.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((smallest) => {
+    const selector = [
+      'a[href]',
+      'button',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      '[role=button]',
+      '[role=link]',
+      '[role=tab]',
+      '[role=checkbox]',
+      '[role=radio]',
+      '[role=switch]',
+      'ion-button',
+      'ion-tab-button',
+      'ion-item[button]',
+      'ion-checkbox',
+      'ion-radio',
+      'ion-toggle',
+    ].join(',');
+    const inside = (element: Element, hit: Element | null) => {
+      for (let node: Node | null = hit; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+        if (node === element) return true;
+      return false;
+    };
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      // A control inside another one (the native button of an Ionic button) is the outer one's.
+      if (element.parentElement?.closest(selector)) continue;
+      if (element.closest('.ion-page-hidden, [aria-hidden=true], [inert]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Links inside a sentence are exempt, as in WCAG: their lines are closer than 44 px.
+      if (getComputedStyle(element).display === 'inline') continue;
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      const lands = (x: number, y: number) =>
+        x < 0 || x >= innerWidth || y < 0 || y >= innerHeight || inside(element, document.elementFromPoint(x, y));
+      // The ends of a cross through the centre (rounded corners are no misses): first within the box, where
+      // a miss means the control is partly scrolled under a bar now, then 21 px out from the centre.
+      const cross = (reachX: number, reachY: number) => [
+        { x: centre.x - reachX, y: centre.y },
+        { x: centre.x + reachX, y: centre.y },
+        { x: centre.x, y: centre.y - reachY },
+        { x: centre.x, y: centre.y + reachY },
+        centre,
+      ];
+      if (!cross(box.width / 2 - 1.5, box.height / 2 - 1.5).every((point) => lands(point.x, point.y))) continue;
+      const reach = smallest / 2 - 1;
+      const missed = cross(reach, reach).filter((point) => !lands(point.x, point.y));
+      if (missed.length > 0) {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+        const id = element.getAttribute('data-testid');
+        found.push(
+          `${element.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''} "${name}" (box ${Math.round(box.width)}x${Math.round(box.height)})`,
+        );
+      }
+    }
+    return found;
+  }, SMALLEST_TARGET);
+}
+
+/** Axe's critical and serious findings and the small tap targets of the page now shown. */
+async function check(page: Page, where: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  const findings = result.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${where}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+      ),
+    );
+  for (const target of await smallTargets(page))
+    findings.push(`${where}: tap target below 44x44 px: ${target}`);
+  return findings;
+}
+
+/** Read after the server went back to its seed, which happens before each test. */
+async function seedFacts(): Promise<Seed> {
+  const ads = (await (await callServer('/v1/ads/?limit=20&offset=0')).json()) as {
+    results: { slug: string; user?: { username?: string } | null }[];
+  };
+  const othersAd = ads.results.find((ad) => ad.user?.username !== 'amina.hassan')?.slug;
+  if (!othersAd) throw new Error('the seed has no ad of another member');
+  await callServer('/v1/auth/forgot-password/', { method: 'POST', body: JSON.stringify({ email: DEMO_EMAIL }) });
+  const { mails } = await outbox<{ mails: { to: string; kind: string; uuid: string; token: string }[] }>();
+  const reset = mails.filter((mail) => mail.to === DEMO_EMAIL && mail.kind === 'password_reset').at(-1);
+  if (!reset) throw new Error('no reset mail');
+  return {
+    othersAd,
+    ownAd: 'toyota-vitz-2013-duty-paid-1',
+    resetPath: `/reset-password/${reset.uuid}/${reset.token}`,
+  };
+}
+
+const COMBINATIONS = [
+  { language: 'en', signedIn: false },
+  { language: 'so', signedIn: false },
+  { language: 'en', signedIn: true },
+  { language: 'so', signedIn: true },
+] as const;
+
+/** Every visit of one language and sign-in state, in one browser page; what it finds, named. */
+async function checkEveryPage(page: Page, seed: Seed, language: string, signedIn: boolean): Promise<string[]> {
+  const findings: string[] = [];
+  for (const visit of visits()) {
+    if (visit.signedInOnly && !signedIn) continue;
+    const combination = `[${language}, ${signedIn ? 'signed in' : 'signed out'}]`;
+    const where = `${visit.label} ${combination}`;
+    try {
+      if (visit.reach) await visit.reach(page, seed);
+      else await go(page, visit.path!(seed));
+      await settle(page);
+      if (visit.walk)
+        await visit.walk(page, async (state) => {
+          findings.push(...(await check(page, `${visit.label} (${state}) ${combination}`)));
+        });
+      else findings.push(...(await check(page, where)));
+    } catch (error) {
+      findings.push(`${where}: could not be checked: ${(error as Error).message.split('\n')[0]}`);
+    }
+  }
+  return findings;
+}
+
+describe('accessibility of every page', () => {
+  it('has no critical or serious axe finding and no small tap target, in both languages, signed in and out', async () => {
+    const seed = await seedFacts();
+    // One browser page for each combination, all at once.
+    const findings = await Promise.all(
+      COMBINATIONS.map(async ({ language, signedIn }) => {
+        const page = await newPhonePage({ language });
+        runningRequests.set(page, trackRequests(page));
+        if (signedIn) await signInAs(page);
+        return checkEveryPage(page, seed, language, signedIn);
+      }),
+    );
+    expect(findings.flat()).toEqual([]);
+  }, 240_000);
+
+  it('announces a snackbar to screen readers, in the current language', async () => {
+    const page = await newPhonePage({ language: 'so' });
+    runningRequests.set(page, trackRequests(page));
+    await go(page, '/signin');
+    const form = shown(page);
+    await form.locator('input').nth(0).fill(DEMO_EMAIL);
+    await form.locator('input').nth(1).fill('Wrong12345');
+    await form.locator('button[type=submit]').click();
+    const snackbar = page.getByTestId('snackbar-error');
+    await snackbar.waitFor();
+    // The toast's live region holds the message once the toast is shown.
+    await expect
+      .poll(() =>
+        snackbar.evaluate((toast) => {
+          const region = toast.shadowRoot?.querySelector('[role=status][aria-live=polite]');
+          return region?.textContent?.trim() ?? '';
+        }),
+      )
+      .not.toBe('');
+    await settle(page);
+    expect(await check(page, '/signin with an error snackbar [so, signed out]')).toEqual([]);
+  });
+});
