@@ -32,6 +32,9 @@ beforeEach(() => {
   setLanguage('en');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // An overlay still closing when the test file's document goes away would fail after the tests.
+  const overlays = Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal'));
+  await Promise.all(overlays.map((overlay) => overlay.dismiss?.().catch(() => false)));
   cleanup();
 });
