@@ -64,6 +64,8 @@ export function ConfirmDialog({ isOpen, message, onConfirm, onDidDismiss }: Conf
       ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
+      // Names the dialog the modal draws around the question (the modal reads it once, when it is made).
+      aria-label={message}
       onWillPresent={() => (answered.current = false)}
       onDidDismiss={onDidDismiss}
     >
@@ -93,6 +95,8 @@ export function ConfirmDialogHost() {
   }, [dismissedId]);
   return (
     <ConfirmDialog
+      // A modal of its own for each question, named by that question.
+      key={request?.id ?? 0}
       isOpen={request !== undefined && request.id !== dismissedId}
       message={request?.message ?? ''}
       onConfirm={() => {
