@@ -54,10 +54,16 @@ interface Visit {
 const nextButton = (page: Page) => shown(page).getByRole('button', { name: /^(Next|Horay)$/ });
 
 /** Picks the first choice of each select field of the step shown. */
-async function chooseFirstOfEach(page: Page): Promise<void> {
+/** The sheet, select page or dialog presented last. */
+const overlay = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+/** Picks the first choice of each select field of the step shown; `onChoices` runs on the first choice page. */
+async function chooseFirstOfEach(page: Page, onChoices?: () => Promise<void>): Promise<void> {
   const fields = shown(page).locator('button[aria-haspopup=dialog]');
   for (let i = 0; i < (await fields.count()); i++) {
     await fields.nth(i).click();
+    await page.getByRole('radio').first().waitFor();
+    if (i === 0 && onChoices) await onChoices();
     await page.getByRole('radio').first().click();
     await expect.poll(() => fields.nth(i).getAttribute('aria-label')).toContain(': ');
   }
@@ -87,7 +93,10 @@ async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promi
   await settle(page);
   await checkpoint('location step');
 
-  await chooseFirstOfEach(page);
+  await chooseFirstOfEach(page, async () => {
+    await settle(page);
+    await checkpoint('select page');
+  });
   await nextButton(page).click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -230,6 +239,36 @@ const SPECIAL_VISITS: Visit[] = [
       await box.press('Enter');
       await shown(page).getByTestId('results-filter').waitFor();
     },
+    walk: async (page, checkpoint) => {
+      await shown(page).getByTestId('results-sort').click();
+      await overlay(page).getByRole('radio').first().waitFor();
+      await settle(page);
+      await checkpoint('sort sheet');
+    },
+  },
+  {
+    label: '/profile-settings (language dialog)',
+    route: '/profile-settings',
+    isFurtherState: true,
+    path: () => '/profile-settings',
+    walk: async (page, checkpoint) => {
+      await shown(page).getByRole('button', { name: /^(Language|Luqadda)/ }).click();
+      await overlay(page).waitFor();
+      await settle(page);
+      await checkpoint('open');
+    },
+  },
+  {
+    label: '/delete-account (confirmation)',
+    route: '/delete-account',
+    isFurtherState: true,
+    path: () => '/delete-account',
+    walk: async (page, checkpoint) => {
+      await shown(page).getByRole('button', { name: 'Delete My Account' }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await settle(page);
+      await checkpoint('open');
+    },
   },
   {
     label: '/search-filter',
@@ -329,11 +368,15 @@ async function smallTargets(page: Page): Promise<string[]> {
       'ion-radio',
       'ion-toggle',
     ].join(',');
-    const inside = (element: Element, hit: Element | null) => {
+    const within = (element: Element, hit: Element | null) => {
       for (let node: Node | null = hit; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
         if (node === element) return true;
       return false;
     };
+    // A tap on a control's label is a tap on the control.
+    const inside = (element: Element, hit: Element | null) =>
+      within(element, hit) ||
+      Array.from((element as HTMLInputElement).labels ?? []).some((label) => within(label, hit));
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       // A control inside another one (the native button of an Ionic button) is the outer one's.
@@ -370,8 +413,22 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, SMALLEST_TARGET);
 }
 
+/** Stops the carousels that move by themselves, so that a probe does not meet a slide passing by. */
+async function stopCarousels(page: Page): Promise<void> {
+  const stopped = await page.evaluate(() => {
+    type Carousel = { swiper?: { autoplay?: { running: boolean; stop(): void } } };
+    const moving = Array.from(document.querySelectorAll<HTMLElement & Carousel>('.swiper')).filter(
+      (element) => element.swiper?.autoplay?.running,
+    );
+    moving.forEach((element) => element.swiper!.autoplay!.stop());
+    return moving.length;
+  });
+  if (stopped > 0) await page.waitForTimeout(600);
+}
+
 /** Axe's critical and serious findings and the small tap targets of the page now shown. */
 async function check(page: Page, where: string): Promise<string[]> {
+  await stopCarousels(page);
   const result = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   const findings = result.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
@@ -447,7 +504,7 @@ describe('accessibility of every page', () => {
       }),
     );
     expect(findings.flat()).toEqual([]);
-  }, 240_000);
+  }, 420_000);
 
   it('announces a snackbar to screen readers, in the current language', async () => {
     const page = await newPhonePage({ language: 'so' });

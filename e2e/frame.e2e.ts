@@ -234,6 +234,12 @@ describe('back in the browser', () => {
 describe('a page whose code cannot load', () => {
   it('shows the connection error instead of a blank app, and loads once the network is back', async () => {
     const page = await newPhonePage({ language: 'en' });
+    // The app fetches the other pages' code ahead while idle: the search page's files fail from the start,
+    // so that neither that nor the tap can have them before the network is back.
+    let blocked = true;
+    await page.route(/\/assets\/search-[\w-]{8}\.(js|css)$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
     await openApp(page, '/home');
     await page.getByRole('navigation', { name: 'tabs' }).waitFor();
     await page.context().setOffline(true);
@@ -242,6 +248,7 @@ describe('a page whose code cannot load', () => {
     await error.waitFor();
     expect(await error.getByRole('heading').textContent()).toBe('Oops! Connection Error!');
 
+    blocked = false;
     await page.context().setOffline(false);
     await shown(page).getByTestId('category-row').first().waitFor();
     expect(await page.getByTestId('server-error').count()).toBe(0);

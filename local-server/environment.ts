@@ -15,6 +15,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv = process.env) {
     googleAppToken: env.GOOGLE_APP_TOKEN || undefined,
     autoApproveMs: env.AUTO_APPROVE_MS ? Number(env.AUTO_APPROVE_MS) : undefined,
     logMail: !testMode,
+    extraAds: env.EXTRA_ADS ? Number(env.EXTRA_ADS) : undefined,
   } satisfies LocalServerOptions;
 }
 

@@ -149,6 +149,30 @@ describe('browsing', () => {
   });
 });
 
+describe('extra ads', () => {
+  it('adds published ads after the seed and leaves the seeded ones and the spotlight feed as they were', async () => {
+    const larger = await buildServer({ apiKey: API_KEY, mediaBaseUrl: 'http://media.test', extraAds: 300 });
+    try {
+      const read = async (target: BuiltServer, url: string) =>
+        JSON.parse((await target.app.inject({ method: 'GET', url, headers: { 'x-api-key': API_KEY } })).body) as Json;
+      const [plain, more] = [await read(server, '/v1/ads/?limit=1'), await read(larger, '/v1/ads/?limit=1')];
+      expect(more.count).toBe(plain.count + 300);
+      const spotlight = '/v1/ads/spotlight/?limit=100';
+      // Seeded dates are relative to each server's start, so the records are compared without them.
+      const slugs = (page: Json) => page.results.map((ad: Json) => ad.slug);
+      expect(slugs(await read(larger, spotlight))).toEqual(slugs(await read(server, spotlight)));
+      const seeded = server.ctx.store.state.ads;
+      const undated = (ads: typeof seeded) => ads.map(({ id, slug, title, status, packages }) => ({ id, slug, title, status, packages: packages.map((p) => p.type) }));
+      expect(undated(larger.ctx.store.state.ads.slice(0, seeded.length))).toEqual(undated(seeded));
+      const extra = larger.ctx.store.state.ads.slice(seeded.length);
+      expect(extra.map((ad) => ad.id)).toEqual(extra.map((_, index) => seeded.length + index + 1));
+      expect(extra.every((ad) => ad.status === 'published' && ad.packages.length === 0)).toBe(true);
+    } finally {
+      await larger.app.close();
+    }
+  });
+});
+
 describe('conversations', () => {
   it('counts the conversations with unread messages, and reading one clears it', async () => {
     const token = await signIn();

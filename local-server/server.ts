@@ -33,6 +33,8 @@ export interface LocalServerOptions {
   googleAppToken?: string;
   autoApproveMs?: number;
   logMail?: boolean;
+  /** Published ads seeded beyond the usual marketplace, for long lists. */
+  extraAds?: number;
 }
 
 export const DEFAULTS = {
@@ -72,7 +74,12 @@ export async function buildServer(options: LocalServerOptions = {}): Promise<Bui
   };
   let baseUrl = `http://${options.host ?? DEFAULTS.host}:${options.port ?? DEFAULTS.port}`;
   const mediaBase = (): string => (options.mediaBaseUrl ?? baseUrl).replace(/\/+$/, '');
-  const store = new Store({ demoEmail: config.demoEmail, demoCompanyEmail: config.demoCompanyEmail, demoPassword: config.demoPassword });
+  const store = new Store({
+    demoEmail: config.demoEmail,
+    demoCompanyEmail: config.demoCompanyEmail,
+    demoPassword: config.demoPassword,
+    extraAds: options.extraAds ?? 0,
+  });
   const approvals = createApprovals(config.autoApproveMs);
   const ctx: ServerContext = {
     store,

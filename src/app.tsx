@@ -4,15 +4,25 @@ import { useEffect, useState } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { currentLanguage, deviceLocale, setLanguage } from './config/translations';
 import { InitialBinding } from './controllers/initial-binding';
+import { afterFirstContent } from './core/startup/after-first-content';
 import { startHook } from './core/startup/start-hook';
 import { useObservable } from './core/utils/observable';
 import { NavigatorBridge } from './router/navigator-bridge';
+import { registerBundledPage } from './router/page-loader';
+import { preloadPages } from './router/page-preloader';
 import { RoutedPage } from './router/routed-page';
-import { routeDefinitions } from './router/route-table';
+import { findRoute, routeDefinitions } from './router/route-table';
+import ServerError from './screens/errors/server-error';
+import Home from './screens/home/home';
 import { ConfirmDialogHost } from './widgets/confirm-dialog';
 import { SnackbarHost } from './widgets/snackbar-host';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+
+// The first page of every start comes with the start bundle, so that its feed asks at once; the error page
+// too, since it must show when the network is gone.
+registerBundledPage(findRoute('/home'), Home);
+registerBundledPage(findRoute('/server-error'), ServerError);
 
 let initialised = false;
 
@@ -24,11 +34,21 @@ function initialiseApplication(): void {
   InitialBinding.dependencies();
 }
 
+let preloading = false;
+
+/** Once the first page is drawn, the other pages' code is fetched while the app is idle (once per run). */
+function startPreloading(): void {
+  if (preloading) return;
+  preloading = true;
+  afterFirstContent(() => preloadPages());
+}
+
 /** The application frame: routes, language, snackbars. */
 export function MyApp() {
   useState(initialiseApplication);
   useObservable(currentLanguage);
   useEffect(startHook, []);
+  useEffect(startPreloading, []);
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>

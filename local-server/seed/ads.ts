@@ -48,9 +48,11 @@ export function slugify(text: string, id: number): string {
 export class AdFactory {
   private readonly leaves: Category[];
   private readonly byId: Map<number, Category>;
-  readonly ads: Ad[] = [];
-
-  constructor(private readonly ctx: AdSeedContext) {
+  constructor(
+    private readonly ctx: AdSeedContext,
+    /** The ads made so far; new ones are added to it with the next ids. */
+    readonly ads: Ad[] = [],
+  ) {
     this.byId = new Map(ctx.categories.map((category) => [category.id, category]));
     this.leaves = ctx.categories.filter((category) => !ctx.categories.some((child) => child.parentId === category.id));
   }
@@ -251,4 +253,15 @@ export function buildAds(ctx: AdSeedContext): Ad[] {
     if (status === 'published') ad.packages = factory.randomPackages();
   }
   return factory.ads;
+}
+
+/**
+ * More published ads of private sellers, without promotions, after the seeded ones (for long lists, such as
+ * the benchmark's scroll figures). They draw on a generator of their own, so the seed itself stays the same.
+ */
+export function addExtraAds(ctx: AdSeedContext, ads: Ad[], count: number): void {
+  const factory = new AdFactory(ctx, ads);
+  for (let index = 0; index < count; index += 1) {
+    factory.create({ category: factory.randomLeaf(), seller: ctx.rng.pick(ctx.people.privateSellers), status: 'published' });
+  }
 }

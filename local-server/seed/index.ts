@@ -1,6 +1,6 @@
 import type { State } from '../store';
 import { BANKS, CREDIT_PACKAGES, buildActivity } from './activity';
-import { buildAds } from './ads';
+import { addExtraAds, buildAds } from './ads';
 import { buildAttributeGroups } from './attribute-groups';
 import { buildCategories } from './categories';
 import { buildLocations } from './locations';
@@ -11,6 +11,8 @@ export interface SeedOptions {
   demoEmail: string;
   demoCompanyEmail: string;
   demoPassword: string;
+  /** Published ads added after the seeded ones (none by default). */
+  extraAds?: number;
 }
 
 const SEED = 20261221;
@@ -27,8 +29,10 @@ export function buildSeed(options: SeedOptions, now: number): State {
     companyEmail: options.demoCompanyEmail,
     password: options.demoPassword,
   });
-  const ads = buildAds({ rng, now, categories, groupKeyById, groups, cities, districts, neighborhoods, people });
+  const adContext = { rng, now, categories, groupKeyById, groups, cities, districts, neighborhoods, people };
+  const ads = buildAds(adContext);
   const activity = buildActivity(rng, now, people, ads);
+  if (options.extraAds) addExtraAds({ ...adContext, rng: new Random(SEED + 1) }, ads, options.extraAds);
   return {
     categories,
     attributeGroups: groups,

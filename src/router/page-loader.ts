@@ -13,16 +13,56 @@ export class PageLoadError extends Error {
   }
 }
 
+/** Pages whose code is here: drawn at once, without waiting. */
+const loaded = new Map<RouteDefinition, PageComponent>();
+/** Loads under way; a failed one is dropped, so that the next use asks again. */
+const loading = new Map<RouteDefinition, Promise<PageComponent>>();
+/** The stand-ins of pages whose code was not here when they were first drawn. */
 const components = new Map<RouteDefinition, LazyExoticComponent<PageComponent>>();
 
-/** The page of `route`, loaded on first use; a failed load stays failed until its error forgets it. */
-export function pageComponent(route: RouteDefinition): LazyExoticComponent<PageComponent> {
+/** A page that comes with the start bundle: drawn at once, never fetched. */
+export function registerBundledPage(route: RouteDefinition, component: PageComponent): void {
+  loaded.set(route, component);
+}
+
+/** Fetches the code of `route` once; every caller shares the same load. */
+export function loadPage(route: RouteDefinition): Promise<PageComponent> {
+  const ready = loaded.get(route);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(route);
+  if (!pending) {
+    pending = route.load().then(
+      (module) => {
+        loaded.set(route, module.default);
+        return module.default;
+      },
+      (error: unknown) => {
+        loading.delete(route);
+        throw error;
+      },
+    );
+    loading.set(route, pending);
+  }
+  return pending;
+}
+
+/**
+ * The page of `route`: the component itself once its code is here (the start bundle's pages, pages fetched
+ * ahead), else a stand-in that suspends until the code arrives. A failed load stays failed until its error
+ * forgets it.
+ */
+export function pageComponent(route: RouteDefinition): PageComponent | LazyExoticComponent<PageComponent> {
+  const ready = loaded.get(route);
+  if (ready) return ready;
   let component = components.get(route);
   if (!component) {
     component = lazy(() =>
-      route.load().catch((error: unknown) => {
-        throw new PageLoadError(error, () => components.delete(route));
-      }),
+      loadPage(route).then(
+        (page) => ({ default: page }),
+        (error: unknown) => {
+          throw new PageLoadError(error, () => components.delete(route));
+        },
+      ),
     );
     components.set(route, component);
   }

@@ -24,9 +24,12 @@ interface PageProps {
   args: unknown;
 }
 
-/** The page itself; its code is looked up each time it mounts, so a page that failed to load tries again. */
+/**
+ * The page itself; its code is looked up each time it mounts, so a page that failed to load tries again,
+ * and kept for the mount, so that the page stays the same component once its code has arrived.
+ */
 function LoadedPage({ route, params, args }: PageProps) {
-  const Page = pageComponent(route);
+  const [Page] = useState(() => pageComponent(route));
   return <Page params={params} args={args as never} />;
 }
 

@@ -88,10 +88,19 @@ describe('CustomChip and ProfileAvatar', () => {
     rerender(<ProfileAvatar name="amina" imageUrl="" radius={30} overlay={<VerifiedBadge />} />);
     expect(screen.getByLabelText('amina')).toHaveTextContent('A');
     expect(screen.getByRole('img', { name: 'Verified' })).toBeInTheDocument();
-    rerender(<ProfileAvatar name="amina" imageUrl="/media/amina.jpg" radius={30} />);
+    rerender(<ProfileAvatar name="amina" imageUrl="https://media.test/amina.jpg" radius={30} />);
     fireEvent.error(screen.getByRole('img', { name: 'amina' }));
     expect(screen.getByLabelText('amina')).toHaveTextContent('A');
   });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'not an address'])(
+    'an avatar address %s from the server is never loaded: the initial shows',
+    (imageUrl) => {
+      const { container } = render(<ProfileAvatar name="amina" imageUrl={imageUrl} radius={30} />);
+      expect(container.querySelector('img')).toBeNull();
+      expect(screen.getByLabelText('amina')).toHaveTextContent('A');
+    },
+  );
 });
 
 describe('Icon', () => {

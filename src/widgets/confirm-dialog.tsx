@@ -64,8 +64,9 @@ export function ConfirmDialog({ isOpen, message, onConfirm, onDidDismiss }: Conf
       ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
-      // Names the dialog the modal draws around the question (the modal reads it once, when it is made).
-      aria-label={message}
+      // The modal takes its name once, when it is made, before any message: the message names the
+      // alert inside.
+      aria-label={tr('Confirm')}
       onWillPresent={() => (answered.current = false)}
       onDidDismiss={onDidDismiss}
     >
@@ -95,8 +96,6 @@ export function ConfirmDialogHost() {
   }, [dismissedId]);
   return (
     <ConfirmDialog
-      // A modal of its own for each question, named by that question.
-      key={request?.id ?? 0}
       isOpen={request !== undefined && request.id !== dismissedId}
       message={request?.message ?? ''}
       onConfirm={() => {

@@ -22,7 +22,13 @@ export function ModalPage({ isOpen, title, onDidDismiss, footer, children }: Mod
   const modal = useRef<HTMLIonModalElement>(null);
   const closePage = useCallback(() => void modal.current?.dismiss(), []);
   return (
-    <IonModal ref={modal} isOpen={isOpen} className={styles.page} onDidDismiss={onDidDismiss}>
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className={styles.page}
+      aria-label={title}
+      onDidDismiss={onDidDismiss}
+    >
       <OverlayCloseContext.Provider value={closePage}>
         <CustomAppBar title={title} showBackButton hasShadow onBack={closePage} />
         <IonContent className={styles.body}>{children}</IonContent>

@@ -2,12 +2,13 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../config/translations';
 import { circleAvatarText } from '../core/utils/functions';
+import { isWebAddress } from '../core/utils/web-address';
 import { Icon } from './icon';
 import styles from './profile-avatar.module.css';
 
 export interface ProfileAvatarProps {
   name: string;
-  /** "" when the member has no photo. */
+  /** "" when the member has no photo; anything but a web address counts as none. */
   imageUrl: string;
   /** In CSS pixels. */
   radius: number;
@@ -18,7 +19,7 @@ export interface ProfileAvatarProps {
 /** A round avatar: the member's photo, or the first letter of the name when there is none. */
 export function ProfileAvatar({ name, imageUrl, radius, overlay }: ProfileAvatarProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showPhoto = imageUrl !== '' && failedUrl !== imageUrl;
+  const showPhoto = isWebAddress(imageUrl) && failedUrl !== imageUrl;
   const size: CSSProperties = { width: radius * 2, height: radius * 2 };
   return (
     <div className={styles.avatar} style={size}>

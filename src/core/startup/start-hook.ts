@@ -1,6 +1,7 @@
 import { deviceLocale } from '../../config/translations';
 import { AppLinkService } from '../app-links';
 import { OneSignalApi } from '../push-setup';
+import { afterFirstContent } from './after-first-content';
 
 const START_IMAGES = [
   '/assets/errors/wrong_connection.svg',
@@ -11,13 +12,18 @@ const START_IMAGES = [
   '/assets/pages/forgot-password.svg',
 ];
 
-/** Warms the browser cache with the images of the first pages; nothing waits for them. */
+/**
+ * Warms the browser cache with the images of the first pages; nothing waits for them, and they wait for the
+ * first page to be drawn, so that they never hold up its own requests.
+ */
 function imageCache(): void {
   const logo = `/assets/logo/login-logo-${deviceLocale() === 'so' ? 'so' : 'en'}.svg`;
-  for (const src of [logo, ...START_IMAGES]) {
-    const image = new Image();
-    image.src = src;
-  }
+  afterFirstContent(() => {
+    for (const src of [logo, ...START_IMAGES]) {
+      const image = new Image();
+      image.src = src;
+    }
+  });
 }
 
 let started = false;

@@ -133,7 +133,7 @@ function Select<T>({
         </div>
       )}
       {selectableAreaType === 'bottomSheet' ? (
-        <BottomSheet isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
+        <BottomSheet isOpen={isOpen} label={label} onDidDismiss={() => setOpen(false)}>
           <div className={styles.sheet}>
             <div className={styles.sheetTitle}>{label}</div>
             <div

@@ -11,7 +11,7 @@ const statuses = { published: 'Published', waiting_approve: 'Waiting Approve', r
 function Sheet({ selectType, onChanged }: { selectType: SelectType; onChanged: (key: string | null) => void }) {
   const [isOpen, setOpen] = useState(true);
   return (
-    <BottomSheet isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
+    <BottomSheet isOpen={isOpen} label="Filter" onDidDismiss={() => setOpen(false)}>
       <SelectableList title="Filter" options={statuses} selectedValue="published" onChanged={onChanged} selectType={selectType} />
     </BottomSheet>
   );

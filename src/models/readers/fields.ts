@@ -19,11 +19,19 @@ export type JsonObject = Record<string, unknown>;
 export const isObject = (value: unknown): value is JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-export const text: FieldReader<string> = (value) => (typeof value === 'string' ? value : undefined);
+/**
+ * The longest text kept. The browser lays out one very long word in time that grows with the square of
+ * its length (a 100,000-letter title froze the ad page for a minute, 10,000 letters took 0.7 s a layout); no
+ * text of a record comes near this: titles end at 80 characters, descriptions at 500.
+ */
+export const MAX_TEXT_LENGTH = 5000;
+
+/** A text, cut to `MAX_TEXT_LENGTH` characters. */
+export const text: FieldReader<string> = (value) =>
+  typeof value === 'string' ? (value.length > MAX_TEXT_LENGTH ? value.slice(0, MAX_TEXT_LENGTH) : value) : undefined;
 
 /** A text that is not empty: identifiers that go into paths and links. */
-export const nonEmptyText: FieldReader<string> = (value) =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+export const nonEmptyText: FieldReader<string> = (value) => (value === '' ? undefined : text(value));
 
 /** A whole number (identifiers, counts); a number in a text does not count. */
 export const integer: FieldReader<number> = (value) =>
@@ -57,11 +65,10 @@ export const anyValue: FieldReader<unknown> = (value) => (value === null ? undef
 
 /** A scalar attribute value: text, number or truth value. */
 export const scalar: FieldReader<string | number | boolean> = (value) =>
-  typeof value === 'string' || typeof value === 'boolean' ? value : number(value);
+  typeof value === 'boolean' ? value : (text(value) ?? number(value));
 
 /** A choice of an attribute: a text or a number. */
-export const textOrNumber: FieldReader<string | number> = (value) =>
-  typeof value === 'string' ? value : number(value);
+export const textOrNumber: FieldReader<string | number> = (value) => text(value) ?? number(value);
 
 /** The value, or `fallback` when it is absent or unreadable: the field is then always present. */
 export function orDefault<T>(read: FieldReader<T>, fallback: T): FieldReader<T> {

@@ -116,6 +116,7 @@ const tables: Record<string, ReaderTable> = {
       { name: 'slug an object', mutate: set('slug', { a: 1 }), expected: 'unreadable' },
       { name: 'title an object', mutate: set('title', { en: 'x' }), expected: { title: '' } },
       { name: 'title null', mutate: set('title', null), expected: { title: '' } },
+      { name: 'a title of 100,000 letters is cut', mutate: set('title', 'W'.repeat(100_000)), expected: { title: 'W'.repeat(5000) } },
       { name: 'price as text of a number', mutate: set('price', '1500.5'), expected: { price: '1500.5' } },
       { name: 'price absent', mutate: drop('price'), expected: { price: ABSENT } },
       { name: 'price a word', mutate: set('price', 'call me'), expected: { price: ABSENT } },

@@ -168,7 +168,7 @@ export function KitPage() {
                 {tr('Filter')}: {status ? tr(STATUSES[status as keyof typeof STATUSES]) : '–'}
               </button>
             </div>
-            <BottomSheet isOpen={sheet !== null} onDidDismiss={() => setSheet(null)}>
+            <BottomSheet isOpen={sheet !== null} label={tr(sheet === 'sort' ? 'Sort' : 'Filter')} onDidDismiss={() => setSheet(null)}>
               {sheet === 'sort' && (
                 <SelectableList title="Sort" options={SORTS} selectedValue={sort} onChanged={setSort} selectType="radio" />
               )}

@@ -90,6 +90,23 @@ describe('home page', () => {
     expect(titles).toHaveLength(20);
   });
 
+  it('holds the place of the feed with card-sized placeholders while it loads, not a spinner', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      http.get(`${API}/v1/ads/spotlight/`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ count: 20, results: ads('spot', 20) });
+      }),
+    );
+    const { container } = renderHome();
+    const loading = await screen.findByTestId('home-feed-loading');
+    expect(loading.querySelectorAll('[aria-busy]')).toHaveLength(6);
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    answer();
+    expect(within(await screen.findByTestId('home-feed')).getAllByTestId('ad-grid-card')).toHaveLength(20);
+    expect(screen.queryByTestId('home-feed-loading')).toBeNull();
+  });
+
   it('says "Has no ads" when neither request finds an ad', async () => {
     feed([], []);
     renderHome();

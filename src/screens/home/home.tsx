@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { markFirstContentDrawn } from '../../core/startup/after-first-content';
 import { showAppCloseDialog } from '../../core/utils/functions';
 import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { useCallback, useEffect } from 'react';
@@ -15,6 +16,9 @@ import { useHomeFeed } from './use-home-feed';
 
 const appBarHeight = () => currentScreen().dynamicHeight(6.6);
 
+/** Placeholder cards while the feed loads: the rows a phone shows under the banners, in the cards' size. */
+const LOADING_CARDS = 6;
+
 /** The first tab: the home app bar, banners, categories and chips over the feed of promoted ads. */
 export default function Home() {
   const tr = useTr();
@@ -26,6 +30,11 @@ export default function Home() {
     void fetchAds();
   }, [fetchAds]);
 
+  // Work that waits for the first screen (image cache, other pages' code) may start once the feed is in.
+  useEffect(() => {
+    if (!isLoading) markFirstContentDrawn();
+  }, [isLoading]);
+
   const onRecommendedTap = useCallback(
     (queryParams: Record<string, unknown>) => void fetchAds(queryParams),
     [fetchAds],
@@ -33,11 +42,7 @@ export default function Home() {
 
   let feed;
   if (isLoading) {
-    feed = (
-      <div className={styles.loading}>
-        <IonSpinner name="crescent" />
-      </div>
-    );
+    feed = <AdGrid ads={[]} placeholders={LOADING_CARDS} className={styles.grid} testId="home-feed-loading" />;
   } else if (results.length === 0) {
     feed = <p className={styles.empty}>{tr('Has no ads')}</p>;
   } else {

@@ -108,7 +108,7 @@ export function SellerDetailView<R extends SellerRecord>({ source }: { source: S
           <SellerAds items={ads.items} isLoading={ads.isLoading} noAds={source.noAds} />
         </IonContent>
       )}
-      <BottomSheet isOpen={isSortOpen} onDidDismiss={() => setIsSortOpen(false)}>
+      <BottomSheet isOpen={isSortOpen} label={tr('Sort')} onDidDismiss={() => setIsSortOpen(false)}>
         <SelectableList
           title="Sort"
           options={SELLER_SORT_OPTIONS}

@@ -187,7 +187,7 @@ export default function Profile() {
               ))}
             </nav>
           </div>
-          <BottomSheet isOpen={isHelpOpen} onDidDismiss={() => setHelpOpen(false)}>
+          <BottomSheet isOpen={isHelpOpen} label={tr('Help Center')} onDidDismiss={() => setHelpOpen(false)}>
             <div className={styles.help}>
               {helpRows.map((row, index) => (
                 <Fragment key={row.subtitle}>

@@ -126,7 +126,7 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
       </div>
       {/* The sheet is drawn outside the card, so a tap inside it never reaches the card. */}
       <div onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
-        <BottomSheet isOpen={isSheetOpen} onDidDismiss={() => setSheetOpen(false)}>
+        <BottomSheet isOpen={isSheetOpen} label={tr('Actions')} onDidDismiss={() => setSheetOpen(false)}>
           <ul className={styles.actions} aria-label={tr('Actions')}>
             {AD_ACTIONS.map((action) => {
               const enabled = isActionEnabled(action, status);

@@ -110,7 +110,7 @@ export default function MyListings(_props: RoutePageProps) {
             />
           </>
         )}
-        <BottomSheet isOpen={isFilterOpen} onDidDismiss={() => setFilterOpen(false)}>
+        <BottomSheet isOpen={isFilterOpen} label={tr('Filter')} onDidDismiss={() => setFilterOpen(false)}>
           <SelectableList
             title="Filter"
             options={STATUS_FILTER_OPTIONS}

@@ -24,8 +24,9 @@ function PackagePlanList({ onSelect }: { onSelect: (creditPackage: CreditPackage
     const getPackagePlanList = async () => {
       try {
         const response = await new PaymentService({ signal }).getPackages();
-        const packages = response.status === 200 ? readCreditPackages(response.data) : null;
-        if (!signal.aborted && packages) setSortedCredits(sortPackages(packages));
+        if (signal.aborted || response.status !== 200) return;
+        // An answer that cannot be read ends the spinner on an empty list: nobody waits for ever.
+        setSortedCredits(sortPackages(readCreditPackages(response.data) ?? []));
       } catch (error) {
         // A refusal is reported; anything else leaves the spinner, as a failed request does.
         if (!signal.aborted) handleRequestFailure(error);

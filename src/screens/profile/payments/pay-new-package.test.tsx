@@ -91,6 +91,24 @@ describe('buying credit', () => {
     expect(title()).toBe('Package Plan');
   });
 
+  it.each([
+    ['an HTML page', () => HttpResponse.html('<html>maintenance</html>')],
+    ['results that are a list', () => HttpResponse.json({ results: [null] })],
+  ])('a packages answer that is %s ends the spinner on an empty list', async (_case, answer) => {
+    serveWizard();
+    let asked = 0;
+    server.use(
+      http.get(`${API}/v1/credits/packages/`, () => {
+        asked++;
+        return answer();
+      }),
+    );
+    const { container } = render(<PayNewPackage params={{}} args={undefined} />);
+    await waitFor(() => expect(asked).toBe(1));
+    await waitFor(() => expect(container.querySelector('ion-spinner')).toBeNull());
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
   it('sends the credit count, the bank key and two "invoices" parts in order, then closes', async () => {
     const requests = serveWizard();
     render(<PayNewPackage params={{}} args={undefined} />);

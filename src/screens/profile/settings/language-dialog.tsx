@@ -19,8 +19,14 @@ export function LanguageDialog({ isOpen, onDidDismiss }: LanguageDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const current = currentLanguageCode();
   return (
-    <IonModal ref={modal} isOpen={isOpen} className={styles.dialog} onDidDismiss={onDidDismiss}>
-      <div className={styles.body} role="dialog" aria-label={tr('Language')}>
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className={styles.dialog}
+      aria-label={tr('Language')}
+      onDidDismiss={onDidDismiss}
+    >
+      <div className={styles.body}>
         {LANGUAGES.map(({ code, name }) => (
           <label key={code} className={styles.row}>
             <input

@@ -115,7 +115,7 @@ export function AdsList({
         ))}
       </div>
 
-      <BottomSheet isOpen={sheet !== null} onDidDismiss={() => setSheet(null)}>
+      <BottomSheet isOpen={sheet !== null} label={tr(shownSheet?.title ?? '')} onDidDismiss={() => setSheet(null)}>
         {shownSheet && (
           <SelectableList
             title={shownSheet.title}

@@ -31,6 +31,7 @@ export function CategoryBreadcrumb({ segments }: { segments: string[] }) {
       </button>
       <BottomSheet
         isOpen={isOpen}
+        label={tr('Please select category')}
         onDidDismiss={() => {
           setIsOpen(false);
           if (chosenPath) void open('/search', new SearchArguments(chosenPath, true, null));
