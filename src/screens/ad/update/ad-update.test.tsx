@@ -149,9 +149,17 @@ async function nextFromLocation(user: ReturnType<typeof userEvent.setup>) {
   await screen.findByRole('heading', { name: 'Images' });
 }
 
+/** The confirmation once its modal is open: the modal mounts its content afresh while it opens. */
+async function presentedDialog() {
+  await waitFor(() =>
+    expect(document.querySelector('ion-modal.show-modal [role=alertdialog]')).not.toBeNull(),
+  );
+  return screen.getByRole('alertdialog');
+}
+
 async function confirmDetails(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole('button', { name: 'Next' }));
-  const dialog = await screen.findByRole('alertdialog');
+  const dialog = await presentedDialog();
   expect(dialog).toHaveTextContent('Are you sure you want to update this ad?');
   await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
   // The dialog queue outlives the test: let the dialog finish closing, so that no later test meets it.
@@ -272,11 +280,11 @@ describe('the edit-ad wizard', () => {
     await screen.findByRole('button', { name: 'Brand: Samsung' });
     sent.length = 0;
     await user.click(screen.getByRole('button', { name: 'Next' }));
-    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Cancel' }));
+    await user.click(within(await presentedDialog()).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(sent).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'Next' }));
-    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Cancel' }));
+    await user.click(within(await presentedDialog()).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(sent).toEqual([]);
   });
@@ -290,7 +298,7 @@ describe('the edit-ad wizard', () => {
     await screen.findByRole('button', { name: 'Brand: Samsung' });
     sent.length = 0;
     await user.dblClick(screen.getByRole('button', { name: 'Next' }));
-    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirm' }));
+    await user.click(within(await presentedDialog()).getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByRole('heading', { name: 'Congratulations' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 100));
