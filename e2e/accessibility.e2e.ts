@@ -81,7 +81,7 @@ async function drawnPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-/** The post-ad wizard past its category: location, photos (with one uploaded) and details. */
+/** The post-ad wizard past its category: location, photos (with one uploaded), details, promotion, success. */
 async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promise<void>): Promise<void> {
   // Down the first branch of the category tree to a leaf.
   const rows = shown(page).getByTestId('ad-category-row');
@@ -111,6 +111,25 @@ async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promi
   await shown(page).locator('textarea').first().waitFor();
   await settle(page);
   await checkpoint('details step');
+
+  // Every text a word, every number 100, every choice the first one.
+  const texts = shown(page).locator('input:not([type=hidden]):not([readonly]), textarea');
+  for (let i = 0; i < (await texts.count()); i++) {
+    const text = texts.nth(i);
+    if ((await text.inputValue()) !== '') continue;
+    const isNumber = ['decimal', 'numeric'].includes((await text.getAttribute('inputmode')) ?? '');
+    await text.fill(isNumber ? '100' : 'Checked for screen readers');
+  }
+  await chooseFirstOfEach(page);
+  await nextButton(page).click();
+  await shown(page).getByTestId('cost-table').waitFor();
+  await settle(page);
+  await checkpoint('promotion step');
+
+  await shown(page).getByRole('button', { name: /^(Publish|Daabac)$/ }).click();
+  await shown(page).getByTestId('cost-table').waitFor({ state: 'detached' });
+  await settle(page);
+  await checkpoint('success page');
 }
 
 async function openAd(page: Page, slug: string): Promise<void> {

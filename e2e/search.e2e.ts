@@ -48,9 +48,7 @@ describe('search', () => {
     const expected = await serverCount({ query: 'corolla' });
     expect(expected).toBeGreaterThan(0);
     await expect.poll(() => title(page).textContent()).toBe(`Search (${expected})`);
-    const titles = await cards(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.textContent ?? ''),
-    );
+    const titles = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
     expect(titles.length).toBe(Math.min(expected, 10));
     expect(titles.every((text) => /corolla/i.test(text))).toBe(true);
 
@@ -98,6 +96,48 @@ describe('search', () => {
 
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(20);
+  });
+
+  it('keeps only the cards near the screen of a long list, and pages on one request at a time', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const offsets: number[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/v1/ads/' && request.method() === 'GET')
+        offsets.push(Number(url.searchParams.get('offset')));
+    });
+    await openApp(page, '/search');
+    await shown(page).getByRole('searchbox').click();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cards(page).count()).toBe(10);
+    for (let pages = 1; pages < 6; pages += 1) {
+      await scrollToEnd(page);
+      await expect.poll(() => offsets.length, { timeout: 10_000 }).toBe(pages + 1);
+      await shown(page)
+        .locator('[data-testid="ads-list"] [aria-busy]')
+        .first()
+        .waitFor({ state: 'detached' });
+    }
+    expect(offsets).toEqual([0, 10, 20, 30, 40, 50]);
+    // 60 ads are loaded; the page holds a window of them, and the scroll extent still holds them all.
+    const held = await cards(page).count();
+    expect(held).toBeGreaterThan(0);
+    expect(held).toBeLessThan(30);
+    const first = (await (await callServer('/v1/ads/?limit=1&offset=0&ordering=featured&query=')).json()) as {
+      results: { title: string }[];
+    };
+    await shown(page)
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = await (
+          content as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        scroller.scrollTo({ top: 0 });
+      });
+    await expect
+      .poll(() => cards(page).first().getByRole('link').getAttribute('aria-label'))
+      .toContain(first.results[0].title);
+    expect(offsets).toEqual([0, 10, 20, 30, 40, 50]);
   });
 
   it('filters by a range and a choice, then opens an ad', async () => {

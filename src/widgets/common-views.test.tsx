@@ -125,6 +125,9 @@ describe('labelColorOn', () => {
     ['#61b15a', '#000000'], // green: white only 2.6:1
     ['#ffb534', '#000000'], // amber: 1.8:1
     ['#9e9e9e', '#000000'], // the old grey: 2.7:1
+    ['rgba(97, 177, 90, 0.85)', '#000000'], // the green package badge
+    ['#61b15ad9', '#000000'],
+    ['rgb(4, 105, 255)', '#ffffff'], // bump-up blue: 4.7:1
     ['var(--secondary-text-grey)', '#ffffff'],
     [undefined, '#ffffff'],
   ])('on %s draws %s', (background, text) => {

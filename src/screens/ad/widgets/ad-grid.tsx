@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useScreen } from '../../../core/extensions/screen';
 import type { AdRecord } from '../../../models/records';
 import { GridViewSkeleton } from '../../../widgets/skeleton';
+import { useLongListScrollParent, VirtualRows } from '../../../widgets/virtual-rows';
 import styles from './ad-grid.module.css';
 import { AdGridViewWidget } from './ad-grid-view-widget';
 
@@ -15,7 +16,7 @@ export interface AdGridProps {
   placeholder?: ReactNode;
   /** Height of a row of cards, as a CSS length; a quarter of the screen height by default. */
   rowHeight?: string;
-  /** The page's own spacing (gap, padding). */
+  /** The page's own spacing: padding, and the space between cards as "--ad-grid-gap". */
   className?: string;
   testId?: string;
   /** Cells after the ads, such as an empty-list note. */
@@ -34,23 +35,57 @@ export function AdGrid({
   children,
 }: AdGridProps) {
   const { isMobile } = useScreen();
+  const columns = isMobile ? 2 : 3;
+  const columnTemplate = `repeat(${columns}, minmax(0, 1fr))`;
+  const cellCount = ads.length + placeholders;
+  // A long grid is drawn only near the screen, a row of cards at a time.
+  const [gridRef, scrollParent] = useLongListScrollParent(cellCount);
+
+  const cellAt = (index: number) => {
+    const ad = ads[index];
+    // Paging and top-ups may bring one ad twice; the position keeps the keys apart.
+    return ad ? (
+      <div key={`${index}:${ad.id}`} className={styles.cell}>
+        {card ? card(ad) : <AdGridViewWidget ad={ad} />}
+      </div>
+    ) : (
+      <div key={`placeholder-${index - ads.length}`} className={styles.cell}>
+        {placeholder ?? <GridViewSkeleton />}
+      </div>
+    );
+  };
+
+  if (scrollParent) {
+    return (
+      <div ref={gridRef} className={className} data-testid={testId}>
+        <VirtualRows
+          scrollParent={scrollParent}
+          rowCount={Math.ceil(cellCount / columns)}
+          rowKey={(row) => `row-${row}`}
+          row={(row) => (
+            <div
+              className={row === 0 ? styles.row : `${styles.row} ${styles.laterRow}`}
+              style={{ gridTemplateColumns: columnTemplate, height: rowHeight }}
+            >
+              {Array.from({ length: Math.min(columns, cellCount - row * columns) }, (_, column) =>
+                cellAt(row * columns + column),
+              )}
+            </div>
+          )}
+        />
+        {children}
+      </div>
+    );
+  }
+
   return (
     <div
+      ref={gridRef}
       className={`${styles.grid} ${className}`}
-      style={{ gridTemplateColumns: `repeat(${isMobile ? 2 : 3}, minmax(0, 1fr))`, gridAutoRows: rowHeight }}
+      style={{ gridTemplateColumns: columnTemplate, gridAutoRows: rowHeight }}
       data-testid={testId}
     >
-      {ads.map((ad, index) => (
-        // Paging and top-ups may bring one ad twice; the position keeps the keys apart.
-        <div key={`${index}:${ad.id}`} className={styles.cell}>
-          {card ? card(ad) : <AdGridViewWidget ad={ad} />}
-        </div>
-      ))}
-      {Array.from({ length: placeholders }, (_, index) => (
-        <div key={`placeholder-${index}`} className={styles.cell}>
-          {placeholder ?? <GridViewSkeleton />}
-        </div>
-      ))}
+      {Array.from({ length: cellCount }, (_, index) => cellAt(index))}
       {children}
     </div>
   );

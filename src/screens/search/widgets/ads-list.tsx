@@ -5,6 +5,7 @@ import { useScreen } from '../../../core/extensions/screen';
 import { SelectableList } from '../../../fields/select/selectable-list';
 import type { AdRecord } from '../../../models/records';
 import { BottomSheet } from '../../../widgets/bottom-sheet';
+import { useLongListScrollParent, VirtualRows } from '../../../widgets/virtual-rows';
 import { GridViewSkeleton, ListViewSkeleton } from '../../../widgets/skeleton';
 import { AdGridViewWidget } from '../../ad/widgets/ad-grid-view-widget';
 import { AdListViewWidget } from '../../ad/widgets/ad-list-view-widget';
@@ -62,6 +63,11 @@ export function AdsList({
   const isGrid = viewType === 'gridView';
   const isEmpty = !isLoading && ads.length === 0;
   const cells = totalAdsCount(ads.length, isLoading);
+  const columns = isMobile ? 2 : 3;
+  const columnTemplate = `repeat(${columns}, minmax(0, 1fr))`;
+  // A long list is drawn only near the screen, a row of cards at a time.
+  const [listRef, scrollParent] = useLongListScrollParent(cells);
+  const perRow = isGrid ? columns : 1;
 
   const cell = (index: number) => {
     if (isEmpty) return <div className={styles.empty}>{tr('Has no ads')}</div>;
@@ -69,6 +75,15 @@ export function AdsList({
     if (!ad) return isGrid ? <GridViewSkeleton /> : <ListViewSkeleton />;
     return isGrid ? <AdGridViewWidget ad={ad} /> : <AdListViewWidget ad={ad} />;
   };
+
+  const cellBox = (index: number) => (
+    <div
+      key={ads[index] ? `ad-${ads[index].id}-${index}` : `cell-${index}`}
+      className={isEmpty ? styles.emptyCell : isGrid ? styles.gridCell : styles.listCell}
+    >
+      {cell(index)}
+    </div>
+  );
 
   // The View and Sort sheets: one radio list each.
   const sheets = {
@@ -100,19 +115,34 @@ export function AdsList({
       </div>
 
       <div
-        className={isGrid && !isEmpty ? styles.grid : styles.list}
-        style={isGrid ? { gridTemplateColumns: `repeat(${isMobile ? 2 : 3}, minmax(0, 1fr))` } : undefined}
+        ref={listRef}
+        className={scrollParent ? undefined : isGrid && !isEmpty ? styles.grid : styles.list}
+        style={isGrid && !scrollParent ? { gridTemplateColumns: columnTemplate } : undefined}
         data-testid="ads-list"
         data-view-type={isGrid ? 'gridView' : 'listView'}
       >
-        {Array.from({ length: cells }, (_, index) => (
-          <div
-            key={ads[index] ? `ad-${ads[index].id}-${index}` : `cell-${index}`}
-            className={isEmpty ? styles.emptyCell : isGrid ? styles.gridCell : styles.listCell}
-          >
-            {cell(index)}
-          </div>
-        ))}
+        {scrollParent ? (
+          <VirtualRows
+            scrollParent={scrollParent}
+            rowCount={Math.ceil(cells / perRow)}
+            rowKey={(row) => `row-${row}`}
+            row={(row) => (
+              <div
+                className={isGrid ? styles.gridRow : undefined}
+                style={{
+                  gridTemplateColumns: isGrid ? columnTemplate : undefined,
+                  paddingTop: row === 0 ? 0 : isGrid ? '3vw' : '1vh',
+                }}
+              >
+                {Array.from({ length: Math.min(perRow, cells - row * perRow) }, (_, column) =>
+                  cellBox(row * perRow + column),
+                )}
+              </div>
+            )}
+          />
+        ) : (
+          Array.from({ length: cells }, (_, index) => cellBox(index))
+        )}
       </div>
 
       <BottomSheet isOpen={sheet !== null} label={tr(shownSheet?.title ?? '')} onDidDismiss={() => setSheet(null)}>
