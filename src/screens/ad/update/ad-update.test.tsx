@@ -106,13 +106,23 @@ function editServer({ submitStatuses = [200], locationStatuses = [] as number[] 
     }),
     http.patch(`${API}/v1/me/ads/update-requests/:rid/image/`, async ({ request, params }) => {
       const form = await request.formData();
-      const parts = [...form.entries()].map(([name, value]) => `${name}:${(value as File).name}`);
+      const parts = [...form.entries()].map(
+        ([name, value]) => `${name}:${(value as File).name}:${(value as File).type}`,
+      );
       record(request, { parts });
       const update = held(params.rid as string);
       if (!update) return notFound();
       const images = update.images as { o: string[] };
       images.o = [...images.o, ...parts.map((_part, i) => photo(images.o.length + i + 1))];
       return HttpResponse.json({ images: images.o });
+    }),
+    http.patch(`${API}/v1/me/ads/update-requests/:rid/image/update/`, async ({ request, params }) => {
+      const body = (await request.json()) as { images: string[] };
+      record(request, { body });
+      const update = held(params.rid as string);
+      if (!update) return notFound();
+      update.images = { o: body.images };
+      return HttpResponse.json({ images: body.images });
     }),
     http.post(`${API}/v1/me/ads/update-requests/:rid/submit/`, async ({ request }) => {
       record(request, { body: (await request.text()) || undefined });
@@ -182,10 +192,16 @@ describe('the edit-ad wizard', () => {
 
     // The photos of the request, and one more from the gallery.
     expect(screen.getAllByTestId('photo-cell')).toHaveLength(2);
-    const picked: LocalFile = { path: 'new.jpg', blob: new Blob(['jpeg'], { type: 'image/jpeg' }) };
-    platform.nextGalleryImages.push([picked]);
+    const picked = (path: string, type: string): LocalFile => ({ path, blob: new Blob(['photo'], { type }) });
+    platform.nextGalleryImages.push([picked('new.jpg', 'image/jpeg'), picked('second.png', 'image/png')]);
     await user.click(screen.getByRole('button', { name: 'Select Photo' }));
+    await waitFor(() => expect(screen.getAllByTestId('photo-cell')).toHaveLength(4));
+    // The first photo removed: the request's new order is saved.
+    await user.click(screen.getByRole('button', { name: 'Remove photo 1' }));
     await waitFor(() => expect(screen.getAllByTestId('photo-cell')).toHaveLength(3));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Next' })).not.toHaveAttribute('aria-busy'),
+    );
     await user.click(screen.getByRole('button', { name: 'Next' }));
 
     // The details of the request, prefilled; the title changed.
@@ -206,10 +222,11 @@ describe('the edit-ad wizard', () => {
       'GET /v1/categories/42/',
       'GET /v1/attribute-groups/?category_id=42',
       'PATCH /v1/me/ads/update-requests/55/image/',
+      'PATCH /v1/me/ads/update-requests/55/image/update/',
       'PATCH /v1/me/ads/update-requests/55/',
       'POST /v1/me/ads/update-requests/55/submit/',
     ]);
-    const [opening, location, , , upload, details, submit] = sent;
+    const [opening, location, , , upload, order, details, submit] = sent;
     expect(opening.body).toBeUndefined();
     expect(location.body).toEqual({ location: PLACE });
     expect(Object.keys((location.body as { location: object }).location)).toEqual([
@@ -218,7 +235,8 @@ describe('the edit-ad wizard', () => {
       'district',
       'neighborhood',
     ]);
-    expect(upload.parts).toEqual(['images:new.jpg']);
+    expect(upload.parts).toEqual(['images:new.jpg:image/jpeg', 'images:second.png:image/png']);
+    expect(order.body).toEqual({ images: [photo(2), photo(3), photo(4)] });
     expect(Object.keys(details.body as object)).toEqual([
       'title',
       'description',
