@@ -240,7 +240,7 @@ async function searchTabOpenings(browser: Browser): Promise<{ first: number; sec
         ({ label, shownPage }) =>
           new Promise<number>((done, fail) => {
             const buttons = Array.from(
-              document.querySelectorAll<HTMLButtonElement>(`${shownPage} nav[aria-label="tabs"] button`),
+              document.querySelectorAll<HTMLButtonElement>(`${shownPage} nav[data-testid="tab-bar"] button`),
             );
             const button = buttons.find((candidate) => candidate.textContent?.trim() === label);
             if (!button) return fail(new Error(`no tab ${label}`));

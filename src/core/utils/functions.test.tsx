@@ -28,6 +28,12 @@ describe('formatCurrency', () => {
     expect(formatCurrency(currency, amount)).toBe(expected);
   });
 
+  it('writes whole amounts exactly as the number format does', () => {
+    const format = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+    const amounts = [0, 7, 12, 999, 1000, -1000, 12345, 999999, 1000000, -987654321, 2 ** 53 - 1, 2 ** 53, 1e21, -1e25];
+    for (const amount of amounts) expect(formatCurrency('USD', amount)).toBe(`USD ${format.format(amount)}`);
+  });
+
   // A malformed ad once showed "USD NaN" and "null 91": a price that cannot be read shows nothing.
   it.each([
     ['USD', undefined],

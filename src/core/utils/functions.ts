@@ -31,7 +31,18 @@ export function formatCurrency(currency: string | undefined, amount: number | st
   const value = text === '' ? Number.NaN : Number(text);
   if (typeof currency !== 'string' || currency === '' || !Number.isFinite(value)) return '';
   const fractionDigits = value % 1 !== 0 ? 2 : 0;
-  return `${currency} ${amountFormat(fractionDigits).format(value)}`;
+  return `${currency} ${fractionDigits === 0 ? groupedInteger(value) : amountFormat(2).format(value)}`;
+}
+
+/**
+ * A whole amount with comma thousands separators, as the number format writes it. Most prices are whole, and
+ * the number format's first use costs a card list a frame or more on a slow phone, so they go without it.
+ */
+function groupedInteger(value: number): string {
+  if (!Number.isSafeInteger(value)) return amountFormat(0).format(value);
+  const digits = String(Math.abs(value));
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return value < 0 ? `-${grouped}` : grouped;
 }
 
 /** Splits at every separator and capitalises each part: ("waiting_approve", "_") -> "Waiting Approve". */

@@ -1,8 +1,6 @@
-import { useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTr } from '../../config/translations';
+import { afterFirstContent } from '../../core/startup/after-first-content';
 import { SearchArguments } from '../../router/arguments/route-arguments';
 import { open } from '../../router/navigation';
 import type { Query } from '../../services/base-service';
@@ -10,6 +8,10 @@ import { CategoryIcon } from '../search/widgets/category-icon';
 import styles from './slider-and-recommended.module.css';
 
 const BANNERS = [1, 2, 3, 4].map((n) => `/assets/banners/banner-${n}.svg`);
+
+// The carousel's code and set-up wait until the feed is on screen; until then the first banner stands still
+// in its place, as the carousel shows it for its first 3 s.
+const BannerCarousel = lazy(() => import('./banner-carousel'));
 
 /** The three top-level categories, each opening the search page on its category. */
 const CATEGORIES = [
@@ -35,31 +37,41 @@ export interface SliderAndRecommendedProps {
 export function SliderAndRecommended({ onRecommendedTap }: SliderAndRecommendedProps) {
   const tr = useTr();
   const [selectedTitle, setSelectedTitle] = useState<string>('All');
+  const [isCarouselReady, setCarouselReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterFirstContent(() => mounted && setCarouselReady(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const banners = BANNERS.map((src) => (
+    <button
+      key={src}
+      type="button"
+      className={styles.banner}
+      aria-label={tr('Post Ad')}
+      onClick={() => void open('/ad-create')}
+    >
+      <img src={src} alt="" draggable={false} />
+    </button>
+  ));
+  const still = (
+    <div className={styles.carousel} data-testid="banner-carousel">
+      {banners[0]}
+    </div>
+  );
 
   return (
     <section className={styles.block}>
-      <Swiper
-        className={styles.carousel}
-        modules={[Autoplay]}
-        autoplay={{ delay: 3000, disableOnInteraction: false }}
-        speed={500}
-        loop
-        spaceBetween={8}
-        data-testid="banner-carousel"
-      >
-        {BANNERS.map((src) => (
-          <SwiperSlide key={src}>
-            <button
-              type="button"
-              className={styles.banner}
-              aria-label={tr('Post Ad')}
-              onClick={() => void open('/ad-create')}
-            >
-              <img src={src} alt="" draggable={false} />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {isCarouselReady ? (
+        <Suspense fallback={still}>
+          <BannerCarousel className={styles.carousel} slides={banners} />
+        </Suspense>
+      ) : (
+        still
+      )}
 
       <div className={styles.categories} data-testid="category-cards">
         {CATEGORIES.map((category) => (
