@@ -137,6 +137,40 @@ async function openAd(page: Page, slug: string): Promise<void> {
   await shown(page).getByTestId('ad-photos').waitFor();
 }
 
+/**
+ * The edit wizard of the member's own ad through its steps and its confirmation, which is cancelled: the
+ * ad is not sent for approval.
+ */
+async function walkEditWizard(page: Page, checkpoint: (state: string) => Promise<void>): Promise<void> {
+  await expect.poll(() => shown(page).locator('button[aria-haspopup=dialog][aria-label*=": "]').count()).toBe(3);
+  await settle(page);
+  await checkpoint('location step');
+
+  await nextButton(page).click();
+  await shown(page).getByTestId('photo-cell').first().waitFor();
+  await settle(page);
+  await checkpoint('photos step');
+
+  await nextButton(page).click();
+  await shown(page).locator('textarea').first().waitFor();
+  await settle(page);
+  await checkpoint('details step');
+
+  await nextButton(page).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await settle(page);
+  await checkpoint('confirmation');
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The owner's action bar of the member's own ad: "Edit", then "Promote". */
+const ownerAction = (page: Page, which: 'edit' | 'promote') => {
+  const buttons = shown(page).locator('ion-footer button');
+  return which === 'edit' ? buttons.first() : buttons.last();
+};
+
 /** Routes with parameters, and pages that only work when opened from another page. */
 const SPECIAL_VISITS: Visit[] = [
   { label: '/p/:slug (another member’s ad)', route: '/p/:slug', path: (seed) => `/p/${seed.othersAd}` },
@@ -184,6 +218,26 @@ const SPECIAL_VISITS: Visit[] = [
       await openAd(page, seed.othersAd);
       await shown(page).locator('ion-footer button').last().click();
       await page.waitForURL('**/chat');
+    },
+  },
+  {
+    label: '/ad-update',
+    route: '/ad-update',
+    reach: async (page, seed) => {
+      await openAd(page, seed.ownAd);
+      await ownerAction(page, 'edit').click();
+      await page.waitForURL('**/ad-update');
+    },
+    walk: walkEditWizard,
+  },
+  {
+    label: '/ad-update-promotion',
+    route: '/ad-update-promotion',
+    reach: async (page, seed) => {
+      await openAd(page, seed.ownAd);
+      await ownerAction(page, 'promote').click();
+      await page.waitForURL('**/ad-update-promotion');
+      await shown(page).locator('section').first().waitFor();
     },
   },
   {

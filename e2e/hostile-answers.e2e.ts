@@ -7,7 +7,15 @@
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { callServer, DEMO_EMAIL, DEMO_PASSWORD, E2E_APP_URL, E2E_SERVER_URL, launchBrowser, resetServer } from './harness';
+import {
+  callServer,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  E2E_APP_URL,
+  E2E_SERVER_URL,
+  launchBrowser,
+  resetServer,
+} from './harness';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -19,7 +27,11 @@ interface Mutation {
 }
 
 /** Applies `change` to every value of a JSON tree, children first. */
-function walk(value: Json, change: (value: Json, key: string | null) => Json, key: string | null = null): Json {
+function walk(
+  value: Json,
+  change: (value: Json, key: string | null) => Json,
+  key: string | null = null,
+): Json {
   let next: Json = value;
   if (Array.isArray(value)) next = value.map((item) => walk(item, change));
   else if (value !== null && typeof value === 'object')
@@ -41,7 +53,10 @@ function longTexts(body: Json): Json {
 
 /** What every flow meets: the fixed list, the same on every run. */
 const MUTATIONS: Mutation[] = [
-  { name: 'a null item in every list', json: (body) => walk(body, (v) => (Array.isArray(v) ? [null, ...v, null] : v)) },
+  {
+    name: 'a null item in every list',
+    json: (body) => walk(body, (v) => (Array.isArray(v) ? [null, ...v, null] : v)),
+  },
   {
     name: 'every other key missing',
     json: (body) =>
@@ -51,7 +66,10 @@ const MUTATIONS: Mutation[] = [
           : v,
       ),
   },
-  { name: 'every value null', json: (body) => walk(body, (v) => (v === null || typeof v === 'object' ? v : null)) },
+  {
+    name: 'every value null',
+    json: (body) => walk(body, (v) => (v === null || typeof v === 'object' ? v : null)),
+  },
   { name: 'texts as objects', json: eachText((text) => ({ en: text, so: text })) },
   {
     name: 'numbers as texts and texts as numbers',
@@ -82,10 +100,11 @@ const MUTATIONS: Mutation[] = [
       }),
   },
   {
+    // Paged lists: far more than the "limit" asked for.
     name: '10,000 results in one page',
     json: (body) =>
       walk(body, (v, key) =>
-        Array.isArray(v) && v.length > 0 && (key === 'results' || key === 'buckets')
+        Array.isArray(v) && v.length > 0 && key === 'results'
           ? Array.from({ length: 10_000 }, (_, index) => v[index % v.length])
           : v,
       ),
@@ -98,8 +117,14 @@ const MUTATIONS: Mutation[] = [
  */
 const UNREADABLE_ANSWERS: Mutation[] = [
   { name: 'an empty body', raw: () => ({ body: '', contentType: 'application/json' }) },
-  { name: 'an HTML body', raw: () => ({ body: '<!doctype html><h1>Maintenance</h1>', contentType: 'text/html' }) },
-  { name: 'invalid JSON', raw: (text) => ({ body: text.slice(0, Math.ceil(text.length / 2)), contentType: 'application/json' }) },
+  {
+    name: 'an HTML body',
+    raw: () => ({ body: '<!doctype html><h1>Maintenance</h1>', contentType: 'text/html' }),
+  },
+  {
+    name: 'invalid JSON',
+    raw: (text) => ({ body: text.slice(0, Math.ceil(text.length / 2)), contentType: 'application/json' }),
+  },
   { name: 'null as the whole answer', json: () => null },
   { name: 'the answer inside a list', json: (body) => [body] },
 ];
@@ -181,7 +206,12 @@ const FLOWS: Flow[] = [
   {
     name: 'gallery',
     path: () => `/p/${otherSlug}`,
-    steps: async (page) => tap(shown(page).getByTestId('ad-photos').getByRole('button', { name: /Images/ })),
+    steps: async (page) =>
+      tap(
+        shown(page)
+          .getByTestId('ad-photos')
+          .getByRole('button', { name: /Images/ }),
+      ),
   },
   {
     name: 'report form',
@@ -297,7 +327,9 @@ const traffic = new WeakMap<Page, Traffic>();
 /** Opens an address and waits for its page to be drawn: a page asks for its data as it is drawn. */
 async function openPage(page: Page, path: string): Promise<void> {
   await page.goto(`${E2E_APP_URL}${path}`);
-  await page.waitForSelector('.ion-page:not(.ion-page-hidden)', { state: 'attached', timeout: 10_000 }).catch(() => undefined);
+  await page
+    .waitForSelector('.ion-page:not(.ion-page-hidden)', { state: 'attached', timeout: 10_000 })
+    .catch(() => undefined);
 }
 
 /** Waits until no request has been running for 300 ms (at most ten seconds). */
@@ -314,7 +346,10 @@ async function settle(page: Page): Promise<void> {
  * A fresh page of the flow's context (its assets stay cached) whose REST answers `mutation` rewrites,
  * from the moment `start` is called.
  */
-async function mutatedPage(context: BrowserContext, mutation: Mutation): Promise<{ page: Page; start(): void }> {
+async function mutatedPage(
+  context: BrowserContext,
+  mutation: Mutation,
+): Promise<{ page: Page; start(): void }> {
   let started = false;
   const page = await context.newPage();
   // Every request counts, the page's code chunks too: a page asks for its data only once its code is there.
@@ -345,7 +380,11 @@ async function mutatedPage(context: BrowserContext, mutation: Mutation): Promise
       const out = mutation.raw
         ? mutation.raw(text)
         : { body: JSON.stringify(mutation.json!(JSON.parse(text) as Json)), contentType: 'application/json' };
-      await route.fulfill({ status, headers: { ...headers, 'content-type': out.contentType }, body: out.body });
+      await route.fulfill({
+        status,
+        headers: { ...headers, 'content-type': out.contentType },
+        body: out.body,
+      });
     } catch {
       // The page went away while its answer was on the way.
       await route.abort().catch(() => undefined);
@@ -387,8 +426,10 @@ async function faultsOf(page: Page): Promise<string[]> {
       const pages = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'));
       const top = pages[pages.length - 1] as HTMLElement | undefined;
       if (!top) faults.push('no page is shown');
-      if (document.querySelector('[data-testid="server-error"]')) faults.push('the server-error page is shown');
-      const busySelector = 'ion-spinner, [aria-busy="true"], [data-testid*="skeleton"], [data-testid*="placeholder"]';
+      if (document.querySelector('[data-testid="server-error"]'))
+        faults.push('the server-error page is shown');
+      const busySelector =
+        'ion-spinner, [aria-busy="true"], [data-testid*="skeleton"], [data-testid*="placeholder"]';
       const busy = Array.from(document.querySelectorAll(busySelector)).filter((node) =>
         (node as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }),
       );
@@ -468,7 +509,9 @@ beforeAll(async () => {
   });
   const member = (await login.json()) as { token: string };
   storedUser = JSON.stringify(member);
-  const own = (await (await callServer('/v1/me/ads/?limit=1&status=published', { token: member.token })).json()) as {
+  const own = (await (
+    await callServer('/v1/me/ads/?limit=1&status=published', { token: member.token })
+  ).json()) as {
     results: { slug: string }[];
   };
   const others = (await (await callServer('/v1/ads/?company=hodan-motors&limit=1')).json()) as {
@@ -479,9 +522,13 @@ beforeAll(async () => {
 });
 
 describe.concurrent('malformed and hostile answers never blank a page', () => {
-  it.each(FLOWS.map((flow, index) => [flow.name, flow, index] as const))('%s', async (_name, flow, index) => {
-    expect(await runFlow(flow, mutationsOfFlow(index), storedUser)).toEqual([]);
-  }, 240_000);
+  it.each(FLOWS.map((flow, index) => [flow.name, flow, index] as const))(
+    '%s',
+    async (_name, flow, index) => {
+      expect(await runFlow(flow, mutationsOfFlow(index), storedUser)).toEqual([]);
+    },
+    240_000,
+  );
 });
 
 describe('hostile addresses and tokens', () => {
@@ -496,7 +543,9 @@ describe('hostile addresses and tokens', () => {
       if (request.url().startsWith(`${E2E_SERVER_URL}/v1/`)) asked.push(new URL(request.url()).pathname);
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    const resource = page.waitForRequest((request) => request.url().startsWith(`${E2E_SERVER_URL}/v1/${prefix}`));
+    const resource = page.waitForRequest((request) =>
+      request.url().startsWith(`${E2E_SERVER_URL}/v1/${prefix}`),
+    );
     await openPage(page, path);
     await resource.catch(() => undefined);
     const faults = await settledFaults(page);
@@ -519,7 +568,10 @@ describe('hostile addresses and tokens', () => {
   });
 
   it('a parameter that decodes to a way up the path stays one segment of its own resource', async () => {
-    const { browser, page, asked, faults } = await openAndRecord('/user-detail/..%2F..%2Fme%2Fprofile', 'users/');
+    const { browser, page, asked, faults } = await openAndRecord(
+      '/user-detail/..%2F..%2Fme%2Fprofile',
+      'users/',
+    );
     try {
       await shown(page).getByTestId('seller-unavailable').waitFor();
       expect(asked).toContain('/v1/users/..%2F..%2Fme%2Fprofile');

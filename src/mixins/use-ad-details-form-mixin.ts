@@ -39,6 +39,17 @@ export const CREATE_DETAILS_KEY_ORDER: readonly DetailsBodyKey[] = [
   'details',
 ];
 
+/** The key order of an update request's details body. */
+export const UPDATE_DETAILS_KEY_ORDER: readonly DetailsBodyKey[] = [
+  'title',
+  'description',
+  'price',
+  'currency',
+  'features',
+  'is_phone_hidden',
+  'details',
+];
+
 /** The details body with its keys in `keyOrder` (the two ad forms send the same keys in two orders). */
 export function detailsBody(fields: DetailsFields, keyOrder: readonly DetailsBodyKey[]): JsonMap {
   const values: Record<DetailsBodyKey, unknown> = {
@@ -191,6 +202,8 @@ export function useAdDetailsFormMixin({
   const [currency, setCurrency] = useState('USD');
   const [isPhoneHidden, setPhoneHidden] = useState(() => source?.is_phone_hidden === true);
   const { isSubmitting, submit } = useSubmitting();
+  // A question before the save is open: a second "Next" meanwhile asks nothing more.
+  const isAsking = useRef(false);
 
   const defaulted = useRef(new Set<string>());
   // Bumped when defaults arrive for rows already drawn, so that their fields start again from the values.
@@ -212,8 +225,12 @@ export function useAdDetailsFormMixin({
 
   /** "Next", once the form has validated. */
   const updateAdDetail = async (texts: DetailsTexts) => {
-    if (isSubmitting) return;
-    if (beforeSave && !(await beforeSave())) return;
+    if (isSubmitting || isAsking.current) return;
+    if (beforeSave) {
+      isAsking.current = true;
+      const confirmed = await beforeSave().finally(() => (isAsking.current = false));
+      if (!confirmed) return;
+    }
     await submit(async (signal) => {
       const fields: DetailsFields = {
         title: texts.title,

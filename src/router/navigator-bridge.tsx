@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { analytics } from '../platform/analytics';
 import { beforeNavigating, beforeResetting, installBrowserHistory } from './browser-history';
@@ -26,7 +26,10 @@ export function NavigatorBridge() {
     });
   }, [ionRouter]);
 
-  useEffect(() => {
+  // A layout effect of this child runs before the router's own, so the history watcher's popstate listener is
+  // added first: on the window, listeners run in the order they were added, and only a listener that runs
+  // first can keep a silent history move (an overlay's entry dropped before a navigation) from the router.
+  useLayoutEffect(() => {
     const uninstall = installBrowserHistory();
     return () => {
       uninstall();

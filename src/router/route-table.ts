@@ -31,13 +31,6 @@ interface RouteSpec {
   children?: { path: string; page: PageLoad; guarded: boolean }[];
 }
 
-const placeholder =
-  (title: string): PageLoad =>
-  async () => {
-    const { placeholderPage } = await import('../screens/placeholder/placeholder-page');
-    return { default: placeholderPage(title) };
-  };
-
 /** The routes of the app, in order. Each page is loaded on first use. */
 export const routers: readonly RouteSpec[] = [
   { name: '/home', page: () => import('../screens/home/home'), guarded: false, transition: 'fade' },
@@ -173,8 +166,18 @@ export const routers: readonly RouteSpec[] = [
     guarded: true,
     transition: 'slide',
   },
-  { name: '/ad-update', page: placeholder('Ad Update'), guarded: true, transition: 'slide' },
-  { name: '/ad-update-promotion', page: placeholder('Promotion'), guarded: true, transition: 'slide' },
+  {
+    name: '/ad-update',
+    page: () => import('../screens/ad/update/ad-update'),
+    guarded: true,
+    transition: 'slide',
+  },
+  {
+    name: '/ad-update-promotion',
+    page: () => import('../screens/ad/update/ad-update-promotion'),
+    guarded: true,
+    transition: 'slide',
+  },
   { name: '/chat', page: () => import('../screens/inbox/chat-page'), guarded: true, transition: 'slide' },
   {
     name: '/user-detail/:username',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ConfirmDialogHost, showConfirmDialog } from './confirm-dialog';
+import { askConfirmation, ConfirmDialogHost, showConfirmDialog } from './confirm-dialog';
 import { appBarHeight, CustomAppBar } from './custom-app-bar';
 import { CustomChip } from './custom-chip';
 import { Icon } from './icon';
@@ -23,6 +23,18 @@ describe('ConfirmDialog', () => {
 
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(second).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+  });
+
+  it.each([
+    ['Confirm', true],
+    ['Cancel', false],
+  ])('a question answered with "%s" resolves %s', async (button, answer) => {
+    const user = userEvent.setup();
+    render(<ConfirmDialogHost />);
+    const asked = askConfirmation('Send it for approval?');
+    await user.click(await screen.findByRole('button', { name: button }));
+    await expect(asked).resolves.toBe(answer);
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 

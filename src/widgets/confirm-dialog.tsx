@@ -8,14 +8,29 @@ interface ConfirmRequest {
   readonly id: number;
   readonly message: string;
   readonly onConfirm: () => void;
+  readonly onCancel?: () => void;
 }
 
 const requests = createObservable<readonly ConfirmRequest[]>([]);
 let nextId = 1;
 
-/** Asks the member to confirm `message` (already translated); `onConfirm` runs after the dialog closes. */
-export function showConfirmDialog(message: string, onConfirm: () => void): void {
-  requests.set([...requests.get(), { id: nextId++, message, onConfirm }]);
+/**
+ * Asks the member to confirm `message` (already translated); `onConfirm` runs as the dialog starts closing.
+ * `onCancel` runs once a dialog closed any other way ("Cancel", back, a tap beside it).
+ */
+export function showConfirmDialog(message: string, onConfirm: () => void, onCancel?: () => void): void {
+  requests.set([...requests.get(), { id: nextId++, message, onConfirm, onCancel }]);
+}
+
+/** The member's answer to `message`: true for "Confirm", false once the dialog closed any other way. */
+export function askConfirmation(message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    showConfirmDialog(
+      message,
+      () => resolve(true),
+      () => resolve(false),
+    ),
+  );
 }
 
 function settle(id: number): void {
@@ -74,6 +89,7 @@ export function ConfirmDialog({ isOpen, message, onConfirm, onDidDismiss }: Conf
 export function ConfirmDialogHost() {
   const request = useObservable(requests)[0];
   const [dismissedId, setDismissedId] = useState<number | null>(null);
+  const confirmedId = useRef<number | null>(null);
   // The closed dialog leaves the queue after a frame drawn with it closed, so that the next one opens anew.
   useEffect(() => {
     if (dismissedId !== null) settle(dismissedId);
@@ -82,8 +98,16 @@ export function ConfirmDialogHost() {
     <ConfirmDialog
       isOpen={request !== undefined && request.id !== dismissedId}
       message={request?.message ?? ''}
-      onConfirm={() => request?.onConfirm()}
-      onDidDismiss={() => request && setDismissedId(request.id)}
+      onConfirm={() => {
+        if (!request) return;
+        confirmedId.current = request.id;
+        request.onConfirm();
+      }}
+      onDidDismiss={() => {
+        if (!request) return;
+        if (confirmedId.current !== request.id) request.onCancel?.();
+        setDismissedId(request.id);
+      }}
     />
   );
 }

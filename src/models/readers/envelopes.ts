@@ -1,4 +1,4 @@
-import { count, isObject, readRecords, reportUnreadable, type RecordReader } from './fields';
+import { count, integer, isObject, readRecords, reportUnreadable, type RecordReader } from './fields';
 
 /** A page of a "limit"/"offset" list, as read. */
 export interface ReadPage<T> {
@@ -62,3 +62,13 @@ export function readCountAnswer(body: unknown, key: string): number | null {
 
 /** The unread-conversation and unread-notification counts: {"count": integer}. */
 export const readUnreadCount = (body: unknown): number | null => readCountAnswer(body, 'count');
+
+/** The "id" of a record just created (an ad, an update request); null when it is not a whole number. */
+export function readCreatedId(body: unknown): number | null {
+  const id = isObject(body) ? integer(body.id) : undefined;
+  if (id === undefined) {
+    reportUnreadable('"id"', 'answer');
+    return null;
+  }
+  return id;
+}

@@ -34,7 +34,15 @@
  * again. Values inside a record that are drawn as links or pictures are still checked where they are used
  * (`isWebAddress`), and path segments are encoded by the services.
  */
-export { readAnswer, readCountAnswer, readList, readPage, readUnreadCount, type ReadPage } from './envelopes';
+export {
+  readAnswer,
+  readCountAnswer,
+  readCreatedId,
+  readList,
+  readPage,
+  readUnreadCount,
+  type ReadPage,
+} from './envelopes';
 export { isObject, type RecordReader } from './fields';
 export {
   readAd,

@@ -56,6 +56,18 @@ beforeEach(() => {
 
 const field = (name: string) => screen.getByRole('button', { name });
 
+/**
+ * Opens the entry page of a range field and waits until it is presented: keys typed while it is still
+ * presenting can go to the page itself rather than to its field.
+ */
+async function openRangeEntry(name: string) {
+  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+  await userEvent.click(field(name));
+  await presented;
+  const min = await screen.findByLabelText('Min');
+  return { min, entry: within(min.closest('ion-modal') as HTMLElement) };
+}
+
 describe('the filter page', () => {
   it('builds one field per filterable attribute, in the schema’s order', () => {
     renderFilter();
@@ -92,9 +104,7 @@ describe('the filter page', () => {
 
   it('applies a range, shows it in the box, and removes it after "Clear" then "Apply"', async () => {
     renderFilter();
-    await userEvent.click(field('Year'));
-    const min = await screen.findByLabelText('Min');
-    const entry = within(min.closest('ion-modal') as HTMLElement);
+    const { min, entry } = await openRangeEntry('Year');
     await userEvent.type(min, '20x10');
     await userEvent.click(entry.getByRole('button', { name: 'Apply' }));
     expect(controller.filterFormData.get()).toEqual({ 'details.year': { min: '2010' } });
@@ -110,9 +120,7 @@ describe('the filter page', () => {
   it('keeps the typed bounds between openings of the entry page, while the box shows what was applied', async () => {
     controller.replaceFilterFormData({ 'details.year': { min: '2001', max: '2005' } });
     renderFilter();
-    await userEvent.click(field('Year'));
-    const min = await screen.findByLabelText('Min');
-    const entry = within(min.closest('ion-modal') as HTMLElement);
+    const { min, entry } = await openRangeEntry('Year');
     expect(min).toHaveValue('2001');
     await userEvent.clear(min);
     await userEvent.type(min, '1999');

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { LocationSubmit } from '../../../mixins/use-ad-location-form-mixin';
-import { isObject, readAd, readAnswer } from '../../../models/readers';
+import { readAd, readAnswer, readCreatedId } from '../../../models/readers';
 import type { AdRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
 import { LocationStep } from '../widgets/wizard/location-step';
@@ -15,12 +15,6 @@ export interface AdLocationFormProps {
   onDone: (id: number, answer: AdRecord) => void;
 }
 
-/** The "id" of the created ad's answer, when it is one. */
-function createdId(data: unknown): number | null {
-  const id = isObject(data) ? data.id : undefined;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
-}
-
 /**
  * The location step of the post-ad wizard. Its first "Next" creates the ad in the chosen category (201);
  * every "Next" saves the ad's location. The ad is created at most once per visit of the step: after a
@@ -32,7 +26,7 @@ export function AdLocationForm({ categoryId, id, ad, onDone }: AdLocationFormPro
   const submit: LocationSubmit = async (location, signal) => {
     if (adId.current === null) {
       const created = await new AdService({ signal }).createAd({ category_id: categoryId });
-      const newId = created.status === 201 ? createdId(created.data) : null;
+      const newId = created.status === 201 ? readCreatedId(created.data) : null;
       if (newId === null || signal.aborted) return;
       adId.current = newId;
     }

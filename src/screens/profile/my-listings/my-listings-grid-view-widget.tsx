@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, eyeOutline, heartOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { compactNumberFormat } from '../../../core/constants/general';
 import { calculateExpireDateDays, formatCurrency, splitAndCapitalize } from '../../../core/utils/functions';
@@ -37,15 +37,18 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
   const tr = useTr();
   const pageSignal = usePageSignal();
   const [isSheetOpen, setSheetOpen] = useState(false);
+  // The reload waits until the sheet has closed: the reloaded list may no longer hold this card, and a sheet
+  // whose card went away while it was closing would be left behind.
+  const refetchWhenClosed = useRef(false);
   const status = typeof ad.status === 'string' ? ad.status : '';
 
-  /** A status change the server accepted reloads the list and closes the sheet; a refusal leaves both. */
+  /** A status change the server accepted closes the sheet and reloads the list; a refusal leaves both. */
   const sendStatusRequest = async (send: (service: AdService) => Promise<{ status: number }>) => {
     const signal = pageSignal();
     try {
       const response = await send(new AdService({ signal }));
       if (signal.aborted || response.status !== 200) return;
-      onRefetch();
+      refetchWhenClosed.current = true;
       setSheetOpen(false);
     } catch (error) {
       if (!signal.aborted) handleRequestFailure(error);
@@ -126,7 +129,17 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
       </div>
       {/* The sheet is drawn outside the card, so a tap inside it never reaches the card. */}
       <div onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
-        <BottomSheet isOpen={isSheetOpen} label={tr('Actions')} onDidDismiss={() => setSheetOpen(false)}>
+        <BottomSheet
+          isOpen={isSheetOpen}
+          label={tr('Actions')}
+          onDidDismiss={() => {
+            setSheetOpen(false);
+            if (refetchWhenClosed.current) {
+              refetchWhenClosed.current = false;
+              onRefetch();
+            }
+          }}
+        >
           <ul className={styles.actions} aria-label={tr('Actions')}>
             {AD_ACTIONS.map((action) => {
               const enabled = isActionEnabled(action, status);

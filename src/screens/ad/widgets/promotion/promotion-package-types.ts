@@ -23,3 +23,14 @@ export const promotionPackageTypes: Readonly<Record<PackageType, PromotionPackag
 export function isPackageType(type: string): type is PackageType {
   return Object.prototype.hasOwnProperty.call(promotionPackageTypes, type);
 }
+
+/**
+ * A package type as the configuration keys it, whatever its spelling: "Bump Up", "bump up", "bump-up" and
+ * "bump_up" are all "bump_up".
+ */
+export function packageTypeKey(type: string): string {
+  return type
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_-]+/g, '_');
+}

@@ -7,7 +7,7 @@ import {
   type SelectedPackages,
 } from '../../../../mixins/use-package-selection';
 import type { PackageType } from '../../../../models/records';
-import { promotionPackageTypes } from './promotion-package-types';
+import { packageTypeKey, promotionPackageTypes } from './promotion-package-types';
 import styles from './promotion.module.css';
 
 export interface PromotionPackageProps {
@@ -15,7 +15,7 @@ export interface PromotionPackageProps {
   items: PackageItems;
   onSelect: (items: PackageItems, duration: string, isSelected: boolean, packageType: string) => void;
   selectedPackages: SelectedPackages;
-  /** Lower-cased types of the ad's promotions in force; absent on the wizard step. */
+  /** Types of the ad's promotions in force, in any spelling; absent on the wizard step. */
   usedPackageTypes?: readonly string[];
 }
 
@@ -40,9 +40,7 @@ export function PromotionPackage({
 }: PromotionPackageProps) {
   const tr = useTr();
   const type = promotionPackageTypes[packageType];
-  const isInUse =
-    usedPackageTypes !== undefined &&
-    (usedPackageTypes.includes(type.title.toLowerCase()) || usedPackageTypes.includes(packageType));
+  const isInUse = usedPackageTypes?.some((used) => packageTypeKey(used) === packageType) ?? false;
   const chosen = selectedPackages[packageType]?.duration;
   return (
     <section className={styles.column} aria-label={tr(type.title)}>

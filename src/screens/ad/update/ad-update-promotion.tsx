@@ -1,0 +1,62 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { useTr } from '../../../config/translations';
+import { useAdUpdatePromotionMixin } from '../../../mixins/use-ad-update-promotion-mixin';
+import type { AdRecord } from '../../../models/records';
+import { AdPromotionArguments } from '../../../router/arguments/route-arguments';
+import { leavePage } from '../../../router/navigation';
+import type { RoutePageProps } from '../../../router/route-table';
+import { CustomAppBar } from '../../../widgets/custom-app-bar';
+import { SubmitButton } from '../../../widgets/submit-button';
+import { AdDetailView } from '../widgets/promotion/ad-detail-view';
+import { PackageList } from '../widgets/promotion/package-list';
+import { SelectedPackageDetailTable } from '../widgets/promotion/selected-package-detail-table';
+import styles from './ad-update-promotion.module.css';
+
+/** "/ad-update-promotion": promotion packages for one of the member's ads, opened with that ad. */
+export default function AdUpdatePromotion({ args }: RoutePageProps<AdPromotionArguments>) {
+  const ad = args instanceof AdPromotionArguments ? args.ad : null;
+
+  // Only the ad page and my listings open this page, with the ad; an address typed or reloaded has none.
+  useEffect(() => {
+    if (!ad) leavePage();
+  }, [ad]);
+
+  return ad ? <AdUpdatePromotionView ad={ad} /> : null;
+}
+
+function AdUpdatePromotionView({ ad }: { ad: AdRecord }) {
+  const tr = useTr();
+  const page = useAdUpdatePromotionMixin(ad);
+  return (
+    <>
+      <CustomAppBar title={tr('Promote')} showBackButton hasShadow />
+      <IonContent className={styles.content}>
+        <div className={styles.body}>
+          <AdDetailView ad={ad} />
+          <PackageList
+            isLoading={page.isLoadingPackages}
+            packageItems={page.packageItems}
+            selectedPackages={page.selectedPackages}
+            onSelect={page.onSelectPackage}
+            usedPackageTypes={page.usedPackageTypes}
+          />
+          <SelectedPackageDetailTable
+            selectedPackages={page.selectedPackages}
+            totalCredit={page.totalCredit}
+            showAdPost={false}
+            remainingFreeAds={0}
+            postingCredit={0}
+          />
+          <div className={styles.publish}>
+            <SubmitButton
+              label={tr('Publish')}
+              isBusy={page.isPublishing}
+              onClick={() => void page.publishAd()}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
