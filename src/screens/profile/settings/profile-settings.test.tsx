@@ -54,6 +54,8 @@ describe('settings page', () => {
     expect(await screen.findByText('Are you sure you want to change your phone number?')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(calls).toContain('push /change-phone-number'));
+    // A dialog still closing would stay queued and open again in the next test.
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
   });
 
   it.each([
