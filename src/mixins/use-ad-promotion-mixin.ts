@@ -42,6 +42,8 @@ export function useAdPromotionMixin(adId: number | null, categoryId: number | nu
   const pageSignal = usePageSignal();
   const selection = usePackageSelection();
   const [prices, setPrices] = useState<LoadedPrices | null>(null);
+  // A price answer of 200 that cannot be read ends the placeholders: nothing more will come.
+  const [isUnreadable, setUnreadable] = useState(false);
   const { isSubmitting, submit } = useSubmitting();
 
   useEffect(() => {
@@ -51,13 +53,13 @@ export function useAdPromotionMixin(adId: number | null, categoryId: number | nu
       try {
         const service = new CategoryService({ signal });
         const answer = await service.getPackageConfigs(categoryId);
-        const config =
-          answer.status === 200 && !signal.aborted ? readAnswer(answer.data, readPackageConfig) : null;
-        if (!config) return;
+        if (answer.status !== 200 || signal.aborted) return;
+        const config = readAnswer(answer.data, readPackageConfig);
+        if (!config) return setUnreadable(true);
         const freeAds = await new CategoryService({ signal }).getFreeAdCount(categoryId);
-        const free =
-          freeAds.status === 200 && !signal.aborted ? readAnswer(freeAds.data, readFreeAdCount) : null;
-        if (!free) return;
+        if (freeAds.status !== 200 || signal.aborted) return;
+        const free = readAnswer(freeAds.data, readFreeAdCount);
+        if (!free) return setUnreadable(true);
         const prices = AuthenticationManager.shared.isPersonnel ? config.personal : config.company;
         setPrices({
           postingCredit: prices.credit,
@@ -90,7 +92,7 @@ export function useAdPromotionMixin(adId: number | null, categoryId: number | nu
 
   return {
     ...selection,
-    isLoadingPackages: prices === null,
+    isLoadingPackages: prices === null && !isUnreadable,
     packageItems: prices?.packageItems ?? {},
     postingCredit: prices?.postingCredit ?? 0,
     remainingFreeAds: prices?.remainingFreeAds ?? 0,

@@ -44,6 +44,8 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
   const [usedPackageTypes, setUsedPackageTypes] = useState<string[]>([]);
   const [isInForceKnown, setInForceKnown] = useState(false);
   const [packageItems, setPackageItems] = useState<PackagePricesRecord['items'] | null>(null);
+  // A price answer of 200 that cannot be read ends the placeholders: nothing more will come.
+  const [isUnreadable, setUnreadable] = useState(false);
   const { isSubmitting, submit } = useSubmitting();
   const adId = ad.id;
   const categoryId = categoryIdOf(ad);
@@ -66,9 +68,9 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
       if (categoryId === null) return;
       try {
         const response = await new CategoryService({ signal }).getPackageConfigs(categoryId);
-        const config =
-          response.status === 200 && !signal.aborted ? readAnswer(response.data, readPackageConfig) : null;
-        if (!config) return;
+        if (response.status !== 200 || signal.aborted) return;
+        const config = readAnswer(response.data, readPackageConfig);
+        if (!config) return setUnreadable(true);
         setPackageItems(
           (AuthenticationManager.shared.isCompanyUser ? config.company : config.personal).items,
         );
@@ -101,7 +103,7 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
     selectedPackages,
     onSelectPackage: selection.onSelectPackage,
     packageItems: packageItems ?? {},
-    isLoadingPackages: packageItems === null,
+    isLoadingPackages: packageItems === null && !isUnreadable,
     totalCredit: packagesCredit(selectedPackages),
     isPublishing: isSubmitting,
     publishAd,

@@ -227,4 +227,18 @@ describe('the promotion step', () => {
       expect(bodies).toEqual([]);
     },
   );
+
+  it.each(['package-config', 'free-ad'])(
+    'a %s answer of 200 that cannot be read ends the placeholders and publishes nothing',
+    async (which) => {
+      const { bodies } = promotionServer();
+      server.use(http.get(`${API}/v1/categories/:id/${which}/`, () => HttpResponse.json({ results: [] })));
+      const user = userEvent.setup();
+      const { container } = render(<AdPromotion id={9} ad={ad} categoryId={42} onDone={vi.fn()} />);
+      await waitFor(() => expect(container.querySelector('[aria-busy="true"]')).toBeNull());
+      expect(screen.queryByRole('region', { name: 'Featured' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      expect(bodies).toEqual([]);
+    },
+  );
 });

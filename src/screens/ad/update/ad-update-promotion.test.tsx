@@ -250,6 +250,16 @@ describe('the promote page', () => {
     expect(costRows()).toEqual(['3 Days Featured | 10 credit', 'Total Cost | 10 credit']);
   });
 
+  it('a price answer of 200 that cannot be read ends the placeholders and promotes nothing', async () => {
+    const sent = promoteServer();
+    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.text('<html></html>')));
+    const user = userEvent.setup();
+    const { container } = openPage();
+    await waitFor(() => expect(container.querySelector('[aria-busy="true"]')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    expect(sent.filter(({ line }) => line.startsWith('POST'))).toEqual([]);
+  });
+
   it('reached without its ad (a typed address), it shows home and sends nothing', async () => {
     const sent = promoteServer();
     installRecordingNavigator('/ad-update-promotion');
