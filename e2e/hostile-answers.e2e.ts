@@ -16,6 +16,7 @@ import {
   launchBrowser,
   resetServer,
 } from './harness';
+import { photoWithLocation } from './photos';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -164,7 +165,61 @@ async function fill(target: Locator, text: string): Promise<void> {
 }
 
 let ownSlug = '';
+/** Another own published ad, for the edit wizard: an edit sends it back for approval. */
+let editedSlug = '';
 let otherSlug = '';
+
+/** Chooses `choice` in the select field `label`. */
+async function choose(page: Page, label: string, choice: string): Promise<void> {
+  await tap(shown(page).getByRole('button', { name: label, exact: true }));
+  await tap(page.getByRole('radio', { name: choice, exact: true }));
+}
+
+/** Down the category tree to mobile phones and through the location step, with the server's own answers. */
+async function walkToPhotos(page: Page): Promise<void> {
+  for (const name of ['Buy & Sell', 'Phones & Tablets', 'Mobile Phones'])
+    await shown(page).getByRole('button', { name }).click();
+  await shown(page).getByRole('heading', { name: 'Location' }).waitFor();
+  for (const [label, choice] of [
+    ['City', 'Mogadishu'],
+    ['District', 'Hodan'],
+    ['Neighborhood', 'Taleex'],
+  ]) {
+    await shown(page).getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('radio', { name: choice, exact: true }).click();
+    await shown(page).getByRole('button', { name: `${label}: ${choice}` }).waitFor();
+  }
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
+}
+
+/** Picks one photo from the gallery, when the photos step offers it. */
+async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 3000 }).catch(() => null);
+  await tap(shown(page).getByRole('button', { name: 'Select Photo' }));
+  await (await chooser)?.setFiles({
+    name: 'IMG_0001.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await photoWithLocation(page, 'no location'),
+  });
+  await settle(page);
+}
+
+/** Fills in the details of a mobile phone. */
+async function fillPhoneDetails(page: Page): Promise<void> {
+  await fill(shown(page).getByLabel('Title'), 'Samsung Galaxy S21, 128 GB');
+  await fill(shown(page).getByLabel('Description'), 'Used for a year, no scratches, with its charger.');
+  await fill(shown(page).getByLabel('Price'), '250');
+  await choose(page, 'Brand', 'Samsung');
+  await fill(shown(page).getByLabel('Model'), 'Galaxy S21');
+  await choose(page, 'Condition', 'Used');
+}
+
+/** Taps "Next" and lets the step's requests settle. */
+async function next(page: Page): Promise<void> {
+  await tap(shown(page).getByRole('button', { name: 'Next' }));
+  await settle(page);
+}
 
 const FLOWS: Flow[] = [
   { name: 'home, signed out', path: '/home' },
@@ -280,6 +335,62 @@ const FLOWS: Flow[] = [
       await tap(page.getByRole('radio'));
       await settle(page);
       await tap(shown(page).getByRole('button', { name: 'Next' }));
+    },
+  },
+  {
+    name: 'post-ad wizard: the photos and details steps',
+    path: '/ad-create',
+    signedIn: true,
+    prepare: walkToPhotos,
+    steps: async (page) => {
+      await pickPhoto(page);
+      await next(page);
+      await fillPhoneDetails(page);
+      await next(page);
+    },
+  },
+  {
+    name: 'post-ad wizard: the promotion step',
+    path: '/ad-create',
+    signedIn: true,
+    prepare: async (page) => {
+      await walkToPhotos(page);
+      await pickPhoto(page);
+      await shown(page).getByRole('button', { name: 'Next' }).click();
+      await shown(page).getByRole('heading', { name: 'Details' }).waitFor();
+      await fillPhoneDetails(page);
+    },
+    steps: async (page) => {
+      await next(page);
+      await tap(shown(page).getByRole('button', { name: /^3 Days Featured: / }));
+      await tap(shown(page).getByRole('button', { name: 'Publish' }));
+    },
+  },
+  {
+    name: 'edit wizard',
+    path: () => `/p/${editedSlug}`,
+    signedIn: true,
+    steps: async (page) => {
+      await tap(shown(page).getByRole('button', { name: 'Edit' }));
+      await settle(page);
+      await next(page);
+      await pickPhoto(page);
+      await next(page);
+      await fill(shown(page).getByLabel('Title'), 'A new title for this ad');
+      await next(page);
+      await tap(page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }));
+    },
+  },
+  {
+    name: 'promote page',
+    path: '/my-listings',
+    signedIn: true,
+    steps: async (page) => {
+      await tap(shown(page).getByRole('button', { name: 'Actions' }));
+      await tap(page.getByRole('button', { name: 'Promote', exact: true }));
+      await settle(page);
+      await tap(shown(page).getByRole('button', { name: /^7 Days / }));
+      await tap(shown(page).getByRole('button', { name: 'Publish' }));
     },
   },
   { name: 'inbox', path: '/inbox', signedIn: true },
@@ -510,7 +621,7 @@ beforeAll(async () => {
   const member = (await login.json()) as { token: string };
   storedUser = JSON.stringify(member);
   const own = (await (
-    await callServer('/v1/me/ads/?limit=1&status=published', { token: member.token })
+    await callServer('/v1/me/ads/?limit=2&status=published', { token: member.token })
   ).json()) as {
     results: { slug: string }[];
   };
@@ -518,6 +629,7 @@ beforeAll(async () => {
     results: { slug: string }[];
   };
   ownSlug = own.results[0].slug;
+  editedSlug = own.results[1].slug;
   otherSlug = others.results[0].slug;
 });
 

@@ -20,6 +20,7 @@ import lighthouse from 'lighthouse';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { DEFAULTS, startLocalServer } from '../../local-server/server';
+import { ensureChromium } from '../ensure-chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -70,6 +71,7 @@ const milliseconds = (ms: number) => `${Math.round(ms).toLocaleString('en')} ms`
 
 function chromiumPath(): string {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  ensureChromium();
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
     encoding: 'utf8',
   }).trim();

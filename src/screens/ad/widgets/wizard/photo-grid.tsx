@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTr } from '../../../../config/translations';
+import { isWebAddress } from '../../../../core/utils/web-address';
 import styles from './photo-grid.module.css';
 
 /** A drag starts after a press of half a second; a shorter touch is a tap (or a scroll). */
@@ -54,7 +55,7 @@ function PhotoCell({ url, index, onRemove }: PhotoCellProps) {
         className={`${styles.photo} ${isDragging ? styles.placeholder : ''}`}
         aria-label={index === 0 ? `${name}, ${tr('Main Photo')}` : name}
       >
-        <img src={url} alt="" draggable={false} />
+        {isWebAddress(url) && <img src={url} alt="" draggable={false} />}
         {index === 0 && (
           <span className={styles.mainChip} aria-hidden="true">
             {tr('Main Photo')}
@@ -115,7 +116,7 @@ export function PhotoGrid({
         ))}
       </div>
       <DragOverlay>
-        {lifted !== null && <img className={styles.lifted} src={lifted} alt="" draggable={false} />}
+        {isWebAddress(lifted) && <img className={styles.lifted} src={lifted} alt="" draggable={false} />}
       </DragOverlay>
     </DndContext>
   );
