@@ -552,8 +552,11 @@ async function faultsOf(page: Page): Promise<string[]> {
       const found = new RegExp(garbage).exec(text);
       if (found) faults.push(`garbage on screen: "${found[0]}"`);
       if ((window as unknown as { __hostile?: number }).__hostile) faults.push('markup from an answer ran');
-      if (document.querySelector('[href^="javascript:" i], [src^="javascript:" i]'))
-        faults.push('a javascript: address reached the page');
+      const scripted = document.querySelector('[href^="javascript:" i], [src^="javascript:" i]');
+      if (scripted) {
+        const where = scripted.closest('[data-testid]')?.getAttribute('data-testid') ?? scripted.className;
+        faults.push(`a javascript: address reached the page (a ${scripted.tagName} in "${where}")`);
+      }
       if (document.querySelector('#root [onerror], #root [onload], #root script'))
         faults.push('markup from an answer reached the page');
       return faults;

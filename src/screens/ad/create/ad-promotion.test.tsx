@@ -127,6 +127,17 @@ describe('the promotion step', () => {
     expect(costRows()).toEqual(['Ad Post | 5 credit', 'Total Cost | 5 credit']);
   });
 
+  it.each([
+    ['a web address', 'https://media.test/9.jpg', 'https://media.test/9.jpg'],
+    ['a javascript: address', 'javascript:alert(1)', null],
+  ])("draws the ad's first photo only when it is %s", (_case, first, drawn) => {
+    promotionServer();
+    const { container } = render(
+      <AdPromotion id={9} ad={{ ...ad, images: { o: [first] } }} categoryId={42} onDone={vi.fn()} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(drawn);
+  });
+
   it('with free ads left, posting is free and the total starts at nothing', async () => {
     promotionServer({ remaining: 2 });
     renderStep();

@@ -1,4 +1,5 @@
 import { formatCurrency } from '../../../../core/utils/functions';
+import { isWebAddress } from '../../../../core/utils/web-address';
 import type { AdRecord, JsonMap } from '../../../../models/records';
 import { NoImageBox } from '../../../../widgets/no-image-box';
 import styles from './promotion.module.css';
@@ -8,7 +9,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The compact row of the ad being promoted: its first photo, its price and its title. */
 export function AdDetailView({ ad }: { ad: AdRecord | JsonMap }) {
   const images = (ad as { images?: { o?: unknown } }).images?.o;
-  const photo = Array.isArray(images) && typeof images[0] === 'string' ? images[0] : null;
+  const photo = Array.isArray(images) && isWebAddress(images[0]) ? images[0] : null;
   const price = (ad as { price?: unknown }).price;
   const hasPrice = typeof price === 'number' || (typeof price === 'string' && price.trim() !== '');
   return (
