@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../config/translations';
 import { usePageSignal } from '../core/utils/use-page-signal';
-import { readAnswer, readAttributeGroup, readCategory, readList, readProfile } from '../models/readers';
-import type { AdRecord, AttributeSchemaRecord, CategoryRecord, ProfileRecord } from '../models/records';
+import { readAnswer, readCategory, readList, readProfile } from '../models/readers';
+import type { AdRecord, CategoryRecord, ProfileRecord } from '../models/records';
 import { leavePage } from '../router/navigation';
-import { AttributeGroupService } from '../services/attribute-group-service';
 import { CategoryService } from '../services/category-service';
 import { handleRequestFailure } from '../services/error-handler';
 import { UserService } from '../services/user-service';
+import { useCategorySchema } from './use-category-schema';
 
 export const AD_CREATE_TOTAL_STEPS = 6;
 
@@ -23,7 +23,7 @@ function categoryLevelOf(data: unknown): CategoryRecord[] | null {
 export function useAdCreateMixin() {
   const pageSignal = usePageSignal();
   const [currentStep, setCurrentStep] = useState(1);
-  const [attributes, setAttributes] = useState<AttributeSchemaRecord | null>(null);
+  const { attributes, getAttributeGroupByCategoryId } = useCategorySchema(pageSignal);
   const [adId, setAdId] = useState<number | null>(null);
   // The ad as the server last returned it; null until the location step has created it.
   const [ad, setAd] = useState<AdRecord | null>(null);
@@ -77,18 +77,6 @@ export function useAdCreateMixin() {
       if (!signal.aborted) handleRequestFailure(error);
     }
   }, [pageSignal]);
-
-  const getAttributeGroupByCategoryId = async (categoryId: number) => {
-    const signal = pageSignal();
-    try {
-      const response = await new AttributeGroupService({ signal }).getAttributeGroupByCategoryId(categoryId);
-      if (response.status !== 200 || signal.aborted) return;
-      const first = readList(response.data, readAttributeGroup)?.[0];
-      if (first) setAttributes(first.attributes);
-    } catch (error) {
-      if (!signal.aborted) handleRequestFailure(error);
-    }
-  };
 
   useEffect(() => {
     void getCategories();

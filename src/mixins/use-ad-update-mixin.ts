@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { usePageSignal } from '../core/utils/use-page-signal';
-import { readAnswer, readAttributeGroup, readCategory, readList } from '../models/readers';
-import type {
-  AdRecord,
-  AdUpdateRequestRecord,
-  AttributeSchemaRecord,
-  CategoryRecord,
-} from '../models/records';
+import { readAnswer, readCategory } from '../models/readers';
+import type { AdRecord, AdUpdateRequestRecord, CategoryRecord } from '../models/records';
 import { leavePage } from '../router/navigation';
-import { AttributeGroupService } from '../services/attribute-group-service';
 import { CategoryService } from '../services/category-service';
 import { handleRequestFailure } from '../services/error-handler';
+import { useCategorySchema } from './use-category-schema';
 
 export const AD_UPDATE_TOTAL_STEPS = 4;
 
@@ -26,7 +21,7 @@ export function categoryIdOf(ad: Pick<AdRecord, 'category_id' | 'category'>): nu
 export function useAdUpdateMixin(ad: AdRecord) {
   const pageSignal = usePageSignal();
   const [currentStep, setCurrentStep] = useState(1);
-  const [attributes, setAttributes] = useState<AttributeSchemaRecord | null>(null);
+  const { attributes, getAttributeGroupByCategoryId } = useCategorySchema(pageSignal);
   // The update request as the server last returned it; null until the location step has one.
   const [adUpdateRequest, setAdUpdateRequest] = useState<AdUpdateRequestRecord | null>(null);
   const [category, setCategory] = useState<CategoryRecord | null>(null);
@@ -38,18 +33,6 @@ export function useAdUpdateMixin(ad: AdRecord) {
       const read =
         response.status === 200 && !signal.aborted ? readAnswer(response.data, readCategory) : null;
       if (read) setCategory(read);
-    } catch (error) {
-      if (!signal.aborted) handleRequestFailure(error);
-    }
-  };
-
-  const getAttributeGroupByCategoryId = async (categoryId: number) => {
-    const signal = pageSignal();
-    try {
-      const response = await new AttributeGroupService({ signal }).getAttributeGroupByCategoryId(categoryId);
-      if (response.status !== 200 || signal.aborted) return;
-      const first = readList(response.data, readAttributeGroup)?.[0];
-      if (first) setAttributes(first.attributes);
     } catch (error) {
       if (!signal.aborted) handleRequestFailure(error);
     }
