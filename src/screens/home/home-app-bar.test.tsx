@@ -6,6 +6,7 @@ import { close, open } from '../../router/navigation';
 import { snackbarQueue } from '../../services/snackbars';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
+import { eventually } from '../../test/real-time';
 import { HomeAppBar, NOTIFICATION_POLL_PERIOD_MS } from './home-app-bar';
 
 const server = startMswServer();
@@ -21,20 +22,6 @@ function unreadNotifications(count: number) {
 }
 
 const signIn = () => AuthenticationManager.shared.setUserToStorage({ id: 3, token: 'tok' });
-
-/** Waits for an assertion with real timeouts (the poll's interval timer is faked). */
-async function eventually(assertion: () => void, timeoutMs = 3000) {
-  const started = Date.now();
-  for (;;) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    }
-  }
-}
 
 /** One poll period, and time for a request it may have sent to arrive. */
 async function tick() {

@@ -11,33 +11,11 @@ import { close, currentEntry } from '../../router/navigation';
 import { conversationRecord, ME, SELLER } from '../../test/chat-server';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
+import { eventually, pollOnce, settle } from '../../test/real-time';
 import Inbox, { NO_CONVERSATION_TEXT } from './inbox';
 import { INBOX_POLL_PERIOD_MS } from './use-inbox-state';
 
 const server = startMswServer();
-
-/** Waits for an assertion with real time (the pollers' interval timer is faked, and with it `waitFor`). */
-async function eventually(assertion: () => void, timeoutMs = 3000) {
-  const started = Date.now();
-  for (;;) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    }
-  }
-}
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-
-async function pollOnce() {
-  await act(async () => {
-    vi.advanceTimersByTime(INBOX_POLL_PERIOD_MS);
-  });
-  await settle();
-}
 
 /**
  * The member's conversations, newest activity first; records the query of every page asked for. An
@@ -119,7 +97,7 @@ describe('inbox', () => {
     // Conversation 15 gets a message: the server now lists it first.
     const [moved] = all.splice(14, 1);
     all.unshift({ ...moved, has_new: true });
-    await pollOnce();
+    await pollOnce(INBOX_POLL_PERIOD_MS);
     await eventually(() => expect(rows()).toHaveLength(20));
     expect(queries.at(-1)).toBe('limit=10');
     const titles = rows().map((row) => row.textContent ?? '');
@@ -155,14 +133,14 @@ describe('inbox', () => {
       platform.setAppActive(false);
       platform.setAppActive(true);
     });
-    await pollOnce();
+    await pollOnce(INBOX_POLL_PERIOD_MS);
     expect(poller.isPaused).toBe(true);
     expect(queries).toEqual(['limit=10']);
 
     act(() => close());
     await eventually(() => expect(queries).toEqual(['limit=10', 'limit=10']));
     expect(poller.isPaused).toBe(false);
-    await pollOnce();
+    await pollOnce(INBOX_POLL_PERIOD_MS);
     expect(queries).toHaveLength(3);
   });
 
@@ -199,8 +177,8 @@ describe('inbox', () => {
     render(<Inbox />);
     await eventually(() => expect(rows()).toHaveLength(1));
     await act(() => AuthenticationManager.shared.removeUser());
-    await pollOnce();
-    await pollOnce();
+    await pollOnce(INBOX_POLL_PERIOD_MS);
+    await pollOnce(INBOX_POLL_PERIOD_MS);
     expect(queries).toEqual(['limit=10']);
   });
 });

@@ -15,35 +15,12 @@ import { snackbarQueue } from '../../services/snackbars';
 import { conversationRecord, messageRecord, ME, serveChat } from '../../test/chat-server';
 import { startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
+import { eventually, pollOnce, settle } from '../../test/real-time';
 import { CHAT_POLL_PERIOD_MS, useChatPageState } from './use-chat-page-state';
 
 const server = startMswServer();
 
 const ad = { id: 77, slug: 'toyota-vitz-77', title: 'Toyota Vitz', price: 10, currency: 'USD' } as AdRecord;
-
-/** Waits for an assertion with real time (the poll's interval timer is faked, and with it `waitFor`). */
-async function waitFor(assertion: () => void, timeoutMs = 3000) {
-  const started = Date.now();
-  for (;;) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    }
-  }
-}
-
-/** Waits with real time for completions (only the poll's interval is faked). */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-
-async function pollOnce() {
-  await act(async () => {
-    vi.advanceTimersByTime(CHAT_POLL_PERIOD_MS);
-  });
-  await settle();
-}
 
 function renderChat(args: ChatArguments) {
   return renderHook(() => useChatPageState(args));
@@ -69,7 +46,7 @@ describe('ways in', () => {
     const fake = serveChat(server);
     fake.addConversation(conversationRecord(5), [messageRecord(1), messageRecord(2)]);
     const { result } = renderChat(new ChatArguments(Conversation.fromJson(conversationRecord(5))));
-    await waitFor(() => expect(ids(result)).toEqual(['2', '1']));
+    await eventually(() => expect(ids(result)).toEqual(['2', '1']));
     expect(fake.seen[0]).toEqual({
       method: 'GET',
       path: '/v1/conversations/5/messages/',
@@ -77,7 +54,7 @@ describe('ways in', () => {
       body: undefined,
     });
     expect(result.current.isLoading).toBe(false);
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(messageRequests(fake)).toHaveLength(2);
   });
 
@@ -85,10 +62,10 @@ describe('ways in', () => {
     const fake = serveChat(server);
     fake.addConversation(conversationRecord(7), [messageRecord(3)]);
     const { result } = renderChat(new ChatArguments(null, null, 7, 'inbox'));
-    await waitFor(() => expect(ids(result)).toEqual(['3']));
+    await eventually(() => expect(ids(result)).toEqual(['3']));
     expect(fake.lines()).toEqual(['GET /v1/conversations/7', 'GET /v1/conversations/7/messages/?limit=15']);
     expect(result.current.title).toBe('Ad 7');
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(fake.seen).toHaveLength(2);
   });
 
@@ -137,7 +114,7 @@ describe('the poll of a conversation started on this page', () => {
       await settle();
       const loadsAfterSend = messageRequests(fake).length;
       expect(loadsAfterSend).toBe(status === 201 ? 1 : 0);
-      await pollOnce();
+      await pollOnce(CHAT_POLL_PERIOD_MS);
       expect(messageRequests(fake).length - loadsAfterSend).toBe(status === 201 ? 1 : 0);
       unmount();
       server.resetHandlers();
@@ -200,7 +177,7 @@ describe('messages', () => {
   it('ask older pages of 15 from the number held; a failed page is asked again, an empty one stops paging', async () => {
     const fake = serveChat(server);
     const { result } = openConversationOf(fake, 40);
-    await waitFor(() => expect(result.current.messages).toHaveLength(15));
+    await eventually(() => expect(result.current.messages).toHaveLength(15));
 
     fake.queue('GET /v1/conversations/5/messages/', { status: 400, body: { message: 'Try again' } });
     await act(() => result.current.onEndReached());
@@ -220,7 +197,7 @@ describe('messages', () => {
     // The oldest end was reached: nothing more is asked until a poll brings messages.
     await act(() => result.current.onEndReached());
     expect(messageRequests(fake)).toHaveLength(5);
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     await act(() => result.current.onEndReached());
     expect(messageRequests(fake).slice(5)).toEqual([
       'GET /v1/conversations/5/messages/?limit=15',
@@ -239,7 +216,7 @@ describe('messages', () => {
     const fake = serveChat(server);
     prepare(fake);
     const { result } = openConversationOf(fake, 0);
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await eventually(() => expect(result.current.isLoading).toBe(false));
     await act(() => result.current.onEndReached());
     expect(messageRequests(fake)).toEqual(['GET /v1/conversations/5/messages/?limit=15']);
   });
@@ -247,15 +224,15 @@ describe('messages', () => {
   it('a push tap for a conversation that cannot be found ends the spinner', async () => {
     const fake = serveChat(server);
     const { result } = renderChat(new ChatArguments(null, null, 404, 'inbox'));
-    await waitFor(() => expect(fake.lines()).toEqual(['GET /v1/conversations/404']));
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await eventually(() => expect(fake.lines()).toEqual(['GET /v1/conversations/404']));
+    await eventually(() => expect(result.current.isLoading).toBe(false));
   });
 
   it('merge overlapping poll, older page and post-send loads by id, newest first in numeric order', async () => {
     const fake = serveChat(server);
     fake.state.nextMessageId = 20;
     const { result } = openConversationOf(fake, 16);
-    await waitFor(() => expect(result.current.messages).toHaveLength(15));
+    await eventually(() => expect(result.current.messages).toHaveLength(15));
     // The older page, a poll and the reload after a send all run at once and answer in reverse order.
     fake.queue('GET /v1/conversations/5/messages/', 'hold', 'hold', 'hold');
     let older: Promise<void> | undefined;
@@ -279,9 +256,9 @@ describe('messages', () => {
   it('a reloaded copy replaces the held one, so a message read meanwhile shows as seen', async () => {
     const fake = serveChat(server);
     const { result } = openConversationOf(fake, 2);
-    await waitFor(() => expect(result.current.messages.map((m) => m.status)).toEqual(['sent', 'sent']));
+    await eventually(() => expect(result.current.messages.map((m) => m.status)).toEqual(['sent', 'sent']));
     fake.state.messages.get(5)!.forEach((message) => (message.is_read = true));
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(result.current.messages.map((m) => m.status)).toEqual(['seen', 'seen']);
   });
 
@@ -307,9 +284,9 @@ describe('messages', () => {
   ])('an answer with %s keeps what can be read, and ends loading', async (_case, body, shown) => {
     const fake = serveChat(server);
     const { result } = openConversationOf(fake, 2);
-    await waitFor(() => expect(result.current.messages).toHaveLength(2));
+    await eventually(() => expect(result.current.messages).toHaveLength(2));
     fake.queue('GET /v1/conversations/5/messages/', { status: 200, body });
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(ids(result)).toEqual(shown);
     expect(result.current.isLoading).toBe(false);
     expect(platform.crashMessages).toHaveLength(1);
@@ -331,12 +308,12 @@ describe('pollers', () => {
       platform.setAppActive(false);
       platform.setAppActive(true);
     });
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(handed.isPaused).toBe(true);
     expect(messageRequests(fake)).toHaveLength(1);
     // The ad page resumes it as it closes.
     act(() => handed.startTimer());
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(messageRequests(fake)).toHaveLength(2);
   });
 
@@ -346,12 +323,12 @@ describe('pollers', () => {
     renderChat(new ChatArguments(Conversation.fromJson(conversationRecord(5))));
     await settle();
     act(() => platform.setAppActive(false));
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(messageRequests(fake)).toHaveLength(1);
     act(() => platform.setAppActive(true));
     await settle();
     expect(messageRequests(fake)).toHaveLength(2);
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(messageRequests(fake)).toHaveLength(3);
   });
 
@@ -375,7 +352,7 @@ describe('pollers', () => {
       await settle();
       expect(inboxPoller.isPaused).toBe(false);
       expect(inboxPoller.isHandedOver).toBe(false);
-      await pollOnce();
+      await pollOnce(CHAT_POLL_PERIOD_MS);
       expect(messageRequests(fake)).toHaveLength(1);
     },
   );
@@ -386,9 +363,9 @@ describe('pollers', () => {
     renderChat(new ChatArguments(Conversation.fromJson(conversationRecord(5))));
     await settle();
     await act(() => AuthenticationManager.shared.removeUser());
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     act(() => platform.setAppActive(true));
-    await pollOnce();
+    await pollOnce(CHAT_POLL_PERIOD_MS);
     expect(messageRequests(fake)).toHaveLength(1);
   });
 });
