@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { screenMetrics } from './screen';
+import { act, renderHook } from '@testing-library/react';
+import { currentScreen, screenMetrics, useScreen } from './screen';
 import { capitalize } from './string-extensions';
 
 describe('screen metrics', () => {
@@ -24,5 +25,20 @@ describe('capitalize', () => {
     ['', ''],
   ])('%j -> %j', (text, expected) => {
     expect(capitalize(text)).toBe(expected);
+  });
+});
+
+describe('the window size', () => {
+  it('is read anew after the window is resized, by the hook and by the one-off read', () => {
+    const width = window.innerWidth;
+    const { result } = renderHook(() => useScreen());
+    expect(result.current.maxWidth).toBe(width);
+    act(() => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 700 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect([result.current.maxWidth, result.current.isSmallTablet, currentScreen().maxWidth]).toEqual([700, true, 700]);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
   });
 });

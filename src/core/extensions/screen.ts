@@ -40,9 +40,27 @@ export function screenMetrics(width: number, height: number): ScreenMetrics {
   };
 }
 
-/** The metrics of the screen as it is now (read afresh at every call). */
+/**
+ * The window size, read once and then again only after a resize: reading it from the window during a
+ * render forces the browser to lay the page out there and then, once per card of a long list.
+ */
+let windowSize: { width: number; height: number; key: string } | null = null;
+
+function currentWindowSize(): { width: number; height: number; key: string } {
+  if (!windowSize) {
+    const { innerWidth: width, innerHeight: height } = window;
+    windowSize = { width, height, key: `${width}x${height}` };
+  }
+  return windowSize;
+}
+
+// Registered before any component listens, and in the capture phase, so that every listener reads the new size.
+window.addEventListener('resize', () => (windowSize = null), { capture: true });
+
+/** The metrics of the screen as it is now. */
 export function currentScreen(): ScreenMetrics {
-  return screenMetrics(window.innerWidth, window.innerHeight);
+  const { width, height } = currentWindowSize();
+  return screenMetrics(width, height);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -50,7 +68,7 @@ function subscribe(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
-const sizeKey = () => `${window.innerWidth}x${window.innerHeight}`;
+const sizeKey = () => currentWindowSize().key;
 
 /** The screen metrics for a component; it redraws when the window changes size or turns. */
 export function useScreen(): ScreenMetrics {
