@@ -6,6 +6,7 @@ import { setLanguage } from '../config/translations';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { createPlatformFakes, type PlatformFakes } from '../platform/fakes';
 import { snackbarQueue } from '../services/snackbars';
+import { dropConfirmRequests } from '../widgets/confirm-dialog';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -29,6 +30,8 @@ beforeEach(() => {
   globalThis.platform = createPlatformFakes();
   AuthenticationManager.shared.userStore.set(null);
   snackbarQueue.set([]);
+  // A question whose host went away while it was closing would open again in the next test.
+  dropConfirmRequests();
   setLanguage('en');
 });
 

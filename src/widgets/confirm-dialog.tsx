@@ -33,6 +33,11 @@ export function askConfirmation(message: string): Promise<boolean> {
   );
 }
 
+/** Forgets every question not yet answered: the test set-up starts each test without any. */
+export function dropConfirmRequests(): void {
+  requests.set([]);
+}
+
 function settle(id: number): void {
   requests.set(requests.get().filter((request) => request.id !== id));
 }
