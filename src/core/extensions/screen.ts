@@ -44,9 +44,16 @@ export function screenMetrics(width: number, height: number): ScreenMetrics {
  * The window size, read once and then again only after a resize: reading it from the window during a
  * render forces the browser to lay the page out there and then, once per card of a long list.
  */
-let windowSize: { width: number; height: number; key: string } | null = null;
+interface WindowSize {
+  width: number;
+  height: number;
+  /** "<width>x<height>": what a component's redraw depends on. */
+  key: string;
+}
 
-function currentWindowSize(): { width: number; height: number; key: string } {
+let windowSize: WindowSize | null = null;
+
+function currentWindowSize(): WindowSize {
   if (!windowSize) {
     const { innerWidth: width, innerHeight: height } = window;
     windowSize = { width, height, key: `${width}x${height}` };
