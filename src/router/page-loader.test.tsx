@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadPage, pageComponent, PageLoadError, registerBundledPage, retryPageLoad } from './page-loader';
 import { preloadPages } from './page-preloader';
 import type { PageComponent, RouteDefinition } from './route-table';
+import { settle } from '../test/real-time';
 
 const Page: PageComponent = () => <p>page content</p>;
 
@@ -21,7 +22,6 @@ function drawn(target: RouteDefinition) {
 }
 
 /** Lets idle callbacks, timers and promise chains run. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 
 describe('page code', () => {
   it('draws a page fetched ahead, or bundled, at its first mount without the spinner', async () => {
@@ -111,15 +111,15 @@ describe('fetching pages ahead', () => {
       );
     const routes = ['/ad-create', '/home', '/p/:slug', '/search', '/inbox', '/profile'].map(make);
     preloadPages(routes);
-    for (let step = 0; step < 10; step += 1) await settle();
+    for (let step = 0; step < 10; step += 1) await settle(120);
     expect(order).toEqual(['/home', '/search', '/inbox', '/profile', '/ad-create']);
 
     offline = false;
     act(() => platform.setOnline(true));
-    await settle();
+    await settle(120);
     expect(order).toHaveLength(5);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    for (let step = 0; step < 5; step += 1) await settle();
+    await settle(1000);
+    for (let step = 0; step < 5; step += 1) await settle(120);
     expect(order).toEqual(['/home', '/search', '/inbox', '/profile', '/ad-create', '/ad-create', '/p/:slug']);
   });
 });

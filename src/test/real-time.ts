@@ -2,8 +2,8 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 /**
- * Waiting in real time, for tests that fake the pollers' interval timer (and with it `waitFor`'s own
- * clock): only the intervals are faked, so real timeouts still pass.
+ * Waiting in real time: for answers and renders still on their way, and for tests that fake the pollers'
+ * interval timer (and with it `waitFor`'s own clock), where only the intervals are faked.
  */
 
 /** Lets the requests and renders of the next `ms` real milliseconds complete. */

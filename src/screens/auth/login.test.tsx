@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -12,6 +12,7 @@ import { API, startMswServer } from '../../test/msw';
 import { createGate } from '../../test/gate';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import Login, { loginLogoPath } from './login';
+import { settle } from '../../test/real-time';
 
 const server = startMswServer();
 
@@ -150,7 +151,7 @@ describe('Google sign-in', () => {
     await userEvent.click(googleButton());
     unmount();
     gate.open();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(navigator.calls).toEqual([]);
     expect(AuthenticationManager.shared.user).toBeNull();
   });

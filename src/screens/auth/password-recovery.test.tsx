@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -13,11 +13,11 @@ import { installRecordingNavigator } from '../../test/navigation-driver';
 import CheckYourInbox from './check-your-inbox';
 import ForgotPassword from './forgot-password';
 import ResetPassword from './reset-password';
+import { settle } from '../../test/real-time';
 
 const server = startMswServer();
 
 const snackbars = () => snackbarQueue.get().map((s) => `${s.kind}: ${s.message}`);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 
 describe('forgotten password', () => {
   function serveForgotPassword() {
@@ -171,7 +171,7 @@ describe('reset password', () => {
   ])('refuses %s without a request', async (_case, params) => {
     const seen = serveResetLink(() => HttpResponse.json({}));
     const { navigator } = renderReset(params);
-    await settle();
+    await settle(120);
     expect(seen.verifications).toBe(0);
     expect(navigator.calls).toEqual(['root /home']);
     expect(snackbars()).toEqual(['error: The reset link is invalid or has expired.']);
@@ -184,10 +184,10 @@ describe('reset password', () => {
       return HttpResponse.json({ message: 'expired' }, { status: 400 });
     });
     const { navigator, unmount } = renderReset();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle(10);
     unmount();
     gate.open();
-    await settle();
+    await settle(120);
     expect(navigator.calls).toEqual([]);
     expect(snackbars()).toEqual([]);
   });

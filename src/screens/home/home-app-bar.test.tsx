@@ -6,7 +6,7 @@ import { close, open } from '../../router/navigation';
 import { snackbarQueue } from '../../services/snackbars';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
-import { eventually } from '../../test/real-time';
+import { eventually, pollOnce, settle } from '../../test/real-time';
 import { HomeAppBar, NOTIFICATION_POLL_PERIOD_MS } from './home-app-bar';
 
 const server = startMswServer();
@@ -22,14 +22,6 @@ function unreadNotifications(count: number) {
 }
 
 const signIn = () => AuthenticationManager.shared.setUserToStorage({ id: 3, token: 'tok' });
-
-/** One poll period, and time for a request it may have sent to arrive. */
-async function tick() {
-  await act(async () => {
-    vi.advanceTimersByTime(NOTIFICATION_POLL_PERIOD_MS);
-  });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-}
 
 beforeEach(() => {
   requests = 0;
@@ -65,12 +57,12 @@ describe('notification poll', () => {
     await eventually(() => expect(requests).toBe(1));
 
     void open('/my-likes');
-    await tick();
-    await tick();
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
     expect(requests).toBe(1);
 
     close();
-    await tick();
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
     await eventually(() => expect(requests).toBe(2));
   });
 
@@ -81,22 +73,22 @@ describe('notification poll', () => {
     await eventually(() => expect(requests).toBe(1));
 
     act(() => platform.setAppActive(false));
-    await tick();
-    await tick();
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
     expect(requests).toBe(1);
 
     act(() => platform.setAppActive(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(requests).toBe(1);
-    await tick();
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
     await eventually(() => expect(requests).toBe(2));
   });
 
   it('sends nothing while signed out, and shows no badge', async () => {
     unreadNotifications(5);
     render(<HomeAppBar hidden={false} />);
-    await tick();
-    await tick();
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
     expect(requests).toBe(0);
     expect(screen.queryByTestId('notification-badge')).toBeNull();
   });
@@ -107,7 +99,7 @@ describe('notification poll', () => {
     render(<HomeAppBar hidden={false} />);
     await eventually(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent('4'));
     server.use(http.get(`${API}/v1/me/notifications/count/`, () => HttpResponse.json({ message: 'nope' }, { status: 400 })));
-    await tick();
+    await pollOnce(NOTIFICATION_POLL_PERIOD_MS);
     await eventually(() => expect(snackbarQueue.get().map((s) => s.message)).toEqual(['nope']));
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
   });

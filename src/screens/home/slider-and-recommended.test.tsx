@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { markFirstContentDrawn } from '../../core/startup/after-first-content';
 import { SliderAndRecommended } from './slider-and-recommended';
+import { settle } from '../../test/real-time';
 
 const shownBanners = () =>
   within(screen.getByTestId('banner-carousel'))
@@ -12,7 +13,7 @@ describe('banner carousel', () => {
   it('stands still on the first banner until the feed is drawn, then slides through all four', async () => {
     render(<SliderAndRecommended onRecommendedTap={() => undefined} />);
     // Long enough for the carousel's code to have arrived, were it asked for.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await settle(1000);
     expect(shownBanners()).toEqual(['/assets/banners/banner-1.svg']);
     expect(screen.getByTestId('banner-carousel').classList.contains('swiper')).toBe(false);
 

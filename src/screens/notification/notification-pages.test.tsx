@@ -9,6 +9,7 @@ import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import NotificationDetail from './notification-detail';
 import NotificationPage from './notification-page';
+import { settle } from '../../test/real-time';
 
 const server = startMswServer();
 
@@ -44,7 +45,7 @@ async function scrollToEnd() {
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
   scroller.scrollTop = 1100;
   act(() => void scroller.dispatchEvent(new Event('scroll')));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle(20);
 }
 
 beforeEach(async () => {
@@ -129,7 +130,7 @@ describe('notification list', () => {
     await waitFor(() => expect(queries.at(-1)).toBe('limit=15&offset=0'));
     gate.open();
     await waitFor(() => expect(rows().every((row) => row.getAttribute('data-read') === 'true')).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(rows()).toHaveLength(15);
   });
 });
@@ -191,7 +192,7 @@ describe('notification detail', () => {
     const paths = serveDetail(detail({}));
     installRecordingNavigator('/notifications/x');
     render(<NotificationDetail params={{ id: '..' }} args={undefined} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await settle(30);
     expect(paths).toEqual([]);
     expect(screen.queryByTestId('notification-detail')).toBeNull();
   });

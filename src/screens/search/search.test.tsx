@@ -12,6 +12,7 @@ import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import { ConfirmDialogHost } from '../../widgets/confirm-dialog';
 import Search from './search';
+import { settle } from '../../test/real-time';
 
 const server = startMswServer();
 
@@ -289,7 +290,7 @@ describe('category levels', () => {
     await userEvent.type(screen.getByRole('searchbox'), 'corolla{Enter}');
     await waitFor(() => expect(adQueries).toHaveLength(2));
     expect(adQueries[1]).toBe('?limit=10&offset=0&ordering=featured&category=%2Fvehicle%2Fcars&query=corolla');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(schemaQueries).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
     expect((currentEntry()?.args as SearchFilterArguments).attributes).toBeNull();

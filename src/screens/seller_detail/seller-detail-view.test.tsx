@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
 import CompanyDetail from '../company_detail/company-detail';
 import UserDetail from '../user_detail/user-detail';
+import { settle } from '../../test/real-time';
 
 const server = startMswServer();
 
@@ -62,7 +63,6 @@ async function scrollPageToEnd() {
   scroller.dispatchEvent(new Event('scroll'));
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('a seller’s ads', () => {
   it('come in pages of 10, 10 and 5, and no request follows the last one', async () => {
@@ -76,7 +76,7 @@ describe('a seller’s ads', () => {
     await scrollPageToEnd();
     await waitFor(() => expect(screen.getAllByTestId('ad-grid-card')).toHaveLength(25));
     await scrollPageToEnd();
-    await settle();
+    await settle(50);
     expect(queries).toEqual([
       '?company=hodan-motors&limit=10&offset=0&ordering=featured',
       '?company=hodan-motors&limit=10&offset=10&ordering=featured',

@@ -12,6 +12,7 @@ import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import AdDetail from './ad-detail';
+import { settle } from '../../../test/real-time';
 
 const server = startMswServer();
 
@@ -79,7 +80,7 @@ describe('similar ads', () => {
     await waitFor(() => expect(within(section).getAllByTestId('ad-grid-card')).toHaveLength(11));
     scrollRowToEnd();
     scrollRowToEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(offsets).toEqual(['0 /vehicle/cars', '10 /vehicle/cars']);
   });
 
@@ -103,7 +104,7 @@ describe('similar ads', () => {
     serveSimilarAds(1, { 0: [shown] });
     renderPage();
     await screen.findByText('Toyota Corolla 2019');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(screen.queryByTestId('similar-ads')).not.toBeInTheDocument();
   });
 });

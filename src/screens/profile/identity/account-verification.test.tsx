@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
@@ -11,6 +11,7 @@ import { createGate } from '../../../test/gate';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import AccountVerification from './account-verification';
 import UploadOfficialId from './upload-official-id';
+import { settle } from '../../../test/real-time';
 
 const server = startMswServer();
 
@@ -116,7 +117,7 @@ describe('account verification page', () => {
     render(<AccountVerification params={{}} args={undefined} />);
     await userEvent.click(await within(row('selfie')).findByRole('button', { name: 'Verify Now' }));
     await waitFor(() => expect(platform.imagePicks).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle(20);
     expect(uploads).toEqual([]);
     expect(snackbars()).toEqual(messages);
     expect(within(row('selfie')).getByRole('button', { name: 'Verify Now' })).toBeInTheDocument();
@@ -195,7 +196,7 @@ describe('official-ID upload page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     bothTapped.open();
     await waitFor(() => expect(calls).toEqual(['back']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle(50);
     expect(uploads).toBe(1);
     expect(calls).toEqual(['back']);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
@@ -9,6 +9,7 @@ import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import PayNewPackage from './pay-new-package';
 import { MAX_RECEIPT_BYTES } from './receipt-files';
+import { settle } from '../../../test/real-time';
 
 const server = startMswServer();
 
@@ -67,7 +68,7 @@ async function goToStep3(credit = '100 Credit', bank = 'Premier Bank') {
 async function pickReceipts(...files: LocalFile[]) {
   platform.nextFiles.push(files);
   fireEvent.click(screen.getByRole('button', { name: 'Upload Payment' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle(20);
 }
 
 const receiptNames = () =>

@@ -6,6 +6,7 @@ import { close, currentRoutePath } from '../../../router/navigation';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import PaymentsPage from './payments-page';
+import { settle } from '../../../test/real-time';
 
 const server = startMswServer();
 
@@ -39,7 +40,6 @@ function serveCredits(rows: Record<string, unknown>[], balance = 430) {
 }
 
 const bodyRows = () => screen.getAllByRole('row').slice(1);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function scrollTableToEnd() {
   const scroller = screen.getByTestId('transactions-scroll');
@@ -65,7 +65,7 @@ describe('payments', () => {
     await scrollTableToEnd();
     await waitFor(() => expect(bodyRows()).toHaveLength(45));
     await scrollTableToEnd();
-    await settle();
+    await settle(50);
     expect(seen.queries).toEqual(['?limit=20&offset=0', '?limit=20&offset=20', '?limit=20&offset=40']);
   });
 
@@ -93,7 +93,7 @@ describe('payments', () => {
     render(<PaymentsPage params={{}} args={undefined} />);
     await waitFor(() => expect(bodyRows()).toHaveLength(1));
     fireEvent.click(within(bodyRows()[0]).getByRole('button', { name: 'View' }));
-    await settle();
+    await settle(50);
     expect(platform.openedUrls).toEqual(opened);
   });
 
