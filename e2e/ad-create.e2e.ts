@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, openApp, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, choose, openApp, setUpBrowserTests, shown, signInAs } from './harness';
 import { photoWithLocation } from './photos';
 
 const { newPhonePage } = setUpBrowserTests();
@@ -24,14 +24,6 @@ async function ownAds(token: string): Promise<OwnAd[]> {
 async function creditBalance(token: string): Promise<number> {
   const response = await callServer('/v1/me/credits/total/', { token });
   return ((await response.json()) as { credit_amount: number }).credit_amount;
-}
-
-async function choose(page: Page, label: string, choice: string): Promise<void> {
-  await shown(page).getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('radio', { name: choice, exact: true }).click();
-  await shown(page)
-    .getByRole('button', { name: `${label}: ${choice}` })
-    .waitFor();
 }
 
 /** A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. */

@@ -84,6 +84,20 @@ export function setUpBrowserTests(): { newPhonePage(options?: PhonePageOptions):
 /** The page on top of the stack. */
 export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * Picks `choice` in the select field `label` of the page on top ("Label" while empty, "Label: value" once
+ * chosen), and waits until the field shows it.
+ */
+export async function choose(page: Page, label: string, choice: string): Promise<void> {
+  await shown(page)
+    .getByRole('button', { name: new RegExp(`^${label}(:|$)`) })
+    .click();
+  await page.getByRole('radio', { name: choice, exact: true }).click();
+  await shown(page)
+    .getByRole('button', { name: `${label}: ${choice}` })
+    .waitFor();
+}
+
 /** A request to the REST server of the run, with the API key (and the member's token when given). */
 export function callServer(path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
   const { token, ...rest } = init;

@@ -9,12 +9,14 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   callServer,
+  choose,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   E2E_APP_URL,
   E2E_SERVER_URL,
   launchBrowser,
   resetServer,
+  shown,
 } from './harness';
 import { photoWithLocation } from './photos';
 
@@ -147,7 +149,6 @@ interface Flow {
   steps?: (page: Page) => Promise<void>;
 }
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Taps what is there; a control that an answer took away is no failure of the run. */
 async function tap(target: Locator): Promise<void> {
@@ -169,8 +170,8 @@ let ownSlug = '';
 let editedSlug = '';
 let otherSlug = '';
 
-/** Chooses `choice` in the select field `label`. */
-async function choose(page: Page, label: string, choice: string): Promise<void> {
+/** Chooses `choice` in the select field `label`, when an answer left both there. */
+async function tapChoice(page: Page, label: string, choice: string): Promise<void> {
   await tap(shown(page).getByRole('button', { name: label, exact: true }));
   await tap(page.getByRole('radio', { name: choice, exact: true }));
 }
@@ -180,15 +181,9 @@ async function walkToPhotos(page: Page): Promise<void> {
   for (const name of ['Buy & Sell', 'Phones & Tablets', 'Mobile Phones'])
     await shown(page).getByRole('button', { name }).click();
   await shown(page).getByRole('heading', { name: 'Location' }).waitFor();
-  for (const [label, choice] of [
-    ['City', 'Mogadishu'],
-    ['District', 'Hodan'],
-    ['Neighborhood', 'Taleex'],
-  ]) {
-    await shown(page).getByRole('button', { name: label, exact: true }).click();
-    await page.getByRole('radio', { name: choice, exact: true }).click();
-    await shown(page).getByRole('button', { name: `${label}: ${choice}` }).waitFor();
-  }
+  await choose(page, 'City', 'Mogadishu');
+  await choose(page, 'District', 'Hodan');
+  await choose(page, 'Neighborhood', 'Taleex');
   await shown(page).getByRole('button', { name: 'Next' }).click();
   await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
 }
@@ -210,9 +205,9 @@ async function fillPhoneDetails(page: Page): Promise<void> {
   await fill(shown(page).getByLabel('Title'), 'Samsung Galaxy S21, 128 GB');
   await fill(shown(page).getByLabel('Description'), 'Used for a year, no scratches, with its charger.');
   await fill(shown(page).getByLabel('Price'), '250');
-  await choose(page, 'Brand', 'Samsung');
+  await tapChoice(page, 'Brand', 'Samsung');
   await fill(shown(page).getByLabel('Model'), 'Galaxy S21');
-  await choose(page, 'Condition', 'Used');
+  await tapChoice(page, 'Condition', 'Used');
 }
 
 /** Taps "Next" and lets the step's requests settle. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, openApp, outbox, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, choose, openApp, outbox, setUpBrowserTests, shown, signInAs } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -23,13 +23,6 @@ async function drawnPicture(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/png');
   });
   return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
-/** Picks `option` in the select labelled `label` of the shown page. */
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await shown(page).getByRole('button', { name: new RegExp(`^${label}(:|$)`) }).click();
-  await page.getByRole('radio', { name: option }).click();
-  await page.getByRole('radiogroup').waitFor({ state: 'detached' });
 }
 
 describe('my profile', () => {
