@@ -5,8 +5,8 @@ import { AttributeGroupService } from '../services/attribute-group-service';
 import { handleRequestFailure } from '../services/error-handler';
 
 /**
- * The attribute schema of a wizard's category: the first attribute group of the category, asked for once
- * per page with the page's signal. `attributes` is null until it has come.
+ * The attribute schema of a wizard's category: the first attribute group of the category, asked for with
+ * the page's signal. `attributes` is null until it has come.
  */
 export function useCategorySchema(pageSignal: () => AbortSignal) {
   const [attributes, setAttributes] = useState<AttributeSchemaRecord | null>(null);

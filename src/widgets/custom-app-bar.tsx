@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useTr } from '../config/translations';
+import { currentScreen } from '../core/extensions/screen';
 import { leavePage } from '../router/navigation';
 import { Icon } from './icon';
 import styles from './custom-app-bar.module.css';
@@ -25,7 +26,7 @@ let firstDisplayHeight: number | undefined;
  * phone later does not change it).
  */
 export function appBarHeight(): number {
-  firstDisplayHeight ??= window.innerHeight;
+  firstDisplayHeight ??= currentScreen().maxHeight;
   return firstDisplayHeight * 0.066;
 }
 

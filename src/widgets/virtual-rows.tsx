@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type Key, type ReactNode, type RefCallback } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { currentScreen } from '../core/extensions/screen';
 import { scrollElementOf } from '../core/utils/use-paged-list';
 
 /** Lists of up to this many items are drawn whole; longer ones only near the screen. */
@@ -42,7 +43,7 @@ export interface VirtualRowsProps {
  * keep their full height in the scroll extent, so paging by scroll position works as with every row drawn.
  */
 export function VirtualRows({ scrollParent, rowCount, row, rowKey }: VirtualRowsProps) {
-  const screenHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const screenHeight = currentScreen().maxHeight;
   return (
     <Virtuoso
       customScrollParent={scrollParent}
