@@ -138,6 +138,13 @@ describe('promote page', () => {
       'urgent',
     ]);
 
+    // Opened again from the actions, the page asks afresh: the package just bought is in force now.
+    await page.getByRole('button', { name: 'Promote', exact: true }).click();
+    await page.waitForURL('**/ad-update-promotion');
+    await shown(page).getByRole('region', { name: 'Featured' }).getByText('Is being used').waitFor();
+    await shown(page).getByTestId('app-bar-back').click();
+    await page.waitForURL('**/my-listings');
+
     // My listings shows the ad's actions again; Back closes them, then the payments page shows the new balance.
     const sheetPromote = page.getByRole('button', { name: 'Promote', exact: true });
     await sheetPromote.waitFor();
