@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, choose, openApp, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, choose, openApp, setUpBrowserTests, shown, signInAs, walkToPhotos } from './harness';
 import { photoWithLocation } from './photos';
 
 const { newPhonePage } = setUpBrowserTests();
@@ -51,20 +51,10 @@ describe('post-ad wizard', () => {
     const balanceBefore = await creditBalance(token);
     await openApp(page, '/ad-create');
 
-    // Category: down the tree to a leaf.
-    await shown(page).getByRole('button', { name: 'Buy & Sell' }).click();
-    await shown(page).getByRole('button', { name: 'Phones & Tablets' }).click();
-    await shown(page).getByRole('button', { name: 'Mobile Phones' }).click();
-
-    // Location: creates the ad and saves its place.
-    await shown(page).getByRole('heading', { name: 'Location' }).waitFor();
-    await choose(page, 'City', 'Mogadishu');
-    await choose(page, 'District', 'Hodan');
-    await choose(page, 'Neighborhood', 'Taleex');
-    await shown(page).getByRole('button', { name: 'Next' }).click();
+    // Category down the tree to a leaf; the location step creates the ad and saves its place.
+    await walkToPhotos(page);
 
     // Photos: two from the gallery, re-encoded without their location, then the second dragged to the front.
-    await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
     const marker = 'GPS 2.0469N 45.3182E';
     const uploads: string[] = [];
     await page.route('**/v1/me/ads/*/image/', async (route) => {

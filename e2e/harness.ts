@@ -98,6 +98,18 @@ export async function choose(page: Page, label: string, choice: string): Promise
     .waitFor();
 }
 
+/** Down the post-ad wizard's category tree to mobile phones and through its location step, to the photos. */
+export async function walkToPhotos(page: Page): Promise<void> {
+  for (const name of ['Buy & Sell', 'Phones & Tablets', 'Mobile Phones'])
+    await shown(page).getByRole('button', { name }).click();
+  await shown(page).getByRole('heading', { name: 'Location' }).waitFor();
+  await choose(page, 'City', 'Mogadishu');
+  await choose(page, 'District', 'Hodan');
+  await choose(page, 'Neighborhood', 'Taleex');
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
+}
+
 /** A request to the REST server of the run, with the API key (and the member's token when given). */
 export function callServer(path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
   const { token, ...rest } = init;

@@ -9,7 +9,6 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   callServer,
-  choose,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   E2E_APP_URL,
@@ -17,6 +16,7 @@ import {
   launchBrowser,
   resetServer,
   shown,
+  walkToPhotos,
 } from './harness';
 import { photoWithLocation } from './photos';
 
@@ -174,18 +174,6 @@ let otherSlug = '';
 async function tapChoice(page: Page, label: string, choice: string): Promise<void> {
   await tap(shown(page).getByRole('button', { name: label, exact: true }));
   await tap(page.getByRole('radio', { name: choice, exact: true }));
-}
-
-/** Down the category tree to mobile phones and through the location step, with the server's own answers. */
-async function walkToPhotos(page: Page): Promise<void> {
-  for (const name of ['Buy & Sell', 'Phones & Tablets', 'Mobile Phones'])
-    await shown(page).getByRole('button', { name }).click();
-  await shown(page).getByRole('heading', { name: 'Location' }).waitFor();
-  await choose(page, 'City', 'Mogadishu');
-  await choose(page, 'District', 'Hodan');
-  await choose(page, 'Neighborhood', 'Taleex');
-  await shown(page).getByRole('button', { name: 'Next' }).click();
-  await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
 }
 
 /** Picks one photo from the gallery, when the photos step offers it. */
