@@ -158,3 +158,19 @@ describe('ad page', () => {
     }
   });
 });
+
+describe('an ad that is not there', () => {
+  it('says so in the page’s one content area, with nothing failing underneath', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    await openApp(page, '/p/no-such-ad-0');
+    await shown(page).getByTestId('ad-unavailable').waitFor();
+    await page.waitForTimeout(500);
+    expect(await shown(page).locator('ion-content').count()).toBe(1);
+    expect(failures.filter((text) => !text.includes('404'))).toEqual([]);
+  });
+});

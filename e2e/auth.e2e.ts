@@ -146,8 +146,9 @@ describe('password recovery', () => {
       .getByText('We have sent you an email to reset your password. Please check your inbox.')
       .waitFor();
 
+    // The mailed link, opened in the browser, shows the reset page.
     const reset = await mailTo(DEMO_EMAIL, 'password_reset');
-    await openApp(page, `/reset-password/${reset.uuid}/${reset.token}`);
+    await openApp(page, `/v1/auth/reset-password/${reset.uuid}/${reset.token}/`);
     const resetPage = page.getByTestId('reset-password-page');
     await fill(resetPage, { Password: 'Fresh2026pw', 'Confirm Password': 'Fresh2026pw' });
     await resetPage.getByRole('button', { name: 'Change Password' }).click();

@@ -113,6 +113,8 @@ describe('my listings', () => {
     await card.waitFor({ state: 'detached' });
     const unpublished = await myAds(token, 'unpublished');
     expect(unpublished.results.map((ad) => ad.id)).toContain(target.id);
+    // With the sheet and its question closed, the page is there for screen readers again.
+    await expect.poll(() => page.locator('ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import { findRoute, routeDefinitions } from './router/route-table';
 import ServerError from './screens/errors/server-error';
 import Home from './screens/home/home';
 import { ConfirmDialogHost } from './widgets/confirm-dialog';
+import { installOverlayAria } from './widgets/overlay-aria';
 import { SnackbarHost } from './widgets/snackbar-host';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });
@@ -49,6 +50,7 @@ export function MyApp() {
   useObservable(currentLanguage);
   useEffect(startHook, []);
   useEffect(startPreloading, []);
+  useEffect(installOverlayAria, []);
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>

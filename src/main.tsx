@@ -7,9 +7,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { main } from './core/startup/main';
-import { startAtHome } from './router/start-address';
+import { settleStartAddress } from './router/start-address';
 
-startAtHome();
+settleStartAddress();
 void main(() => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -30,33 +30,24 @@ export class AdDetailsFieldByCategoryController {
 }
 
 /**
- * Registers the page's attribute-value controller while the page is shown (an instance already registered
- * is used instead) and deletes the one it registered when the page closes.
+ * Registers a new attribute-value controller for this opening of the wizard page and deletes it when the
+ * page closes. A controller belongs to one opening alone: a page opened again never takes over the one of an
+ * earlier opening, and an earlier opening that goes away later leaves the newer one registered.
  */
 export function useAdDetailsFieldByCategoryController(): AdDetailsFieldByCategoryController {
-  const [{ controller, owns }] = useState(() =>
-    registry.isRegistered(AdDetailsFieldByCategoryController)
-      ? { controller: registry.find(AdDetailsFieldByCategoryController), owns: false }
-      : {
-          controller: registry.put(
-            AdDetailsFieldByCategoryController,
-            new AdDetailsFieldByCategoryController(),
-          ),
-          owns: true,
-        },
+  const [controller] = useState(() =>
+    registry.put(AdDetailsFieldByCategoryController, new AdDetailsFieldByCategoryController()),
   );
   useEffect(() => {
     // Strict mode runs the clean-up once before the page is really shown: register again.
-    if (owns && !registry.isRegistered(AdDetailsFieldByCategoryController))
-      registry.put(AdDetailsFieldByCategoryController, controller);
+    registry.put(AdDetailsFieldByCategoryController, controller);
     return () => {
       if (
-        owns &&
         registry.isRegistered(AdDetailsFieldByCategoryController) &&
         registry.find(AdDetailsFieldByCategoryController) === controller
       )
         registry.delete(AdDetailsFieldByCategoryController);
     };
-  }, [controller, owns]);
+  }, [controller]);
   return controller;
 }

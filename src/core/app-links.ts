@@ -18,6 +18,18 @@ function textBetween(path: string, mark: string): string {
   return next < 0 ? rest : rest.slice(0, next);
 }
 
+/** The reset page of a mailed reset link's path (".../v1/auth/reset-password/<uuid>/<token>/"), if it is one. */
+export function resetPasswordPage(path: string): string | null {
+  if (!path.includes(RESET_MARK)) return null;
+  // The mailed link ends in a slash like every server path: one is ignored, then the last two segments
+  // after the mark are the uuid and the token.
+  const afterMark = path.slice(path.indexOf(RESET_MARK) + RESET_MARK.length).replace(/\/$/, '').split('/');
+  if (afterMark.length < 2) return null;
+  const [uuid, token] = afterMark.slice(-2);
+  if (!SAFE_SEGMENT.test(uuid) || !SAFE_SEGMENT.test(token)) return null;
+  return `/reset-password/${uuid}/${token}`;
+}
+
 /** Where an app link leads: only its path is read; anything that does not fit opens nothing. */
 export function routeForAppLink(url: string): RouteRequest | null {
   let path: string;
@@ -37,15 +49,8 @@ export function routeForAppLink(url: string): RouteRequest | null {
     const slug = textBetween(path, '/p/');
     return SAFE_SEGMENT.test(slug) ? { path: `/p/${slug}` } : null;
   }
-  if (path.includes(RESET_MARK)) {
-    // The mailed link ends in a slash like every server path: one is ignored, then the last two segments
-    // after the mark are the uuid and the token.
-    const afterMark = path.slice(path.indexOf(RESET_MARK) + RESET_MARK.length).replace(/\/$/, '').split('/');
-    if (afterMark.length < 2) return null;
-    const [uuid, token] = afterMark.slice(-2);
-    if (!SAFE_SEGMENT.test(uuid) || !SAFE_SEGMENT.test(token)) return null;
-    return { path: `/reset-password/${uuid}/${token}` };
-  }
+  const resetPage = resetPasswordPage(path);
+  if (resetPage) return { path: resetPage };
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { addBackAction } from '../router/browser-history';
 
 /** Above the router's own back handling, so that the page sees the press first. */
 const BACK_PRIORITY = 10;
@@ -14,8 +15,9 @@ function isOnTop(element: HTMLElement | null): boolean {
 }
 
 /**
- * The system back of a page that does not simply close (the tab pages): `onBack` runs instead while the
- * page is on top. Returns a ref for any element inside the page.
+ * The back of a page that does not simply close (the wizards, the tab pages): `onBack` runs instead, while
+ * the page is on top, on the phone's back and on the browser's Back alike. Returns a ref for any element
+ * inside the page.
  */
 export function useSystemBack(onBack: () => void): (element: HTMLElement | null) => void {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -30,7 +32,11 @@ export function useSystemBack(onBack: () => void): (element: HTMLElement | null)
         else processNextHandler();
       });
     document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
+    const removeBackAction = addBackAction({ isOnTop: () => isOnTop(element), run: () => handler.current() });
+    return () => {
+      document.removeEventListener('ionBackButton', listener);
+      removeBackAction();
+    };
   }, [element]);
   return setElement;
 }

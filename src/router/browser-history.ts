@@ -1,7 +1,9 @@
 /**
  * The browser's own history under the router, made to behave like a phone's back:
- * - every overlay (sheet, select page, dialog: each an `ion-modal`) takes a history entry while it is shown,
- *   so Back closes the top overlay first and leaves the page beneath where it is;
+ * - every overlay (sheet, select page, dialog, popover menu, action sheet, alert, picker) takes a history
+ *   entry while it is shown, so Back closes the top overlay first and leaves the page beneath where it is;
+ * - a page with a back action of its own (a wizard's step back, a tab page's exit question) runs it on Back,
+ *   as it does on the phone's back, instead of closing;
  * - a reset leaves nothing to go back to: the history is wound back to its first entry, which becomes a
  *   stop that Back bounces off, and the new page takes the one entry over it.
  * History moves made here are silent: the router never hears of them.
@@ -10,9 +12,18 @@
 const OVERLAY_KEY = 'tarvosenOverlay';
 const STOP_KEY = 'tarvosenStop';
 
+/** The overlays of the toolkit, each announced by its own presenting and dismissing events. */
+const OVERLAY_KINDS = ['Modal', 'Popover', 'ActionSheet', 'Alert', 'Picker'] as const;
+const presentEvents = OVERLAY_KINDS.map((kind) => `ion${kind}WillPresent`);
+const dismissEvents = OVERLAY_KINDS.map((kind) => `ion${kind}WillDismiss`);
+
+interface OverlayElement extends HTMLElement {
+  dismiss(): Promise<boolean>;
+}
+
 interface Overlay {
   readonly id: number;
-  readonly element: HTMLIonModalElement;
+  readonly element: OverlayElement;
   /** Whether the overlay's history entry is still there, on top of its page's entry. */
   hasEntry: boolean;
 }
@@ -24,11 +35,23 @@ let lastOverlayId = 0;
 let silentMoves = 0;
 let whenSettled: (() => void)[] = [];
 let giveUp: ReturnType<typeof setTimeout> | undefined;
+/** The history index of the shown page's entry (its overlays' entries share it). */
+let pageIndex: number | null = null;
+/** Set while the router itself goes back (a page's close): that move is the router's, not the member's. */
+let routerGoesBack = false;
+/** A page's own back action, which takes the back only while its page is on top. */
+export interface BackAction {
+  isOnTop(): boolean;
+  run(): void;
+}
+
+let backActions: BackAction[] = [];
 
 /** A move that cannot be made (there is no entry that far) never lands; navigation must not wait forever. */
 const LANDING_TIMEOUT_MS = 1000;
 
 const state = (): HistoryState => window.history.state as HistoryState;
+const indexOf = (entry: HistoryState): number | null => (typeof entry?.idx === 'number' ? entry.idx : null);
 
 function settle(): void {
   clearTimeout(giveUp);
@@ -56,6 +79,8 @@ function forgetRemovedOverlays(): void {
   overlays = overlays.filter((overlay) => overlay.element.isConnected);
 }
 
+const backActionOnTop = (): BackAction | undefined => backActions.findLast((action) => action.isOnTop());
+
 function onPopState(event: PopStateEvent): void {
   forgetRemovedOverlays();
   if (silentMoves > 0) {
@@ -66,9 +91,12 @@ function onPopState(event: PopStateEvent): void {
   }
   const landed = event.state as HistoryState;
   if (landed?.[STOP_KEY]) {
-    // Back from the first page after a reset: there is nothing to go back to.
+    // Back from the first page after a reset: there is nothing to go back to, but the page's own back
+    // action (a tab page's exit question) runs as on the phone.
     event.stopImmediatePropagation();
+    const action = backActionOnTop();
     moveSilently(1);
+    if (action) afterSilentMoves(() => action.run());
     return;
   }
   const withEntry = overlays.filter((overlay) => overlay.hasEntry);
@@ -83,11 +111,24 @@ function onPopState(event: PopStateEvent): void {
     // Forward onto the entry of an overlay that has closed since: step back off it.
     event.stopImmediatePropagation();
     moveSilently(-1);
+    return;
   }
+  if (routerGoesBack) {
+    routerGoesBack = false;
+    return;
+  }
+  const landedIndex = indexOf(landed);
+  if (pageIndex === null || landedIndex === null || landedIndex >= pageIndex) return;
+  const action = backActionOnTop();
+  if (!action) return;
+  // Back from a page with a back action of its own: the page stays, and its action runs instead.
+  event.stopImmediatePropagation();
+  moveSilently(pageIndex - landedIndex);
+  afterSilentMoves(() => action.run());
 }
 
 function onOverlayPresented(event: Event): void {
-  const element = event.target as HTMLIonModalElement;
+  const element = event.target as OverlayElement;
   forgetRemovedOverlays();
   if (overlays.some((overlay) => overlay.element === element)) return;
   const overlay: Overlay = { id: ++lastOverlayId, element, hasEntry: true };
@@ -116,6 +157,28 @@ export function beforeNavigating(navigate: () => void): void {
   afterSilentMoves(navigate);
 }
 
+/** Runs the router's own step back (a page closing) once the overlays' entries are gone. */
+export function beforeGoingBack(goBack: () => void): void {
+  beforeNavigating(() => {
+    routerGoesBack = true;
+    goBack();
+  });
+}
+
+/** Called after every move of the router: the entry it landed on is the shown page's. */
+export function notePageEntry(): void {
+  pageIndex = indexOf(state());
+  routerGoesBack = false;
+}
+
+/** Lets the page's own back action run on Back while the page is on top. Returns the way to stop. */
+export function addBackAction(action: BackAction): () => void {
+  backActions = [...backActions, action];
+  return () => {
+    backActions = backActions.filter((other) => other !== action);
+  };
+}
+
 /**
  * Runs a reset's navigation (`replaceRoot`, which replaces the current entry) so that Back from the new page
  * finds nothing of the pages it replaced: the history is wound back to its first entry, which becomes a stop,
@@ -137,13 +200,15 @@ export function beforeResetting(replaceRoot: () => void): void {
 export function installBrowserHistory(): () => void {
   // At the target the capturing listener runs before the router's own, so it can keep a move from it.
   window.addEventListener('popstate', onPopState, true);
-  document.addEventListener('ionModalWillPresent', onOverlayPresented);
-  document.addEventListener('ionModalWillDismiss', onOverlayDismissing);
+  presentEvents.forEach((name) => document.addEventListener(name, onOverlayPresented));
+  dismissEvents.forEach((name) => document.addEventListener(name, onOverlayDismissing));
   return () => {
     window.removeEventListener('popstate', onPopState, true);
-    document.removeEventListener('ionModalWillPresent', onOverlayPresented);
-    document.removeEventListener('ionModalWillDismiss', onOverlayDismissing);
+    presentEvents.forEach((name) => document.removeEventListener(name, onOverlayPresented));
+    dismissEvents.forEach((name) => document.removeEventListener(name, onOverlayDismissing));
     overlays = [];
+    pageIndex = null;
+    routerGoesBack = false;
     clearTimeout(giveUp);
     silentMoves = 0;
     whenSettled = [];

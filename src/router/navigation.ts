@@ -31,6 +31,8 @@ let driver: NavigationDriver | null = null;
 let stack: PageEntry[] = [];
 let pending: PendingChange[] = [];
 let lastKey = 0;
+/** The openings that have left the stack (closed, replaced or reset away); a key is never used again. */
+const closedKeys = new Set<number>();
 const stackListeners = new Set<() => void>();
 
 function entryFor(path: string, args: unknown, settle?: (result: unknown) => void): PageEntry {
@@ -40,6 +42,10 @@ function entryFor(path: string, args: unknown, settle?: (result: unknown) => voi
 }
 
 function setStack(next: PageEntry[]): void {
+  const kept = new Set(next.map((entry) => entry.key));
+  stack.forEach((entry) => {
+    if (!kept.has(entry.key)) closedKeys.add(entry.key);
+  });
   stack = next;
   stackListeners.forEach((listener) => listener());
 }
@@ -48,6 +54,11 @@ function setStack(next: PageEntry[]): void {
 export function subscribeToPageStack(listener: () => void): () => void {
   stackListeners.add(listener);
   return () => void stackListeners.delete(listener);
+}
+
+/** Whether the opening with `key` has closed: it left the page stack and never comes back. */
+export function hasClosed(key: number): boolean {
+  return closedKeys.has(key);
 }
 
 const sameParams = (a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean => {

@@ -2,7 +2,13 @@ import { useIonRouter } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { analytics } from '../platform/analytics';
-import { beforeNavigating, beforeResetting, installBrowserHistory } from './browser-history';
+import {
+  beforeGoingBack,
+  beforeNavigating,
+  beforeResetting,
+  installBrowserHistory,
+  notePageEntry,
+} from './browser-history';
 import { currentRouteName, installNavigationDriver, syncLocation } from './navigation';
 import type { RouteDefinition } from './route-table';
 import { appearAtOnce, slideWithFade } from './transitions';
@@ -22,7 +28,7 @@ export function NavigatorBridge() {
       replace: (path, route) =>
         beforeNavigating(() => ionRouter.push(path, 'forward', 'replace', undefined, animationOf(route))),
       root: (path, route) => beforeResetting(() => ionRouter.navigateRoot(path, animationOf(route))),
-      back: () => beforeNavigating(() => ionRouter.goBack()),
+      back: () => beforeGoingBack(() => ionRouter.goBack()),
     });
   }, [ionRouter]);
 
@@ -39,6 +45,7 @@ export function NavigatorBridge() {
 
   useLayoutEffect(() => {
     const action = navigationType === 'POP' ? 'pop' : navigationType === 'REPLACE' ? 'replace' : 'push';
+    notePageEntry();
     syncLocation(location.pathname + location.search, action);
     // Page views carry the route pattern, never a concrete path (reset links carry tokens).
     const name = currentRouteName();

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
-import { openingOnTop, subscribeToPageStack, type PageEntry } from './navigation';
+import { hasClosed, openingOnTop, subscribeToPageStack, type PageEntry } from './navigation';
 import { PageErrorBoundary } from './page-error-boundary';
 import { pageComponent } from './page-loader';
 import { decodeRouteParams } from './route-params';
@@ -55,30 +55,64 @@ interface Shown {
   generation: number;
 }
 
+/** Longer than any page transition: a closing page whose leave is never announced is removed after it. */
+const LEAVE_FALLBACK_MS = 600;
+
 /**
- * The view of one route in the router outlet. The outlet keeps a view per path and shows it again when that
- * path is opened again, so the view mounts a new page for every new opening, while a page that comes back on
- * top because the pages over it closed stays as it was.
+ * Whether the opening shown in `page` has ended: it left the stack and its leave transition is over (the
+ * outlet announces it, hides the page, or the longest transition has passed).
+ */
+function useHasLeft(page: HTMLElement | null, entry: PageEntry | null): boolean {
+  const key = entry?.key ?? null;
+  const closed = useSyncExternalStore(subscribeToPageStack, () => key !== null && hasClosed(key));
+  const [leftKey, setLeftKey] = useState<number | null>(null);
+  useEffect(() => {
+    if (!closed || key === null) return;
+    const leave = () => setLeftKey(key);
+    if (!page || !page.isConnected || page.classList.contains('ion-page-hidden')) {
+      leave();
+      return;
+    }
+    page.addEventListener('ionViewDidLeave', leave, { once: true });
+    const fallback = setTimeout(leave, LEAVE_FALLBACK_MS);
+    return () => {
+      page.removeEventListener('ionViewDidLeave', leave);
+      clearTimeout(fallback);
+    };
+  }, [closed, key, page]);
+  return key !== null && leftKey === key;
+}
+
+/**
+ * The view of one route in the router outlet. The outlet keeps a view per path, and may keep it after its
+ * page has closed, so the view itself owns the life of its pages: it mounts a new page for every new opening,
+ * keeps a page that comes back on top because the pages over it closed as it was, and removes a page from the
+ * tree once it has closed and its leave transition has ended, so that nothing of it (requests, timers,
+ * pollers, overlays, controllers) runs on.
  */
 export function RoutedPage({ route }: { route: RouteDefinition }) {
   const raw = useParams();
   const params = useMemo(() => decodeRouteParams(raw), [raw]);
   const onTop = useSyncExternalStore(subscribeToPageStack, () => openingOnTop(route, params));
   const [shown, setShown] = useState<Shown>(() => ({ entry: onTop, generation: 0 }));
+  const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
   if (onTop && onTop.key !== shown.entry?.key) {
     // A view built before the stack knew its page (an address typed into the browser) adopts that page.
     setShown({ entry: onTop, generation: shown.entry ? shown.generation + 1 : shown.generation });
   }
   const entry = shown.entry ?? onTop;
+  const hasLeft = useHasLeft(pageElement, entry);
   return (
-    <IonPage>
-      <PageOpening
-        key={shown.generation}
-        route={route}
-        path={entry?.path ?? window.location.pathname + window.location.search}
-        params={params}
-        args={entry?.args}
-      />
+    <IonPage ref={setPageElement}>
+      {!hasLeft && (
+        <PageOpening
+          key={shown.generation}
+          route={route}
+          path={entry?.path ?? window.location.pathname + window.location.search}
+          params={params}
+          args={entry?.args}
+        />
+      )}
     </IonPage>
   );
 }

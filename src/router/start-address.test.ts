@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startAtHome } from './start-address';
+import { settleStartAddress } from './start-address';
 
 describe('the start address', () => {
   afterEach(() => window.history.replaceState(null, '', '/'));
@@ -9,9 +9,11 @@ describe('the start address', () => {
     ['/?lang=so#top', '/home?lang=so#top'],
     ['/search', '/search'],
     ['/p/car-1', '/p/car-1'],
+    ['/v1/auth/reset-password/3f2a-9c/abc-123/', '/reset-password/3f2a-9c/abc-123'],
+    ['/v1/auth/reset-password/3f2a-9c/', '/v1/auth/reset-password/3f2a-9c/'],
   ])('%s opens as %s', (address, expected) => {
     window.history.replaceState(null, '', address);
-    startAtHome();
+    settleStartAddress();
     expect(window.location.pathname + window.location.search + window.location.hash).toBe(expected);
   });
 });

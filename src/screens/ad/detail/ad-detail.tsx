@@ -46,24 +46,26 @@ export default function AdDetail({ params, args }: RoutePageProps<AdDetailArgume
   const user = useSignedInUser();
   const isMyAd = ad !== null && decideIsMyAd(user, ad);
 
-  if (answer.kind === 'loading') {
-    return (
-      <IonContent fullscreen>
-        <AdDetailSkeleton />
-      </IonContent>
-    );
-  }
-  if (!ad) return <AdUnavailable />;
+  const isUnavailable = answer.kind !== 'loading' && !ad;
 
+  // One content element for the page's whole life: the toolkit measures it, so it is never swapped for
+  // another while the page is shown; only what is inside changes.
   return (
     <>
-      <IonContent fullscreen className={styles.content}>
-        <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
-        <AdSummary ad={ad} />
-        <AdTabs ad={ad} />
-        <SimilarAds list={similarAds} />
+      {isUnavailable && <CustomAppBar title="" showBackButton hasShadow={false} />}
+      <IonContent fullscreen={!isUnavailable} className={ad ? styles.content : undefined}>
+        {answer.kind === 'loading' && <AdDetailSkeleton />}
+        {isUnavailable && <AdUnavailable />}
+        {ad && (
+          <>
+            <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
+            <AdSummary ad={ad} />
+            <AdTabs ad={ad} />
+            <SimilarAds list={similarAds} />
+          </>
+        )}
       </IonContent>
-      <AdDetailFloatingActionButton ad={ad} isMyAd={isMyAd} />
+      {ad && <AdDetailFloatingActionButton ad={ad} isMyAd={isMyAd} />}
     </>
   );
 }
@@ -71,14 +73,9 @@ export default function AdDetail({ params, args }: RoutePageProps<AdDetailArgume
 function AdUnavailable() {
   const tr = useTr();
   return (
-    <>
-      <CustomAppBar title="" showBackButton hasShadow={false} />
-      <IonContent>
-        <div className={styles.unavailable} data-testid="ad-unavailable">
-          <p>{tr('This ad is unavailable')}</p>
-        </div>
-      </IonContent>
-    </>
+    <div className={styles.unavailable} data-testid="ad-unavailable">
+      <p>{tr('This ad is unavailable')}</p>
+    </div>
   );
 }
 

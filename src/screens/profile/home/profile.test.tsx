@@ -6,6 +6,7 @@ import { AuthenticationManager } from '../../../managers/authentication-manager'
 import { currentRoutePath } from '../../../router/navigation';
 import { snackbarQueue } from '../../../services/snackbars';
 import { createGate } from '../../../test/gate';
+import { settle } from '../../../test/real-time';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import Profile from './profile';
@@ -100,14 +101,17 @@ describe('profile figures', () => {
     expect(new Set(snackbarQueue.get().map(({ kind, message }) => `${kind}: ${message}`))).toEqual(new Set(messages));
   });
 
-  it('a 401 on a figure signs the member out and shows home, as "Log Out" does', async () => {
+  it('a 401 on a figure signs the member out and leaves the page where it is', async () => {
     figures(json({ detail: 'expired' }, 401), json({ total_published_ads: 1 }));
+    const { calls } = installRecordingNavigator('/profile');
     render(<Profile />);
     expect(screen.getByText('@amina')).toBeInTheDocument();
-    await waitFor(() => expect(currentRoutePath()).toBe('/home'));
+    await waitFor(() => expect(platform.store.has('user')).toBe(false));
     expect(AuthenticationManager.shared.user).toBeNull();
-    expect(platform.store.has('user')).toBe(false);
     expect(screen.queryByText(/^@/)).toBeNull();
+    await settle(50);
+    expect(currentRoutePath()).toBe('/profile');
+    expect(calls).toEqual([]);
   });
 });
 

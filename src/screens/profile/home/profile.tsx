@@ -71,6 +71,12 @@ interface MenuRow {
   danger?: boolean;
 }
 
+/** Signs out, then shows home with nothing to go back to. */
+async function logOut(): Promise<void> {
+  await AuthenticationManager.shared.removeUser();
+  reset('/home');
+}
+
 /** The member's tab: who is signed in, credit and active listings, and the way to every account page. */
 export default function Profile() {
   const tr = useTr();
@@ -84,19 +90,6 @@ export default function Profile() {
     'total_published_ads',
   );
 
-  // Signed out while the page is shown, by "Log Out" or by a 401 on a figure: once the stored record is
-  // gone, the app shows home, as after every sign-out.
-  useEffect(() => {
-    if (user !== null) return;
-    let isShown = true;
-    void AuthenticationManager.shared.removeUser().then(() => {
-      if (isShown) void reset('/home');
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [user]);
-
   const menu: MenuRow[] = [
     {
       title: 'Account Verification',
@@ -109,8 +102,7 @@ export default function Profile() {
     { title: 'Payments', icon: cardOutline, onTap: () => void open('/payments') },
     { title: 'Help Center', icon: helpCircleOutline, onTap: () => setHelpOpen(true) },
     { title: 'Settings', icon: settingsOutline, onTap: () => void open('/profile-settings') },
-    // The page leaves for home once the member is signed out (below).
-    { title: 'Log Out', icon: logOutOutline, danger: true, onTap: () => void AuthenticationManager.shared.removeUser() },
+    { title: 'Log Out', icon: logOutOutline, danger: true, onTap: () => void logOut() },
   ];
   const helpCentre = `${settings.supportSiteUrl}/hc/so`;
   const helpRows = [

@@ -1,0 +1,197 @@
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  callServer,
+  choose,
+  injectFault,
+  openApp,
+  setUpBrowserTests,
+  shown,
+  signInAs,
+  walkToPhotos,
+} from './harness';
+import { photoWithLocation } from './photos';
+
+const { newPhonePage } = setUpBrowserTests();
+
+const heading = (page: Page, name: string) => shown(page).getByRole('heading', { name });
+
+async function addPhoto(page: Page): Promise<void> {
+  const cells = shown(page).getByTestId('photo-cell');
+  const before = await cells.count();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page).getByRole('button', { name: 'Select Photo' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'IMG_0001.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await photoWithLocation(page, 'GPS 2.0469N 45.3182E'),
+  });
+  await expect.poll(() => cells.count()).toBe(before + 1);
+}
+
+/** "+" on the tab bar, then every step of the post-ad wizard to its success page. */
+async function postPhone(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-bar').getByRole('button', { name: 'Post Ad' }).click();
+  await page.waitForURL('**/ad-create');
+  await walkToPhotos(page);
+  await addPhoto(page);
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await heading(page, 'Details').waitFor();
+  await shown(page).getByLabel('Title').fill(title);
+  await shown(page).getByLabel('Description').fill('Used for a year, no scratches, with its charger.');
+  await shown(page).getByLabel('Price').fill('120');
+  await choose(page, 'Brand', 'Samsung');
+  await shown(page).getByLabel('Model').fill('Galaxy A14');
+  await choose(page, 'Condition', 'Used');
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await heading(page, 'Promotion').waitFor();
+  await shown(page).getByRole('button', { name: 'Publish' }).click();
+  await heading(page, 'Congratulations').waitFor();
+}
+
+/** From my listings: the ad's actions, "Edit", and the edit wizard up to its details step. */
+async function editUpToDetails(page: Page, title: string): Promise<void> {
+  await shown(page).getByRole('link', { name: title }).getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.waitForURL('**/ad-update');
+  await heading(page, 'Location').waitFor();
+  await shown(page)
+    .getByRole('button', { name: /^Neighborhood: / })
+    .waitFor();
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await heading(page, 'Images').waitFor();
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await heading(page, 'Details').waitFor();
+}
+
+async function titleOf(token: string, id: number): Promise<string> {
+  return ((await (await callServer(`/v1/me/ads/${id}/`, { token })).json()) as { title: string }).title;
+}
+
+/** Records the requests whose path matches `pattern` from now on. */
+function watchRequests(page: Page, pattern: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (pattern.test(new URL(request.url()).pathname)) seen.push(request);
+  });
+  return seen;
+}
+
+describe('a page opened again in one session', () => {
+  it('posts two ads in a row', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/home');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await postPhone(page, 'Samsung Galaxy A14, first');
+    await shown(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL('**/home');
+    await postPhone(page, 'Samsung Galaxy A14, second');
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('edits two different ads in a row from my listings', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const member = await signInAs(page);
+    const token = String(member.token);
+    await openApp(page, '/my-listings');
+
+    for (const id of [4, 3]) {
+      const title = await titleOf(token, id);
+      await editUpToDetails(page, title);
+      await shown(page).getByLabel('Title').fill(`${title}, edited`);
+      await shown(page).getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+      await heading(page, 'Congratulations').waitFor();
+      await shown(page).getByRole('button', { name: 'Cancel' }).click();
+      await page.waitForURL('**/my-listings');
+      // My listings shows the ad's actions again when the wizard closes; they are put away.
+      await page.getByRole('button', { name: 'Edit', exact: true }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Edit', exact: true }).waitFor({ state: 'detached' });
+    }
+  }, 120_000);
+});
+
+describe('a closed page', () => {
+  it('polls no more, and gives the inbox its poller back only once the chat it opened has closed', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await page.clock.install();
+    await signInAs(page);
+    await openApp(page, '/inbox');
+    const rows = shown(page).getByTestId('inbox-row');
+    await rows.first().waitFor();
+
+    await rows.nth(0).click();
+    await page.waitForURL('**/chat');
+    await shown(page).getByTestId('chat-message').first().waitFor();
+    const firstChat = watchRequests(page, /^\/v1\/conversations\/\d+\/messages\/$/);
+    await shown(page).getByTestId('app-bar-back').click();
+    await page.waitForURL('**/inbox');
+    await shown(page).getByTestId('chat-title').waitFor({ state: 'detached' });
+    await page.clock.runFor(17_000);
+    expect(firstChat.map((request) => request.url())).toEqual([]);
+
+    // The inbox's own poll is back after the first chat closed, and lent again to the second chat.
+    const inboxPolls = watchRequests(page, /^\/v1\/conversations\/$/);
+    await page.clock.runFor(31_000);
+    expect(inboxPolls.length).toBeGreaterThan(0);
+    await rows.nth(1).click();
+    await page.waitForURL('**/chat');
+    await shown(page).getByTestId('chat-message').first().waitFor();
+    inboxPolls.length = 0;
+    await page.clock.runFor(61_000);
+    expect(inboxPolls.map((request) => request.url())).toEqual([]);
+  }, 90_000);
+
+  it('on a 401 the member is signed out and my listings stays on screen', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/profile');
+    // The profile's figures are in before my listings is asked for.
+    await page.waitForLoadState('networkidle');
+    await injectFault({ path: '/v1/me/ads/', method: 'GET', status: 401, body: { message: 'expired' }, times: 1 });
+    await shown(page).getByRole('button', { name: 'My Listings' }).click();
+    await page.waitForURL('**/my-listings');
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('tarvosen.user'))).toBeNull();
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).pathname).toBe('/my-listings');
+    await shown(page).getByRole('button', { name: 'Filter' }).waitFor();
+  });
+});
+
+describe('browser Back', () => {
+  it("in a wizard takes the wizard's own step back", async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const member = await signInAs(page);
+    await openApp(page, '/my-listings');
+    await editUpToDetails(page, await titleOf(String(member.token), 4));
+    await page.goBack();
+    await heading(page, 'Images').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/ad-update');
+    await page.goBack();
+    await heading(page, 'Location').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/ad-update');
+  });
+
+  it("with the chat's menu open closes only the menu", async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/inbox');
+    await shown(page).getByTestId('inbox-row').first().click();
+    await page.waitForURL('**/chat');
+    await shown(page).getByRole('button', { name: 'Actions' }).click();
+    const menu = page.getByRole('menu', { name: 'Actions' });
+    await menu.waitFor();
+    await page.goBack();
+    await menu.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/chat');
+    await shown(page).getByTestId('chat-title').waitFor();
+    await page.goBack();
+    await page.waitForURL('**/inbox');
+  });
+});
