@@ -36,6 +36,8 @@ async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<vo
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.waitForTimeout(200);
   await page.mouse.up();
+  // The drag library swallows any click in the moment after a drop; no finger taps again that fast.
+  await page.waitForTimeout(150);
 }
 
 const photoSources = (page: Page) =>
@@ -87,6 +89,8 @@ describe('post-ad wizard', () => {
     await longPressDrag(page, cells.nth(1), cells.nth(0));
     await saved;
     expect(await photoSources(page)).toEqual([uploaded[1], uploaded[0]]);
+    // "Next" takes no taps until the page has taken the saved order in.
+    await shown(page).locator('button[aria-busy]').waitFor({ state: 'detached' });
     await shown(page).getByRole('button', { name: 'Next' }).click();
 
     // Details: a required attribute blocks "Next" until it is chosen.

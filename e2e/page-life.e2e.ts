@@ -35,6 +35,7 @@ async function addPhoto(page: Page): Promise<void> {
 async function postPhone(page: Page, title: string): Promise<void> {
   await page.getByTestId('tab-bar').getByRole('button', { name: 'Post Ad' }).click();
   await page.waitForURL('**/ad-create');
+  await heading(page, 'Category').waitFor();
   await walkToPhotos(page);
   await addPhoto(page);
   await shown(page).getByRole('button', { name: 'Next' }).click();
