@@ -8,6 +8,7 @@ import { afterFirstContent } from './core/startup/after-first-content';
 import { startHook } from './core/startup/start-hook';
 import { useObservable } from './core/utils/observable';
 import { NavigatorBridge } from './router/navigator-bridge';
+import { installOverlayAria } from './router/overlay-aria';
 import { registerBundledPage } from './router/page-loader';
 import { preloadPages } from './router/page-preloader';
 import { RoutedPage } from './router/routed-page';
@@ -15,7 +16,6 @@ import { findRoute, routeDefinitions } from './router/route-table';
 import ServerError from './screens/errors/server-error';
 import Home from './screens/home/home';
 import { ConfirmDialogHost } from './widgets/confirm-dialog';
-import { installOverlayAria } from './widgets/overlay-aria';
 import { SnackbarHost } from './widgets/snackbar-host';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });

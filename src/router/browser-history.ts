@@ -1,3 +1,5 @@
+import { overlayEvents } from './overlay-events';
+
 /**
  * The browser's own history under the router, made to behave like a phone's back:
  * - every overlay (sheet, select page, dialog, popover menu, action sheet, alert, picker) takes a history
@@ -12,10 +14,8 @@
 const OVERLAY_KEY = 'tarvosenOverlay';
 const STOP_KEY = 'tarvosenStop';
 
-/** The overlays of the toolkit, each announced by its own presenting and dismissing events. */
-const OVERLAY_KINDS = ['Modal', 'Popover', 'ActionSheet', 'Alert', 'Picker'] as const;
-const presentEvents = OVERLAY_KINDS.map((kind) => `ion${kind}WillPresent`);
-const dismissEvents = OVERLAY_KINDS.map((kind) => `ion${kind}WillDismiss`);
+const presentEvents = overlayEvents('WillPresent');
+const dismissEvents = overlayEvents('WillDismiss');
 
 interface OverlayElement extends HTMLElement {
   dismiss(): Promise<boolean>;

@@ -1,3 +1,5 @@
+import { OVERLAY_SELECTOR, overlayEvents } from './overlay-events';
+
 /**
  * The toolkit hides the pages from screen readers while an overlay is shown, and shows them again only when
  * the last overlay starts to close: an overlay that closes while another is still on its way out (a
@@ -5,14 +7,11 @@
  * Once every overlay has closed, the pages are shown again here.
  */
 
-const OVERLAY_TAGS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker, ion-loading';
-const CLOSED_EVENTS = ['Modal', 'Popover', 'ActionSheet', 'Alert', 'Picker', 'Loading'].map(
-  (kind) => `ion${kind}DidDismiss`,
-);
+const CLOSED_EVENTS = overlayEvents('DidDismiss');
 
 /** An overlay still shown: the toolkit marks every other one, inline or made on demand, as hidden. */
 const anyOverlayShown = (): boolean =>
-  Array.from(document.querySelectorAll(OVERLAY_TAGS)).some(
+  Array.from(document.querySelectorAll(OVERLAY_SELECTOR)).some(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
 
