@@ -174,6 +174,14 @@ async function walkEditWizard(page: Page, checkpoint: (state: string) => Promise
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The report form of another member's ad, through the ad page's actions menu. */
+async function openReportForm(page: Page, seed: Seed): Promise<void> {
+  await openAd(page, seed.othersAd);
+  await shown(page).locator('[aria-expanded]').click();
+  await shown(page).getByRole('menuitem').click();
+  await page.waitForURL('**/report');
+}
+
 /** The owner's action bar of the member's own ad: "Edit", then "Promote". */
 const ownerAction = (page: Page, which: 'edit' | 'promote') => {
   const buttons = shown(page).locator('ion-footer button');
@@ -210,16 +218,7 @@ const SPECIAL_VISITS: Visit[] = [
       await page.waitForURL('**/gallery-view');
     },
   },
-  {
-    label: '/report',
-    route: '/report',
-    reach: async (page, seed) => {
-      await openAd(page, seed.othersAd);
-      await shown(page).locator('[aria-expanded]').click();
-      await shown(page).getByRole('menuitem').click();
-      await page.waitForURL('**/report');
-    },
-  },
+  { label: '/report', route: '/report', reach: openReportForm },
   {
     label: '/chat',
     route: '/chat',
@@ -594,7 +593,7 @@ async function checkEveryPage(page: Page, seed: Seed, language: string, signedIn
 }
 
 describe('accessibility of every page', () => {
-  it('has no critical or serious axe finding and no small tap target, in both languages, signed in and out', async () => {
+  it('has no serious axe finding, no small or crowded tap area and no faint text on a gradient or picture, in both languages, signed in and out', async () => {
     const seed = await seedFacts();
     // One browser page for each combination, all at once.
     const findings = await Promise.all(
@@ -640,10 +639,7 @@ describe('accessibility of every page', () => {
       kind: 'success',
       // A report sent from the ad page's menu.
       raise: async (page: Page, seed: Seed) => {
-        await openAd(page, seed.othersAd);
-        await shown(page).locator('[aria-expanded]').click();
-        await shown(page).getByRole('menuitem').click();
-        await page.waitForURL('**/report');
+        await openReportForm(page, seed);
         await settle(page);
         await chooseFirstOfEach(page);
         await shown(page).locator('textarea').fill('Checked for screen readers');

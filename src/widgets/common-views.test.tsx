@@ -129,9 +129,9 @@ describe('chipColours', () => {
     ['rgba(97, 177, 90, 0.85)', 'rgba(97, 177, 90, 0.85)', '#000000'], // the green package badge: 5.8:1
     ['#61b15ad9', '#61b15ad9', '#000000'],
     ['rgba(255, 181, 52, 0.85)', 'rgba(255, 181, 52, 0.85)', '#000000'], // the spotlight amber: 8.6:1
-    // Neither white (3.8:1 over white) nor black (3.2:1 over black): drawn opaque, white reaches 4.7:1.
+    // Neither white (3.75:1 over white) nor black (3.44:1 over black): drawn opaque, white reaches 4.7:1.
     ['rgba(4, 105, 255, 0.85)', 'rgb(4, 105, 255)', '#ffffff'], // the bump-up blue badge
-    ['#df2e38d9', 'rgb(223, 46, 56)', '#ffffff'], // a rejected listing's red: 3.9:1 and 3.4:1
+    ['#df2e38d9', 'rgb(223, 46, 56)', '#ffffff'], // a rejected listing’s red: 3.82:1 and 3.51:1
     ['rgb(4, 105, 255)', 'rgb(4, 105, 255)', '#ffffff'], // bump-up blue: 4.7:1
     ['var(--secondary-text-grey)', 'var(--secondary-text-grey)', '#ffffff'],
     [undefined, undefined, '#ffffff'],
