@@ -2,7 +2,17 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, DEMO_EMAIL, E2E_APP_URL, outbox, setUpBrowserTests, shown, signInAs } from './harness';
+import {
+  callServer,
+  DEMO_EMAIL,
+  drag,
+  E2E_APP_URL,
+  outbox,
+  setUpBrowserTests,
+  shown,
+  signInAs,
+} from './harness';
+import { lowContrastOnPictures } from './picture-contrast';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -53,7 +63,6 @@ interface Visit {
 /** The "Next" button of a wizard step, in either language. */
 const nextButton = (page: Page) => shown(page).getByRole('button', { name: /^(Next|Horay)$/ });
 
-/** Picks the first choice of each select field of the step shown. */
 /** The sheet, select page or dialog presented last. */
 const overlay = (page: Page) => page.locator('ion-modal.show-modal').last();
 
@@ -165,6 +174,14 @@ async function walkEditWizard(page: Page, checkpoint: (state: string) => Promise
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The report form of another member's ad, through the ad page's actions menu. */
+async function openReportForm(page: Page, seed: Seed): Promise<void> {
+  await openAd(page, seed.othersAd);
+  await shown(page).locator('[aria-expanded]').click();
+  await shown(page).getByRole('menuitem').click();
+  await page.waitForURL('**/report');
+}
+
 /** The owner's action bar of the member's own ad: "Edit", then "Promote". */
 const ownerAction = (page: Page, which: 'edit' | 'promote') => {
   const buttons = shown(page).locator('ion-footer button');
@@ -201,16 +218,7 @@ const SPECIAL_VISITS: Visit[] = [
       await page.waitForURL('**/gallery-view');
     },
   },
-  {
-    label: '/report',
-    route: '/report',
-    reach: async (page, seed) => {
-      await openAd(page, seed.othersAd);
-      await shown(page).locator('[aria-expanded]').click();
-      await shown(page).getByRole('menuitem').click();
-      await page.waitForURL('**/report');
-    },
-  },
+  { label: '/report', route: '/report', reach: openReportForm },
   {
     label: '/chat',
     route: '/chat',
@@ -301,6 +309,32 @@ const SPECIAL_VISITS: Visit[] = [
       await page.waitForURL('**/search-filter');
     },
   },
+  {
+    label: '/p/:slug (actions menu)',
+    route: '/p/:slug',
+    isFurtherState: true,
+    reach: (page, seed) => openAd(page, seed.othersAd),
+    walk: async (page, checkpoint) => {
+      await shown(page).locator('[aria-expanded]').click();
+      await shown(page).getByRole('menuitem').waitFor();
+      await checkpoint('open');
+    },
+  },
+  {
+    label: '/my-profile (edit form)',
+    route: '/my-profile',
+    isFurtherState: true,
+    path: () => '/my-profile',
+    walk: async (page, checkpoint) => {
+      await shown(page)
+        .getByRole('button', { name: /^(Edit Profile|Wax ka beddel xogta)$/ })
+        .click();
+      // Gender and the three places of the member's profile, chosen.
+      await expect.poll(() => shown(page).locator('button[aria-haspopup=dialog][aria-label*=": "]').count()).toBe(4);
+      await settle(page);
+      await checkpoint('open');
+    },
+  },
 ];
 
 /** Every page of the table: the special visits, and each other route opened by its address. */
@@ -361,12 +395,16 @@ async function settle(page: Page): Promise<void> {
 const SMALLEST_TARGET = 44;
 
 /**
- * Controls whose touch area is smaller than 44x44 px. The area is probed as a finger meets it: the points
- * 21 px left, right, above and below the control's centre must land on the control, so a touch area grown
- * by padding or by a pseudo-element counts, and one cut by a parent or covered by a neighbour does not.
- * Controls covered at their centre (scrolled under a bar) are not targets now.
+ * The faults of the touch areas of the page now shown:
+ * - controls whose touch area is smaller than 44x44 px. The area is probed as a finger meets it: the points
+ *   21 px left, right, above and below the control's centre must land on the control, so a touch area grown
+ *   by padding or by a pseudo-element counts, and one cut by a parent or covered by a neighbour does not.
+ *   Controls covered at their centre (scrolled under a bar) are not targets now. Links inside a sentence
+ *   are exempt, as in WCAG: their lines are closer than 44 px;
+ * - controls, links in a sentence included, part of whose own box near its centre a neighbour's enlarged
+ *   touch area covers: a tap on what the finger sees lands on the neighbour.
  */
-async function smallTargets(page: Page): Promise<string[]> {
+async function tapAreaFaults(page: Page): Promise<string[]> {
   return page.evaluate((smallest) => {
     const selector = [
       'a[href]',
@@ -387,27 +425,69 @@ async function smallTargets(page: Page): Promise<string[]> {
       'ion-radio',
       'ion-toggle',
     ].join(',');
+    const BARS = 'ion-header, ion-footer, ion-tab-bar';
+    const parentOf = (node: Node): Node | null => node.parentNode ?? (node as ShadowRoot).host ?? null;
     const within = (element: Element, hit: Element | null) => {
-      for (let node: Node | null = hit; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
-        if (node === element) return true;
+      for (let node: Node | null = hit; node; node = parentOf(node)) if (node === element) return true;
       return false;
     };
     // A tap on a control's label is a tap on the control.
     const inside = (element: Element, hit: Element | null) =>
       within(element, hit) ||
       Array.from((element as HTMLInputElement).labels ?? []).some((label) => within(label, hit));
+    /** The outermost control a hit lands on (the native button of an Ionic button is the Ionic one's). */
+    const controlOf = (hit: Element | null): Element | null => {
+      let control: Element | null = null;
+      for (let node: Node | null = hit; node; node = parentOf(node))
+        if (node instanceof Element && node.matches(selector)) control = node;
+      return control;
+    };
+    const describe = (element: Element) => {
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+      const id = element.getAttribute('data-testid');
+      return `${element.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''} "${name}"`;
+    };
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      // A control inside another one (the native button of an Ionic button) is the outer one's.
       if (element.parentElement?.closest(selector)) continue;
       if (element.closest('.ion-page-hidden, [aria-hidden=true], [inert]')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      // Links inside a sentence are exempt, as in WCAG: their lines are closer than 44 px.
-      if (getComputedStyle(element).display === 'inline') continue;
+      const isInline = getComputedStyle(element).display === 'inline';
+
+      // Points of the control's own box (of each line of a link) within 22 px of its centre that land on
+      // another control's enlarged area. A large control (a card) may lend a corner to a small one on it.
+      const lines = isInline ? Array.from(element.getClientRects()) : [box];
+      const coveredBy = new Set<Element>();
+      for (const line of lines) {
+        const reachX = Math.min(line.width / 2 - 1.5, smallest / 2);
+        const reachY = Math.min(line.height / 2 - 1.5, smallest / 2);
+        for (const dx of [-reachX, 0, reachX])
+          for (const dy of [-reachY, 0, reachY]) {
+            const x = line.left + line.width / 2 + dx;
+            const y = line.top + line.height / 2 + dy;
+            if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) continue;
+            const other = controlOf(document.elementFromPoint(x, y));
+            if (!other || other === element || within(element, other) || within(other, element)) continue;
+            // Content scrolled under a bar is covered by the bar, not crowded by its controls.
+            const bar = other.closest(BARS);
+            if (bar && !bar.contains(element)) continue;
+            const otherBox = other.getBoundingClientRect();
+            const inOwnBox =
+              x >= otherBox.left && x <= otherBox.right && y >= otherBox.top && y <= otherBox.bottom;
+            if (!inOwnBox) coveredBy.add(other);
+          }
+      }
+      for (const other of coveredBy) found.push(`tap area of ${describe(other)} covers ${describe(element)}`);
+
+      if (isInline) continue;
       const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       const lands = (x: number, y: number) =>
-        x < 0 || x >= innerWidth || y < 0 || y >= innerHeight || inside(element, document.elementFromPoint(x, y));
+        x < 0 ||
+        x >= innerWidth ||
+        y < 0 ||
+        y >= innerHeight ||
+        inside(element, document.elementFromPoint(x, y));
       // The ends of a cross through the centre (rounded corners are no misses): first within the box, where
       // a miss means the control is partly scrolled under a bar now, then 21 px out from the centre.
       const cross = (reachX: number, reachY: number) => [
@@ -417,16 +497,14 @@ async function smallTargets(page: Page): Promise<string[]> {
         { x: centre.x, y: centre.y + reachY },
         centre,
       ];
-      if (!cross(box.width / 2 - 1.5, box.height / 2 - 1.5).every((point) => lands(point.x, point.y))) continue;
+      if (!cross(box.width / 2 - 1.5, box.height / 2 - 1.5).every((point) => lands(point.x, point.y)))
+        continue;
       const reach = smallest / 2 - 1;
       const missed = cross(reach, reach).filter((point) => !lands(point.x, point.y));
-      if (missed.length > 0) {
-        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-        const id = element.getAttribute('data-testid');
+      if (missed.length > 0)
         found.push(
-          `${element.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''} "${name}" (box ${Math.round(box.width)}x${Math.round(box.height)})`,
+          `tap target below 44x44 px: ${describe(element)} (box ${Math.round(box.width)}x${Math.round(box.height)})`,
         );
-      }
     }
     return found;
   }, SMALLEST_TARGET);
@@ -445,7 +523,10 @@ async function stopCarousels(page: Page): Promise<void> {
   if (stopped > 0) await page.waitForTimeout(600);
 }
 
-/** Axe's critical and serious findings and the small tap targets of the page now shown. */
+/**
+ * Axe's critical and serious findings, the faults of the touch areas and the texts too faint on a gradient
+ * or a picture (which axe leaves "incomplete"), of the page now shown.
+ */
 async function check(page: Page, where: string): Promise<string[]> {
   await stopCarousels(page);
   const result = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
@@ -457,8 +538,9 @@ async function check(page: Page, where: string): Promise<string[]> {
           `${where}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`,
       ),
     );
-  for (const target of await smallTargets(page))
-    findings.push(`${where}: tap target below 44x44 px: ${target}`);
+  for (const fault of await tapAreaFaults(page)) findings.push(`${where}: ${fault}`);
+  for (const text of await lowContrastOnPictures(page))
+    findings.push(`${where}: text on a gradient or picture below its contrast: ${text}`);
   return findings;
 }
 
@@ -511,7 +593,7 @@ async function checkEveryPage(page: Page, seed: Seed, language: string, signedIn
 }
 
 describe('accessibility of every page', () => {
-  it('has no critical or serious axe finding and no small tap target, in both languages, signed in and out', async () => {
+  it('has no serious axe finding, no small or crowded tap area and no faint text on a gradient or picture, in both languages, signed in and out', async () => {
     const seed = await seedFacts();
     // One browser page for each combination, all at once.
     const findings = await Promise.all(
@@ -524,6 +606,73 @@ describe('accessibility of every page', () => {
     );
     expect(findings.flat()).toEqual([]);
   }, 420_000);
+
+  it.each(['en', 'so'] as const)(
+    'the gallery names its close button, tells which photo it shows, and a tap closes it (%s)',
+    async (language) => {
+      const page = await newPhonePage({ language });
+      runningRequests.set(page, trackRequests(page));
+      await openAd(page, (await seedFacts()).othersAd);
+      const adUrl = page.url();
+      await shown(page).getByTestId('ad-photos').click();
+      await page.waitForURL('**/gallery-view');
+      const position = shown(page).getByTestId('gallery-position');
+      await expect.poll(() => position.textContent()).toMatch(/^1 \/ [2-9]$/);
+      const count = (await position.textContent())!.split(' / ')[1];
+
+      // Sideways, with no vertical movement that would close the gallery.
+      await drag(page, [330, 420], [60, 420]);
+      await expect.poll(() => position.textContent()).toBe(`2 / ${count}`);
+      await settle(page);
+      expect(await check(page, `/gallery-view on its second photo [${language}, signed out]`)).toEqual([]);
+
+      await shown(page)
+        .getByRole('button', { name: language === 'en' ? 'Close' : 'Xir', exact: true })
+        .tap();
+      await page.waitForURL(adUrl);
+      await shown(page).getByTestId('ad-photos').waitFor();
+    },
+  );
+
+  it.each([
+    {
+      kind: 'success',
+      // A report sent from the ad page's menu.
+      raise: async (page: Page, seed: Seed) => {
+        await openReportForm(page, seed);
+        await settle(page);
+        await chooseFirstOfEach(page);
+        await shown(page).locator('textarea').fill('Checked for screen readers');
+        await shown(page).getByRole('button', { name: 'Submit' }).click();
+      },
+    },
+    {
+      kind: 'warning',
+      // An identity photo asked for by a member without a phone number on file.
+      raise: async (page: Page) => {
+        await go(page, '/account-verification');
+        await shown(page).getByTestId('verification-official-id').getByRole('button', { name: 'Verify Now' }).click();
+      },
+    },
+  ])('draws the $kind snackbar readably', async ({ kind, raise }) => {
+    const seed = await seedFacts();
+    const page = await newPhonePage({ language: 'en' });
+    runningRequests.set(page, trackRequests(page));
+    const member = await signInAs(page);
+    if (kind === 'warning') {
+      // The member as stored and as refreshed at start-up, without a phone number.
+      const withoutPhone = JSON.stringify({ ...member, phone_number: null });
+      await page.addInitScript((stored) => window.localStorage.setItem('tarvosen.user', stored), withoutPhone);
+      await page.route('**/v1/auth/refresh/', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), phone_number: null } });
+      });
+    }
+    await raise(page, seed);
+    await page.getByTestId(`snackbar-${kind}`).waitFor();
+    await settle(page);
+    expect(await check(page, `a ${kind} snackbar [en, signed in]`)).toEqual([]);
+  });
 
   it('announces a snackbar to screen readers, in the current language', async () => {
     const page = await newPhonePage({ language: 'so' });
@@ -546,5 +695,39 @@ describe('accessibility of every page', () => {
       .not.toBe('');
     await settle(page);
     expect(await check(page, '/signin with an error snackbar [so, signed out]')).toEqual([]);
+  });
+});
+
+describe('the check of texts on a gradient or a picture', () => {
+  const WHITE_PICTURE =
+    "data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' width='8' height='8'><rect width='8' height='8' fill='white'/></svg>";
+  /** The login's gradient, green into purple, with a text in its purple part. */
+  const onGradient = (style: string) =>
+    `<div style="height: 300px; background: linear-gradient(#1e9c5e 20%, #564887 50%)">
+       <p style="margin: 0; padding-top: 200px; font: 16px sans-serif; ${style}">Terms of Use</p>
+     </div>`;
+  /** A photo counter: a text on black at some opacity, over a white photo. */
+  const overWhitePhoto = (opacity: number) =>
+    `<div style="position: relative; height: 200px">
+       <img src="${WHITE_PICTURE}" alt="" style="position: absolute; inset: 0; width: 100%; height: 100%">
+       <span style="position: absolute; top: 90px; left: 20px; padding: 4px 8px; font: 14px sans-serif;
+         color: #ffffff; background: rgba(0, 0, 0, ${opacity})">2 / 5</span>
+     </div>`;
+
+  it.each([
+    { drawn: 'green on the purple', html: onGradient('color: #1e9c5e'), found: [/^"Terms of Use" .* 2\.23:1/] },
+    { drawn: 'pale green on the purple', html: onGradient('color: #c4f8dc'), found: [] },
+    { drawn: 'green made faint by its opacity', html: onGradient('color: #c4f8dc; opacity: 0.3'), found: [/^"Terms/] },
+    // A grey of 3.4:1 there: too faint for text, enough for large text.
+    { drawn: 'grey text on the purple', html: onGradient('color: #b0b0b0'), found: [/^"Terms/] },
+    { drawn: 'large grey text on the purple', html: onGradient('color: #b0b0b0; font-size: 30px'), found: [] },
+    { drawn: 'white on black at 50 % over a white photo', html: overWhitePhoto(0.5), found: [/^"2 \/ 5"/] },
+    { drawn: 'white on black at 60 % over a white photo', html: overWhitePhoto(0.6), found: [] },
+    // Left to axe, which judges a plain background itself.
+    { drawn: 'grey on a plain white', html: '<p style="color: #dddddd">Terms of Use</p>', found: [] },
+  ])('finds $drawn as it is', async ({ html, found }) => {
+    const page = await newPhonePage();
+    await page.setContent(`<body style="margin: 0">${html}</body>`);
+    expect(await lowContrastOnPictures(page)).toEqual(found.map((pattern) => expect.stringMatching(pattern)));
   });
 });

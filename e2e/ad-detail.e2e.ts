@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, openApp, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, drag, openApp, setUpBrowserTests, shown, signInAs } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
-
-/** A mouse drag from one point to another, in small steps, as a finger would. */
-async function drag(page: Page, from: [number, number], to: [number, number]) {
-  await page.mouse.move(...from);
-  await page.mouse.down();
-  await page.mouse.move(...to, { steps: 10 });
-  await page.mouse.up();
-}
 
 /** The demo member's own ads by status, read from the server. */
 async function ownAdSlugs(token: unknown): Promise<Record<string, string>> {

@@ -81,6 +81,14 @@ export function setUpBrowserTests(): { newPhonePage(options?: PhonePageOptions):
   };
 }
 
+/** A mouse drag from one point to another, in small steps, as a finger would. */
+export async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** The page on top of the stack. */
 export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 

@@ -161,4 +161,25 @@ describe('payments', () => {
       'invoice application/pdf Transfer-Receipt.PDF',
     ]);
   });
+
+  it('shows at 412 px that the table holds more to the side, with its first four columns whole (so)', async () => {
+    const page = await newPhonePage({ language: 'so' });
+    await signInAs(page);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openApp(page, '/payments');
+    const scroller = shown(page).getByTestId('transactions-scroll');
+    await scroller.locator('tbody tr').first().waitFor();
+    const more = (side: 'before' | 'after') => shown(page).getByTestId(`table-more-${side}`);
+    await more('after').waitFor();
+    expect(await more('before').isVisible()).toBe(false);
+
+    // "Inta hartay" wraps, so that "Dhicitaanka" and its days fit beside it.
+    const [edge, expire] = await Promise.all([scroller.boundingBox(), scroller.locator('th').nth(3).boundingBox()]);
+    expect(expire!.x + expire!.width).toBeLessThanOrEqual(edge!.x + edge!.width);
+
+    // At the far end, the fade moves to the side where the first columns now lie.
+    await scroller.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await more('before').waitFor();
+    await more('after').waitFor({ state: 'detached' });
+  });
 });

@@ -68,3 +68,35 @@ describe('labels at phone widths', () => {
     }
   });
 });
+
+describe('wide screens', () => {
+  /** Left and right edges of the first element `selector` finds on the page on top. */
+  async function edges(page: Page, selector: string): Promise<{ left: number; right: number }> {
+    const element = shown(page).locator(selector).first();
+    await element.waitFor();
+    const box = (await element.boundingBox())!;
+    return { left: Math.round(box.x), right: Math.round(box.x + box.width) };
+  }
+
+  it('puts a form and a wizard in a centred column of phone width at 1024 px, while the feed uses the width', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    const screen = { width: 1024, height: 768 };
+    for (const [path, selector] of [
+      ['/signin', 'form'],
+      ['/ad-create', '[data-testid=ad-category-row]'],
+    ]) {
+      await openAt(page, path, screen);
+      const { left, right } = await edges(page, selector);
+      // At most phone-wide, with as much room on either side.
+      expect([path, right - left <= 480, Math.abs(left - (screen.width - right)) <= 1]).toEqual([path, true, true]);
+    }
+
+    await openAt(page, '/home', screen);
+    const cards = shown(page).getByTestId('ad-grid-card');
+    await cards.first().waitFor();
+    const boxes = await cards.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()));
+    const span = Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
+    expect(span).toBeGreaterThan(800);
+  });
+});

@@ -22,6 +22,13 @@ sample.append('file', new NodeBlob([]), 'file');
 const NodeFile = (sample.get('file') as File).constructor as typeof File;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
 
+// jsdom lays nothing out, so nothing it draws ever changes size: an observer of sizes that never reports.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
 declare global {
   var platform: PlatformFakes;
 }

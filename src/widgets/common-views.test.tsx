@@ -5,7 +5,7 @@ import { askConfirmation, ConfirmDialogHost, showConfirmDialog } from './confirm
 import { appBarHeight, CustomAppBar } from './custom-app-bar';
 import { CustomChip } from './custom-chip';
 import { Icon } from './icon';
-import { labelColorOn } from './label-color';
+import { chipColours } from './label-color';
 import { ProfileAvatar, VerifiedBadge } from './profile-avatar';
 
 describe('ConfirmDialog', () => {
@@ -118,19 +118,24 @@ describe('Icon', () => {
   });
 });
 
-describe('labelColorOn', () => {
+describe('chipColours', () => {
   it.each([
-    ['#564887', '#ffffff'], // primary: white reaches 7.9:1
-    ['#df2e38', '#ffffff'], // red: 4.6:1
-    ['#61b15a', '#000000'], // green: white only 2.6:1
-    ['#ffb534', '#000000'], // amber: 1.8:1
-    ['#9e9e9e', '#000000'], // the old grey: 2.7:1
-    ['rgba(97, 177, 90, 0.85)', '#000000'], // the green package badge
-    ['#61b15ad9', '#000000'],
-    ['rgb(4, 105, 255)', '#ffffff'], // bump-up blue: 4.7:1
-    ['var(--secondary-text-grey)', '#ffffff'],
-    [undefined, '#ffffff'],
-  ])('on %s draws %s', (background, text) => {
-    expect(labelColorOn(background)).toBe(text);
+    ['#564887', '#564887', '#ffffff'], // primary: white reaches 7.9:1
+    ['#df2e38', '#df2e38', '#ffffff'], // red: 4.6:1
+    ['#61b15a', '#61b15a', '#000000'], // green: white only 2.6:1
+    ['#ffb534', '#ffb534', '#000000'], // amber: 1.8:1
+    ['#9e9e9e', '#9e9e9e', '#000000'], // the old grey: 2.7:1
+    // See-through, over a photo: white judged over white, black over black.
+    ['rgba(97, 177, 90, 0.85)', 'rgba(97, 177, 90, 0.85)', '#000000'], // the green package badge: 5.8:1
+    ['#61b15ad9', '#61b15ad9', '#000000'],
+    ['rgba(255, 181, 52, 0.85)', 'rgba(255, 181, 52, 0.85)', '#000000'], // the spotlight amber: 8.6:1
+    // Neither white (3.75:1 over white) nor black (3.44:1 over black): drawn opaque, white reaches 4.7:1.
+    ['rgba(4, 105, 255, 0.85)', 'rgb(4, 105, 255)', '#ffffff'], // the bump-up blue badge
+    ['#df2e38d9', 'rgb(223, 46, 56)', '#ffffff'], // a rejected listing’s red: 3.82:1 and 3.51:1
+    ['rgb(4, 105, 255)', 'rgb(4, 105, 255)', '#ffffff'], // bump-up blue: 4.7:1
+    ['var(--secondary-text-grey)', 'var(--secondary-text-grey)', '#ffffff'],
+    [undefined, undefined, '#ffffff'],
+  ])('on %s draws the box in %s and the text in %s', (given, background, label) => {
+    expect(chipColours(given)).toEqual({ background, label });
   });
 });

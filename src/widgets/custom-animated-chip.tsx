@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import styles from './custom-animated-chip.module.css';
-import { labelColorOn } from './label-color';
+import { chipColours } from './label-color';
 
 export interface CustomAnimatedChipProps {
   color: string;
@@ -15,11 +15,12 @@ export interface CustomAnimatedChipProps {
  * for as long as it is shown.
  */
 export function CustomAnimatedChip({ color, label, shineColor, margin }: CustomAnimatedChipProps) {
-  const style = { margin, '--chip-color': color, '--chip-shine': shineColor } as CSSProperties;
+  const colours = chipColours(color);
+  const style = { margin, '--chip-color': colours.background, '--chip-shine': shineColor } as CSSProperties;
   return (
     <span className={styles.chip} style={style}>
       <span className={styles.shine} aria-hidden />
-      <span className={styles.label} style={{ color: labelColorOn(color) }}>
+      <span className={styles.label} style={{ color: colours.label }}>
         {label}
       </span>
     </span>

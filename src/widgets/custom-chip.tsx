@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './custom-chip.module.css';
-import { labelColorOn } from './label-color';
+import { chipColours } from './label-color';
 
 export interface CustomChipProps {
   /** Outer spacing, as a CSS margin. */
@@ -13,13 +13,17 @@ export interface CustomChipProps {
   labelWidget?: ReactNode;
 }
 
-/** A small label box: bold text on `color` with rounded corners, white unless too faint there. */
+/**
+ * A small label box: bold text on `color` with rounded corners, white unless too faint there (a see-through
+ * colour is drawn opaque where no text colour stays readable on it over a photo).
+ */
 export function CustomChip({ margin, decoration, color, label, labelWidget }: CustomChipProps) {
   const box: CSSProperties = decoration ?? { background: color, borderRadius: 4 };
+  const colours = chipColours(box.background);
   return (
-    <span className={styles.chip} style={{ ...box, margin }}>
+    <span className={styles.chip} style={{ ...box, background: colours.background, margin }}>
       {labelWidget ?? (
-        <span className={styles.label} style={{ color: labelColorOn(box.background) }}>
+        <span className={styles.label} style={{ color: colours.label }}>
           {String(label ?? '')}
         </span>
       )}

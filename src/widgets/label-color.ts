@@ -7,24 +7,56 @@ function luminance(channels: number[]): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-/** The red, green and blue of "#rrggbb", "#rrggbbaa", "rgb(r, g, b)" or "rgba(r, g, b, a)"; else null. */
-function channelsOf(colour: string): number[] | null {
+/** The red, green and blue of "#rrggbb", "#rrggbbaa", "rgb(r, g, b)" or "rgba(r, g, b, a)", and its opacity. */
+function colourOf(colour: string): { channels: number[]; alpha: number } | null {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(colour);
-  if (hex) return hex.slice(1, 4).map((pair) => parseInt(pair, 16));
-  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(,\s*[\d.]+\s*)?\)$/i.exec(colour);
-  return rgb ? rgb.slice(1, 4).map(Number) : null;
+  if (hex)
+    return {
+      channels: hex.slice(1, 4).map((pair) => parseInt(pair, 16)),
+      alpha: hex[4] === undefined ? 1 : parseInt(hex[4], 16) / 255,
+    };
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(colour);
+  return rgb
+    ? { channels: rgb.slice(1, 4).map(Number), alpha: rgb[4] === undefined ? 1 : Number(rgb[4]) }
+    : null;
 }
 
-const WHITE_CONTRAST_NEEDED = 4.5;
+const CONTRAST_NEEDED = 4.5;
+const WHITE = [255, 255, 255];
+const BLACK = [0, 0, 0];
+
+function contrast(first: number[], second: number[]): number {
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** `channels` at `alpha` over `under`. */
+function over(channels: number[], alpha: number, under: number[]): number[] {
+  return channels.map((value, i) => value * alpha + under[i] * (1 - alpha));
+}
+
+/** The colours a label chip is drawn in: its background and its text. */
+export interface ChipColours {
+  background: string | undefined;
+  label: string;
+}
 
 /**
- * The text colour of a label drawn on `background`: white, as the chips are drawn, unless white reaches
- * less than 4.5:1 there (green, amber, grey), then black. A colour with alpha is judged as if opaque (on a
- * light page it only gets lighter); any other value (a theme variable, a gradient) keeps white.
+ * The colours of a label chip on `background`: the background as given, with white text unless white
+ * reaches less than 4.5:1 there (green, amber, grey), then black. A see-through background lies over a
+ * photo, which may be white or black under it: white text must reach 4.5:1 on it over white, black text
+ * on it over black; when neither does (the red and the blue), the background is drawn opaque. Any other
+ * value (a theme variable, a gradient) keeps white text.
  */
-export function labelColorOn(background: unknown): string {
-  const channels = typeof background === 'string' ? channelsOf(background.trim()) : null;
-  if (!channels) return '#ffffff';
-  const whiteContrast = 1.05 / (luminance(channels) + 0.05);
-  return whiteContrast >= WHITE_CONTRAST_NEEDED ? '#ffffff' : '#000000';
+export function chipColours(background: unknown): ChipColours {
+  const given = typeof background === 'string' ? background : undefined;
+  const colour = given === undefined ? null : colourOf(given.trim());
+  if (!colour) return { background: given, label: '#ffffff' };
+  const { channels, alpha } = colour;
+  if (contrast(WHITE, over(channels, alpha, WHITE)) >= CONTRAST_NEEDED)
+    return { background: given, label: '#ffffff' };
+  if (contrast(BLACK, over(channels, alpha, BLACK)) >= CONTRAST_NEEDED)
+    return { background: given, label: '#000000' };
+  const opaque = `rgb(${channels.join(', ')})`;
+  return { background: opaque, label: contrast(WHITE, channels) >= CONTRAST_NEEDED ? '#ffffff' : '#000000' };
 }

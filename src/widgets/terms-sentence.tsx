@@ -9,7 +9,7 @@ function openArticle(url: string): void {
 }
 
 export interface TermsSentenceProps {
-  /** `light`: white sentence, green links (on the login gradient); `dark`: body text, primary links. */
+  /** `light`: white sentence, pale green links (on the login gradient); `dark`: body text, primary links. */
   tone: 'light' | 'dark';
 }
 

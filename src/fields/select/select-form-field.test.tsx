@@ -52,6 +52,19 @@ describe('SelectFormField', () => {
     expect(onChanged).toHaveBeenCalledWith(null);
   });
 
+  it.each([
+    ['its outlined box', undefined],
+    ['a box of the caller', { borderBottom: '1px solid #e6e3ea' }],
+  ])('with a value chosen keeps its caption above the value, in %s', (_box, decoration) => {
+    render(
+      <SelectFormField items={cities} label="City" initialValue="Hargeisa" onChanged={() => undefined} decoration={decoration} />,
+    );
+    const select = screen.getByRole('button', { name: 'City: Hargeisa' });
+    // Seen in the box, caption first; read once, in the button's name.
+    expect(select.parentElement).toHaveTextContent(/^CityHargeisa$/);
+    expect(screen.getByText('City')).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('shows its caption and no close mark when the value matches no item', () => {
     render(<SelectFormField items={cities} label="City" initialValue="Baidoa" onChanged={() => undefined} />);
     expect(screen.getByRole('button', { name: 'City' })).toHaveTextContent('City');

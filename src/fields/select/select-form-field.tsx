@@ -94,12 +94,21 @@ function Select<T>({
   };
 
   const rows = <OptionRows items={items} chosen={value} onPick={onPick} />;
+  // A chosen value keeps its caption above it, as a filled text field does: on the top border of the
+  // outlined box, or inside the top of a box of the caller's own.
+  const raisedLabelClass = decoration ? styles.raisedLabelInside : styles.raisedLabel;
   return (
     <div className={styles.field}>
       <div className={styles.box} style={box} onClick={openChoices}>
+        {/* Named by the button already; a tap on it goes through to the box. */}
+        {chosen && (
+          <span className={raisedLabelClass} style={labelStyle} aria-hidden="true">
+            {label}
+          </span>
+        )}
         <button
           type="button"
-          className={styles.caption}
+          className={`${styles.caption} ${chosen && decoration ? styles.captionUnderLabel : ''}`}
           disabled={!enabled}
           aria-haspopup="dialog"
           aria-invalid={errorText !== undefined || undefined}

@@ -17,7 +17,7 @@ export default function CheckYourInbox({ args }: RoutePageProps<CheckYourInboxAr
   return (
     <>
       <CustomAppBar title="" showBackButton={false} hasShadow={false} />
-      <IonContent data-testid="check-your-inbox-page">
+      <IonContent className={styles.content} data-testid="check-your-inbox-page">
         <div className={styles.column}>
           <img className={styles.picture} src="/assets/pages/email.svg" alt="" />
           <div className={styles.centredForm}>

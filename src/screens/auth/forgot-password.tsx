@@ -38,7 +38,7 @@ export default function ForgotPassword() {
   return (
     <>
       <CustomAppBar title={tr('Forgot Password')} showBackButton hasShadow />
-      <IonContent data-testid="forgot-password-page">
+      <IonContent className={styles.content} data-testid="forgot-password-page">
         <div className={styles.column}>
           <form className={styles.centredForm} noValidate onSubmit={handleSubmit(sendForgotPasswordRequest)}>
             <img className={styles.picture} src="/assets/pages/forgot-password.svg" alt="" />

@@ -72,7 +72,7 @@ export default function ResetPassword({ params }: RoutePageProps) {
   return (
     <>
       <CustomAppBar title={tr('Reset Password')} showBackButton hasShadow />
-      <IonContent data-testid="reset-password-page">
+      <IonContent className={styles.content} data-testid="reset-password-page">
         {isVerifying ? (
           <div className={styles.centred}>
             <IonSpinner name="circular" aria-label={tr('Loading')} />

@@ -39,7 +39,7 @@ export default function SigninForm() {
   return (
     <>
       <CustomAppBar title={tr('Sign In')} showBackButton hasShadow={false} />
-      <IonContent data-testid="signin-page">
+      <IonContent className={styles.content} data-testid="signin-page">
         <div className={styles.column}>
           <img className={styles.coloredLogo} src="/assets/logo/colored-logo.svg" alt="Tarvosen" />
           <form className={styles.form} noValidate onSubmit={handleSubmit(signIn)}>

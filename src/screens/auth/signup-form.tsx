@@ -91,7 +91,7 @@ export default function SignupForm() {
   return (
     <>
       <CustomAppBar title={tr('Sign Up')} showBackButton hasShadow={false} onBack={back} />
-      <IonContent data-testid="signup-page">
+      <IonContent className={authStyles.content} data-testid="signup-page">
         <form className={styles.page} noValidate onSubmit={handleSubmit(onValid)}>
           <div className={styles.fields}>
             {isPersonnelForm ? (

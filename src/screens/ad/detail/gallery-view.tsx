@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -6,6 +7,8 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { GalleryViewArguments } from '../../../router/arguments/route-arguments';
 import type { RoutePageProps } from '../../../router/route-table';
+import { useTr } from '../../../config/translations';
+import { Icon } from '../../../widgets/icon';
 import styles from './gallery-view.module.css';
 import { FittedPhoto } from './widgets/fitted-photo';
 import { leavePage } from '../../../router/navigation';
@@ -20,13 +23,22 @@ function pageYOf(event: MouseEvent | TouchEvent | PointerEvent): number | null {
   return event.pageY;
 }
 
-/** The ad's photos full screen: swipe sideways, pinch or double-tap to zoom, drag up or down to close. */
+/**
+ * The ad's photos full screen: swipe sideways, pinch or double-tap to zoom, drag up or down to close. The
+ * close button and the position ("2 / 5") serve those who cannot drag: a mouse, a screen reader, a tablet.
+ */
 export default function GalleryView({ args }: RoutePageProps<GalleryViewArguments>) {
+  const tr = useTr();
   const gallery = args instanceof GalleryViewArguments && args.images.length > 0 ? args : null;
   const [isZoomed, setIsZoomed] = useState(false);
   const zoomed = useRef(false);
   const dragStartY = useRef<number | null>(null);
   const closing = useRef(false);
+  const initialSlide = gallery
+    ? Math.min(Math.max(Math.trunc(gallery.initialIndex) || 0, 0), gallery.images.length - 1)
+    : 0;
+  /** The 1-based number of the photo shown. */
+  const [currentPage, setCurrentPage] = useState(initialSlide + 1);
 
   // Opened without its photos (an address typed in): there is nothing to show.
   useEffect(() => {
@@ -40,10 +52,6 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
   };
 
   if (!gallery) return <IonContent fullscreen className={styles.content} />;
-  const initialSlide = Math.min(
-    Math.max(Math.trunc(gallery.initialIndex) || 0, 0),
-    gallery.images.length - 1,
-  );
 
   return (
     <IonContent fullscreen scrollY={false} className={styles.content}>
@@ -54,6 +62,7 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
         initialSlide={initialSlide}
         data-testid="gallery"
         data-zoomed={isZoomed}
+        onSlideChange={(swiper) => setCurrentPage(swiper.activeIndex + 1)}
         onZoomChange={(_swiper, scale) => {
           const next = scale !== 1;
           zoomed.current = next;
@@ -74,6 +83,14 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
           </SwiperSlide>
         ))}
       </Swiper>
+      <div slot="fixed" className={styles.controls}>
+        <button type="button" className={styles.close} aria-label={tr('Close')} onClick={closeOnce}>
+          <Icon icon={closeIcon} />
+        </button>
+        <span className={styles.position} aria-live="polite" data-testid="gallery-position">
+          {`${currentPage} / ${gallery.images.length}`}
+        </span>
+      </div>
     </IonContent>
   );
 }

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { customDateFormat } from '../../../core/constants/general';
 import { calculateExpireDateDays, splitAndCapitalize } from '../../../core/utils/functions';
@@ -16,6 +16,7 @@ import { UserService } from '../../../services/user-service';
 import { CustomChip } from '../../../widgets/custom-chip';
 import { CoinsIcon } from './coins-icon';
 import styles from './payments.module.css';
+import { useSideOverflow } from './use-side-overflow';
 
 const PAGE_SIZE = 20;
 
@@ -50,6 +51,16 @@ export function TransactionTab() {
   const pageSignal = usePageSignal();
   const [creditBalance, setCreditBalance] = useState(0);
   const transactions = usePagedList(fetchTransactions, { limit: PAGE_SIZE, loadOnMount: true });
+  const side = useSideOverflow();
+  const { scrollRef: pagingRef } = transactions;
+  const { ref: sideRef } = side;
+  const tableScrollRef = useCallback(
+    (element: HTMLElement | null) => {
+      pagingRef(element);
+      sideRef(element);
+    },
+    [pagingRef, sideRef],
+  );
 
   useEffect(() => {
     const signal = pageSignal();
@@ -89,65 +100,76 @@ export function TransactionTab() {
             {tr('Pay New Package')}
           </button>
         </div>
-        {/* Focusable, so that the table can be scrolled from the keyboard in both directions. */}
-        <div
-          ref={transactions.scrollRef}
-          className={styles.tableScroll}
-          role="region"
-          aria-labelledby="transactions-heading"
-          tabIndex={0}
-          data-testid="transactions-scroll"
-        >
-          <table className={styles.table}>
-            <thead>
-              <tr>
-                {TABLE_COLUMNS.map((column) => (
-                  <th key={column} scope="col">
-                    {tr(column)}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {transactions.items.map((transaction, index) => (
-                <tr key={index}>
-                  <td>{dateText(transaction.created_at)}</td>
-                  <td>{transaction.amount ?? ''}</td>
-                  <td>{transaction.remaining ?? ''}</td>
-                  <td>
-                    {transaction.expires_at === undefined
-                      ? ''
-                      : tr('@days Days', { days: calculateExpireDateDays(transaction.expires_at) })}
-                  </td>
-                  <td>
-                    <CustomChip
-                      color={getStatusChipColor(transaction.status)}
-                      label={tr(splitAndCapitalize(transaction.status, '_'))}
-                    />
-                  </td>
-                  <td>
-                    {isWebAddress(transaction.invoice) ? (
-                      <button
-                        type="button"
-                        className={styles.invoice}
-                        onClick={() => void browser.openInApp(transaction.invoice as string).catch(() => undefined)}
-                      >
-                        {tr('View')}
-                      </button>
-                    ) : (
-                      <button type="button" className={styles.invoice} disabled>
-                        {tr('View')}
-                      </button>
-                    )}
-                  </td>
+        {/* The columns that do not fit lie under a fade at the side they are on. */}
+        <div className={styles.tableFrame}>
+          {/* Focusable, so that the table can be scrolled from the keyboard in both directions. */}
+          <div
+            ref={tableScrollRef}
+            className={styles.tableScroll}
+            role="region"
+            aria-labelledby="transactions-heading"
+            tabIndex={0}
+            data-testid="transactions-scroll"
+          >
+            <table className={styles.table}>
+              <thead>
+                <tr>
+                  {TABLE_COLUMNS.map((column) => (
+                    <th key={column} scope="col">
+                      {tr(column)}
+                    </th>
+                  ))}
                 </tr>
-              ))}
-            </tbody>
-          </table>
-          {transactions.isLoading && (
-            <div className={styles.tableLoading}>
-              <IonSpinner name="circular" aria-label={tr('Transactions')} />
-            </div>
+              </thead>
+              <tbody>
+                {transactions.items.map((transaction, index) => (
+                  <tr key={index}>
+                    <td>{dateText(transaction.created_at)}</td>
+                    <td>{transaction.amount ?? ''}</td>
+                    <td>{transaction.remaining ?? ''}</td>
+                    <td>
+                      {transaction.expires_at === undefined
+                        ? ''
+                        : tr('@days Days', { days: calculateExpireDateDays(transaction.expires_at) })}
+                    </td>
+                    <td>
+                      <CustomChip
+                        color={getStatusChipColor(transaction.status)}
+                        label={tr(splitAndCapitalize(transaction.status, '_'))}
+                      />
+                    </td>
+                    <td>
+                      {isWebAddress(transaction.invoice) ? (
+                        <button
+                          type="button"
+                          className={styles.invoice}
+                          onClick={() =>
+                            void browser.openInApp(transaction.invoice as string).catch(() => undefined)
+                          }
+                        >
+                          {tr('View')}
+                        </button>
+                      ) : (
+                        <button type="button" className={styles.invoice} disabled>
+                          {tr('View')}
+                        </button>
+                      )}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+            {transactions.isLoading && (
+              <div className={styles.tableLoading}>
+                <IonSpinner name="circular" aria-label={tr('Transactions')} />
+              </div>
+            )}
+          </div>
+          {side.overflow.before && (
+            <div className={styles.moreBefore} aria-hidden="true" data-testid="table-more-before" />
+          )}
+          {side.overflow.after && (
+            <div className={styles.moreAfter} aria-hidden="true" data-testid="table-more-after" />
           )}
         </div>
       </section>
