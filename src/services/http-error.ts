@@ -14,3 +14,14 @@ export function responseOf(error: unknown): { status: number; data: unknown } | 
 }
 
 export const isHttpClientError = (error: unknown): error is AxiosError => error instanceof AxiosError;
+
+/**
+ * A failure that leaves open whether the server did what was asked: the request left, but no answer came
+ * (a time-out, a lost connection) or a server or gateway failed on the way (5xx). A refusal (4xx), a
+ * cancelled request and one refused before it was sent leave no doubt.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof AxiosError)) return false;
+  if (error.response) return error.response.status >= 500;
+  return error.code !== AxiosError.ERR_CANCELED && error.code !== AxiosError.ERR_INVALID_URL;
+}

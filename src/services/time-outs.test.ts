@@ -1,46 +1,13 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../core/settings';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerErrorArguments } from '../router/arguments/route-arguments';
 import { currentEntry, currentRoutePath } from '../router/navigation';
+import { API, startMswServer } from '../test/msw';
 import { installRecordingNavigator } from '../test/navigation-driver';
 import { AdService } from './ad-service';
 import { RECEIVE_TIMEOUT_MS, TimeoutError } from './fetch-adapter';
 
-/** A real server on the loopback interface whose answers the test sends when it chooses. */
-function loopbackServer() {
-  const waiting: ((response: ServerResponse) => void)[] = [];
-  const held: ServerResponse[] = [];
-  const server: Server = createServer((_request, response) => {
-    held.push(response);
-    waiting.shift()?.(response);
-  });
-  return {
-    server,
-    /** The next request to reach the server, not yet answered (ask before sending it). */
-    nextRequest: (): Promise<ServerResponse> => new Promise((resolve) => waiting.push(resolve)),
-    closeAll: () => held.splice(0).forEach((response) => response.destroy()),
-  };
-}
-
-const loopback = loopbackServer();
-let origin = '';
-const savedBaseUrl = settings.apiBaseUrl;
-
-function useBaseUrl(url: string) {
-  Object.assign(settings, { apiBaseUrl: url });
-}
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => loopback.server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(loopback.server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  useBaseUrl(savedBaseUrl);
-  loopback.server.closeAllConnections();
-  await new Promise((resolve) => loopback.server.close(resolve));
-});
+const server = startMswServer();
 
 /** Sends a publish, as the promotion step does; settles with its answer or its error. */
 function publish() {
@@ -50,59 +17,62 @@ function publish() {
   );
 }
 
-function answer(response: ServerResponse, status: number, body: unknown) {
-  response.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-  response.end(JSON.stringify(body));
+/** The publish answers after `ms` of the test's clock; it counts the requests that reached it. */
+function publishAnswersAfter(ms: number) {
+  const reached = { count: 0 };
+  server.use(
+    http.patch(`${API}/v1/me/ads/9/publish/`, async () => {
+      reached.count += 1;
+      await delay(ms);
+      return HttpResponse.json({ id: 9, status: 'waiting_approve' });
+    }),
+  );
+  return reached;
 }
 
 describe('how long a request waits for its answer', () => {
   beforeEach(() => {
-    useBaseUrl(origin);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     installRecordingNavigator();
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    loopback.closeAll();
-    useBaseUrl(savedBaseUrl);
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('an answer that takes 35 s is waited for: the caller gets it, and no error page shows', async () => {
-    const arrival = loopback.nextRequest();
+    const reached = publishAnswersAfter(35_000);
     const outcome = publish();
-    const held = await arrival;
     await vi.advanceTimersByTimeAsync(35_000);
-    answer(held, 200, { id: 9, status: 'waiting_approve' });
 
     const { response, error } = await outcome;
     expect(error).toBeUndefined();
     expect(response).toEqual({ status: 200, data: { id: 9, status: 'waiting_approve' } });
+    expect(reached.count).toBe(1);
     expect(currentRoutePath()).toBe('/home');
   });
 
-  it('no answer after 60 s is a receive time-out: the caller is told, and no error page shows', async () => {
-    const arrival = loopback.nextRequest();
+  it('an answer that would take 61 s is a receive time-out at 60 s: the caller is told, without the error page', async () => {
+    publishAnswersAfter(61_000);
     const outcome = publish();
-    const held = await arrival;
     await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
-    expect(held.destroyed || held.writableEnded).toBe(false);
-    await vi.advanceTimersByTimeAsync(1_001);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
 
     const { error } = await outcome;
     expect(error).toBeInstanceOf(TimeoutError);
     expect((error as TimeoutError).kind).toBe('receive');
     expect(currentRoutePath()).toBe('/home');
-    // The answer the server sends at 61 s is too late to change anything.
-    answer(held, 200, { id: 9 });
-    expect(currentRoutePath()).toBe('/home');
   });
 
   it('a body still incomplete 60 s after its headers is a receive time-out, without the page', async () => {
-    const arrival = loopback.nextRequest();
+    server.use(
+      http.patch(`${API}/v1/me/ads/9/publish/`, () => {
+        const body = new ReadableStream({ start: (stream) => stream.enqueue(new TextEncoder().encode('{"id":')) });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
     const outcome = publish();
-    const held = await arrival;
-    held.writeHead(200, { 'Content-Type': 'application/json' });
-    held.write('{"id":');
     await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS + 1);
 
     const { error } = await outcome;
@@ -111,11 +81,8 @@ describe('how long a request waits for its answer', () => {
   });
 
   it('a refused connection is a connection failure: the connection-error page shows and the caller is told', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    useBaseUrl(`http://127.0.0.1:${port}`);
+    // What a browser's fetch gives for a connection it cannot make: a network error, and no answer.
+    server.use(http.patch(`${API}/v1/me/ads/9/publish/`, () => HttpResponse.error()));
 
     const { error } = await publish();
     expect((error as { code?: string }).code).toBe('ERR_NETWORK');
