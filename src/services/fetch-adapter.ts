@@ -187,7 +187,15 @@ function uploadAnswer(
     xhr.addEventListener('error', () => reject(new Error('Network Error')));
     xhr.addEventListener('abort', () => reject(new Error('aborted')));
     if (deadline.signal.aborted) return reject(new Error('aborted'));
-    deadline.signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    // Not every XMLHttpRequest reports its own abort; the time-out (or the page's cancel) wins all the same.
+    deadline.signal.addEventListener(
+      'abort',
+      () => {
+        xhr.abort();
+        reject(new Error('aborted'));
+      },
+      { once: true },
+    );
     deadline.arm('connect', CONNECT_TIMEOUT_MS);
     xhr.send(body);
   }).catch(deadline.fail);

@@ -10,6 +10,7 @@ import {
   count,
   dateTime,
   field,
+  integer,
   isObject,
   mapOf,
   nonEmptyText,
@@ -114,10 +115,11 @@ export function readBanks(body: unknown): BankRecord[] | null {
 }
 
 /**
- * One entry of the credit history. "status" defaults to the empty text; "created_at", "expires_at",
+ * One entry of the credit history. "status" defaults to the empty text; "id", "created_at", "expires_at",
  * "amount", "remaining" and "invoice" are left out when unreadable.
  */
 export const readTransaction = recordReader<TransactionRecord>('TransactionRecord', {
+  id: integer,
   created_at: dateTime,
   expires_at: dateTime,
   amount: number,

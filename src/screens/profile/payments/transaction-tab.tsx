@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { customDateFormat } from '../../../core/constants/general';
 import { calculateExpireDateDays, splitAndCapitalize } from '../../../core/utils/functions';
@@ -16,6 +16,7 @@ import { UserService } from '../../../services/user-service';
 import { CustomChip } from '../../../widgets/custom-chip';
 import { CoinsIcon } from './coins-icon';
 import styles from './payments.module.css';
+import { UNCONFIRMED_CREDIT_REQUEST } from './use-payment-information';
 
 const PAGE_SIZE = 20;
 
@@ -32,6 +33,12 @@ const TABLE_COLUMNS = ['Date', 'Credit', 'Remaining', 'Expire', 'Status', 'Invoi
 function dateText(value: string | undefined): string {
   const date = value === undefined ? null : parseISO(value);
   return date && isValid(date) ? customDateFormat.format(date) : '';
+}
+
+/** The purchases once each: a page that repeats an entry of an earlier page (by "id") does not show it twice. */
+function keptOnceById(transactions: readonly TransactionRecord[]): TransactionRecord[] {
+  const seen = new Set<number>();
+  return transactions.filter((entry) => entry.id === undefined || (!seen.has(entry.id) && !!seen.add(entry.id)));
 }
 
 const fetchTransactions: FetchPage<TransactionRecord> = async (offset, limit, signal) => {
@@ -51,25 +58,33 @@ export function TransactionTab() {
   const [creditBalance, setCreditBalance] = useState(0);
   const transactions = usePagedList(fetchTransactions, { limit: PAGE_SIZE, loadOnMount: true });
 
-  useEffect(() => {
+  const getTotalCredits = useCallback(async () => {
     const signal = pageSignal();
-    const getTotalCredits = async () => {
-      try {
-        const response = await new UserService({ signal }).getMeTotalCredits();
-        const balance = response.status === 200 ? readCountAnswer(response.data, 'credit_amount') : null;
-        if (!signal.aborted && balance !== null) setCreditBalance(balance);
-      } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
-      }
-    };
-    void getTotalCredits();
+    try {
+      const response = await new UserService({ signal }).getMeTotalCredits();
+      const balance = response.status === 200 ? readCountAnswer(response.data, 'credit_amount') : null;
+      if (!signal.aborted && balance !== null) setCreditBalance(balance);
+    } catch (error) {
+      if (!signal.aborted) handleRequestFailure(error);
+    }
   }, [pageSignal]);
 
-  /** The wizard's purchase shows in the table from the first page on; the balance changes once it is approved. */
+  useEffect(() => {
+    void getTotalCredits();
+  }, [getTotalCredits]);
+
+  /**
+   * The wizard's purchase shows in the table from the first page on; the balance changes once it is
+   * approved. When the wizard's request got no answer, the balance is read again too.
+   */
   const payNewPackage = async () => {
-    await open('/pay-new-package');
-    if (!pageSignal().aborted) transactions.reset();
+    const result = await open('/pay-new-package');
+    if (pageSignal().aborted) return;
+    transactions.reset();
+    if (result === UNCONFIRMED_CREDIT_REQUEST) void getTotalCredits();
   };
+
+  const rows = keptOnceById(transactions.items);
 
   return (
     <div className={styles.screen}>
@@ -109,7 +124,7 @@ export function TransactionTab() {
               </tr>
             </thead>
             <tbody>
-              {transactions.items.map((transaction, index) => (
+              {rows.map((transaction, index) => (
                 <tr key={index}>
                   <td>{dateText(transaction.created_at)}</td>
                   <td>{transaction.amount ?? ''}</td>
