@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '../core/settings';
 import { getMimeType } from '../core/utils/functions';
-import { baseName, type LocalFile } from '../models/local-file';
+import { baseName, uniqueBaseNames, type LocalFile } from '../models/local-file';
 import { connectivity } from '../platform/network';
 import { secureStorage } from '../platform/secure-storage';
 import { CustomInterceptor } from './custom-interceptor';
@@ -29,6 +29,12 @@ export function filePart(
   fileName = baseName(file.path),
 ): void {
   form.append(field, new Blob([file.blob], { type: getMimeType(file.path) }), fileName);
+}
+
+/** One file part per file under one field name, in order, each under its own base name made unique. */
+export function fileParts(form: FormData, field: string, files: readonly LocalFile[]): void {
+  const names = uniqueBaseNames(files);
+  files.forEach((file, index) => filePart(form, field, file, names[index]));
 }
 
 /** The base of every resource service: one REST client per service object. */
