@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { baseName, withExtension, type LocalFile } from '../models/local-file';
+import { encodeAsJpeg } from './jpeg-encoding';
 import { platformService } from './platform-service';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -58,43 +59,9 @@ export function isAccessDenied(error: unknown): boolean {
   return typeof code === 'string' && code.includes('access_denied');
 }
 
-function loadImage(blob: Blob): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(blob);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve(image);
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error('The picked file is not an image'));
-    };
-    image.src = url;
-  });
-}
-
-/**
- * Draws the photo again, at most `maxWidth` wide, and encodes it as JPEG. Only the pixels survive, so the
- * location and camera details a photo file may carry are left behind.
- */
+/** Draws the photo again at most `maxWidth` wide as JPEG (without its metadata), under its own name. */
 async function reencodeImage(blob: Blob, name: string, maxWidth?: number): Promise<LocalFile> {
-  const image = await loadImage(blob);
-  const scale = maxWidth && image.naturalWidth > maxWidth ? maxWidth / image.naturalWidth : 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('Cannot draw the photo');
-  // JPEG has no transparency: a transparent picture turns white rather than black.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  const jpeg = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', IMAGE_QUALITY),
-  );
-  if (!jpeg) throw new Error('Cannot encode the photo');
-  return { path: pickedImageName(name), blob: jpeg };
+  return { path: pickedImageName(name), blob: await encodeAsJpeg(blob, { quality: IMAGE_QUALITY, maxWidth }) };
 }
 
 /** A photo as picked: its bytes and the name (or path) it came with. */

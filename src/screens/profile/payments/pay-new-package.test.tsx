@@ -124,7 +124,9 @@ describe('buying credit', () => {
 
     await pickReceipts(file('Receipt.PDF'), file('transfer.jpg'));
     expect(receiptNames()).toEqual(['Receipt.PDF', 'transfer.jpg']);
-    expect(platform.filePicks).toEqual([{ extensions: ['pdf', 'png', 'jpg', 'jpeg'], allowMultiple: true }]);
+    expect(platform.filePicks).toEqual([
+      { extensions: ['pdf', 'png', 'jpg', 'jpeg'], allowMultiple: true, compressionQuality: 0.3 },
+    ]);
     expect(next).toBeEnabled();
     fireEvent.click(next);
     fireEvent.click(next);
