@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { LocalFile } from '../models/local-file';
@@ -31,6 +32,11 @@ describe('query strings', () => {
     ['a nested map as key[sub]', { price: { gte: 5, lte: 9 } }, 'price[gte]=5&price[lte]=9'],
     ['truth values as text', { spotlight: false, is_new: true }, 'spotlight=false&is_new=true'],
     ['reserved characters encoded', { search: 'a&b=c' }, 'search=a%26b%3Dc'],
+    [
+      'texts that cannot be encoded (a lone surrogate) left out',
+      { 'location.city': 'Hodan\ud800', color: ['red', '\udfff', 'blue'], 'details.\ud800': 'x', limit: 10 },
+      'color=red&color=blue&limit=10',
+    ],
   ])('%s', async (_case, query, expected) => {
     const seen = recordRequests();
     await new AdService().getAds(query);
@@ -52,9 +58,10 @@ describe('paths', () => {
     expect(new URL(seen[0].url).pathname).toBe(expected);
   });
 
-  it.each(['..', '.', ''])('refuses the path segment %j before sending anything', async (slug) => {
+  it.each(['..', '.', '', 'amina\ud800'])('refuses the path segment %j before sending anything', async (slug) => {
     const seen = recordRequests();
     await expect((async () => new AdService().getAdBySlug(slug))()).rejects.toThrow(/path segment/);
+    await expect((async () => new UserService().getUserByUserName(slug))()).rejects.toBeInstanceOf(AxiosError);
     expect(seen).toEqual([]);
   });
 
