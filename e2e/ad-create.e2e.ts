@@ -35,7 +35,11 @@ async function creditBalance(token: string): Promise<number> {
   return ((await response.json()) as { credit_amount: number }).credit_amount;
 }
 
-/** A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. */
+/**
+ * A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. The
+ * drag library swallows a click that comes within a moment of the release (a finger is slower than that),
+ * so the release is given that moment before anything else is tapped.
+ */
 async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = (await from.boundingBox())!;
   const end = (await to.boundingBox())!;
@@ -45,6 +49,7 @@ async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<vo
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.waitForTimeout(200);
   await page.mouse.up();
+  await page.waitForTimeout(500);
 }
 
 const photoSources = (page: Page) =>
@@ -52,16 +57,21 @@ const photoSources = (page: Page) =>
     .getByTestId('photo-cell')
     .evaluateAll((cells) => cells.map((cell) => cell.querySelector('img')!.getAttribute('src')!));
 
+/** The demo member in the post-ad wizard at its photos step, with the credit held before posting. */
+async function startPosting(page: Page): Promise<{ token: string; balanceBefore: number }> {
+  const member = await signInAs(page);
+  const token = String(member.token);
+  const balanceBefore = await creditBalance(token);
+  await openApp(page, '/ad-create');
+  // Category down the tree to a leaf; the location step creates the ad and saves its place.
+  await walkToPhotos(page);
+  return { token, balanceBefore };
+}
+
 describe('post-ad wizard', () => {
   it('posts an ad through all six steps, and the server holds it waiting for approval', async () => {
     const page = await newPhonePage({ language: 'en' });
-    const member = await signInAs(page);
-    const token = String(member.token);
-    const balanceBefore = await creditBalance(token);
-    await openApp(page, '/ad-create');
-
-    // Category down the tree to a leaf; the location step creates the ad and saves its place.
-    await walkToPhotos(page);
+    const { token, balanceBefore } = await startPosting(page);
 
     // Photos: two from the gallery, re-encoded without their location, then the second dragged to the front.
     const marker = 'GPS 2.0469N 45.3182E';
@@ -98,10 +108,7 @@ describe('post-ad wizard', () => {
     await longPressDrag(page, cells.nth(1), cells.nth(0));
     await saved;
     expect(await photoSources(page)).toEqual([uploaded[1], uploaded[0]]);
-    // "Next" takes no tap while the order is being saved: it waits until the step has taken the answer.
-    const next = shown(page).getByRole('button', { name: 'Next' });
-    await expect.poll(() => next.getAttribute('aria-busy')).toBeNull();
-    await next.click();
+    await shown(page).getByRole('button', { name: 'Next' }).click();
 
     // Details: a required attribute blocks "Next" until it is chosen.
     await shown(page).getByRole('heading', { name: 'Details' }).waitFor();
@@ -143,11 +150,7 @@ describe('post-ad wizard', () => {
 
   it('publishes also when the prices cannot be had: the step says so, shows no price, and the server prices the posting', async () => {
     const page = await newPhonePage({ language: 'en' });
-    const member = await signInAs(page);
-    const token = String(member.token);
-    const balanceBefore = await creditBalance(token);
-    await openApp(page, '/ad-create');
-    await walkToPhotos(page);
+    const { token, balanceBefore } = await startPosting(page);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       shown(page).getByRole('button', { name: 'Select Photo' }).click(),
