@@ -35,11 +35,7 @@ async function creditBalance(token: string): Promise<number> {
   return ((await response.json()) as { credit_amount: number }).credit_amount;
 }
 
-/**
- * A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. The
- * drag library swallows a click that comes within a moment of the release (a finger is slower than that),
- * so the release is given that moment before anything else is tapped.
- */
+/** A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. */
 async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = (await from.boundingBox())!;
   const end = (await to.boundingBox())!;
@@ -49,7 +45,8 @@ async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<vo
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.waitForTimeout(200);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  // The drag library swallows any click in the moment after a drop; no finger taps again that fast.
+  await page.waitForTimeout(150);
 }
 
 const photoSources = (page: Page) =>
@@ -108,6 +105,8 @@ describe('post-ad wizard', () => {
     await longPressDrag(page, cells.nth(1), cells.nth(0));
     await saved;
     expect(await photoSources(page)).toEqual([uploaded[1], uploaded[0]]);
+    // "Next" takes no taps until the page has taken the saved order in.
+    await shown(page).locator('button[aria-busy]').waitFor({ state: 'detached' });
     await shown(page).getByRole('button', { name: 'Next' }).click();
 
     // Details: a required attribute blocks "Next" until it is chosen.
