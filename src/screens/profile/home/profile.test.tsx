@@ -88,6 +88,13 @@ describe('profile figures', () => {
     await waitFor(() => expect(shown('Active Listings')).toBe('3'));
   });
 
+  it('reads figures sent as numeric text', async () => {
+    figures(json({ credit_amount: '250' }), json({ total_published_ads: '3' }));
+    render(<Profile />);
+    await waitFor(() => expect(shown('Total Credit Balance')).toBe('250'));
+    await waitFor(() => expect(shown('Active Listings')).toBe('3'));
+  });
+
   it.each([
     ['a refusal, reported in a snackbar', json({ message: 'Not allowed' }, 403), ['error: Not allowed']],
     ['a figure that is not an integer', json({ credit_amount: '250 credits', total_published_ads: 2.5 }), []],
@@ -98,13 +105,6 @@ describe('profile figures', () => {
     await waitFor(() => expect(shown('Total Credit Balance')).toBe('0'));
     await waitFor(() => expect(shown('Active Listings')).toBe('0'));
     expect(new Set(snackbarQueue.get().map(({ kind, message }) => `${kind}: ${message}`))).toEqual(new Set(messages));
-  });
-
-  it('reads figures sent as numeric text', async () => {
-    figures(json({ credit_amount: '250' }), json({ total_published_ads: '3' }));
-    render(<Profile />);
-    await waitFor(() => expect(shown('Total Credit Balance')).toBe('250'));
-    await waitFor(() => expect(shown('Active Listings')).toBe('3'));
   });
 
   it('a 401 on a figure signs the member out and shows home, as "Log Out" does', async () => {
