@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { customDateFormat } from '../../../core/constants/general';
 import { calculateExpireDateDays, splitAndCapitalize } from '../../../core/utils/functions';
@@ -35,13 +35,8 @@ function dateText(value: string | undefined): string {
   return date && isValid(date) ? customDateFormat.format(date) : '';
 }
 
-/** The purchases once each: a page that repeats an entry of an earlier page (by "id") does not show it twice. */
-function keptOnceById(transactions: readonly TransactionRecord[]): TransactionRecord[] {
-  const seen = new Set<number>();
-  return transactions.filter((entry) => entry.id === undefined || (!seen.has(entry.id) && !!seen.add(entry.id)));
-}
-
-const fetchTransactions: FetchPage<TransactionRecord> = async (offset, limit, signal) => {
+/** One page of the credit history; null when the answer cannot be used. */
+const fetchTransactionPage = async (offset: number, limit: number, signal: AbortSignal) => {
   try {
     const response = await new UserService({ signal }).getMeCredits({ limit, offset });
     return response.status === 200 ? readPage(response.data, readTransaction, limit) : null;
@@ -56,6 +51,18 @@ export function TransactionTab() {
   const tr = useTr();
   const pageSignal = usePageSignal();
   const [creditBalance, setCreditBalance] = useState(0);
+  // The purchases held, by "id": a page that repeats a purchase of an earlier page does not show it twice.
+  const heldIds = useRef(new Set<number>());
+  const fetchTransactions: FetchPage<TransactionRecord> = async (offset, limit, signal) => {
+    const page = await fetchTransactionPage(offset, limit, signal);
+    if (!page) return null;
+    if (offset === 0) heldIds.current = new Set();
+    const held = heldIds.current;
+    const results = page.results.filter(
+      (entry) => entry.id === undefined || (!held.has(entry.id) && !!held.add(entry.id)),
+    );
+    return { ...page, results };
+  };
   const transactions = usePagedList(fetchTransactions, { limit: PAGE_SIZE, loadOnMount: true });
 
   const getTotalCredits = useCallback(async () => {
@@ -83,8 +90,6 @@ export function TransactionTab() {
     transactions.reset();
     if (result === UNCONFIRMED_CREDIT_REQUEST) void getTotalCredits();
   };
-
-  const rows = keptOnceById(transactions.items);
 
   return (
     <div className={styles.screen}>
@@ -124,7 +129,7 @@ export function TransactionTab() {
               </tr>
             </thead>
             <tbody>
-              {rows.map((transaction, index) => (
+              {transactions.items.map((transaction, index) => (
                 <tr key={index}>
                   <td>{dateText(transaction.created_at)}</td>
                   <td>{transaction.amount ?? ''}</td>
