@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, choose, openApp, setUpBrowserTests, shown, signInAs, walkToPhotos } from './harness';
+import {
+  callServer,
+  choose,
+  injectFault,
+  openApp,
+  setUpBrowserTests,
+  shown,
+  signInAs,
+  walkToPhotos,
+} from './harness';
 import { photoWithLocation } from './photos';
 
 const { newPhonePage } = setUpBrowserTests();
@@ -45,16 +54,21 @@ const photoSources = (page: Page) =>
     .getByTestId('photo-cell')
     .evaluateAll((cells) => cells.map((cell) => cell.querySelector('img')!.getAttribute('src')!));
 
+/** The demo member in the post-ad wizard at its photos step, with the credit held before posting. */
+async function startPosting(page: Page): Promise<{ token: string; balanceBefore: number }> {
+  const member = await signInAs(page);
+  const token = String(member.token);
+  const balanceBefore = await creditBalance(token);
+  await openApp(page, '/ad-create');
+  // Category down the tree to a leaf; the location step creates the ad and saves its place.
+  await walkToPhotos(page);
+  return { token, balanceBefore };
+}
+
 describe('post-ad wizard', () => {
   it('posts an ad through all six steps, and the server holds it waiting for approval', async () => {
     const page = await newPhonePage({ language: 'en' });
-    const member = await signInAs(page);
-    const token = String(member.token);
-    const balanceBefore = await creditBalance(token);
-    await openApp(page, '/ad-create');
-
-    // Category down the tree to a leaf; the location step creates the ad and saves its place.
-    await walkToPhotos(page);
+    const { token, balanceBefore } = await startPosting(page);
 
     // Photos: two from the gallery, re-encoded without their location, then the second dragged to the front.
     const marker = 'GPS 2.0469N 45.3182E';
@@ -80,6 +94,8 @@ describe('post-ad wizard', () => {
     const uploaded = await photoSources(page);
     expect(uploads).toHaveLength(1);
     expect(uploads[0].match(/name="images"/g)).toHaveLength(2);
+    // Each photo under its own name, as the JPEG the re-encoding made of it.
+    expect(uploads[0].match(/filename="[^"]*"/g)).toEqual(['filename="IMG_0001.jpg"', 'filename="IMG_0002.jpg"']);
     expect(uploads[0]).not.toContain(marker);
 
     const saved = page.waitForResponse(
@@ -129,5 +145,38 @@ describe('post-ad wizard', () => {
     expect(Object.keys(ad!.ad_packages ?? {})).toEqual(['featured']);
     // Charged once, at the server's prices: 5 for posting and 10 for the package, for all the double tap.
     expect(await creditBalance(token)).toBe(balanceBefore - 15);
+  });
+
+  it('publishes also when the prices cannot be had: the step says so, shows no price, and the server prices the posting', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const { token, balanceBefore } = await startPosting(page);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      shown(page).getByRole('button', { name: 'Select Photo' }).click(),
+    ]);
+    await chooser.setFiles([{ name: 'IMG_0003.jpg', mimeType: 'image/jpeg', buffer: await photoWithLocation(page, '') }]);
+    await expect.poll(async () => (await photoSources(page)).length).toBe(1);
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+    await shown(page).getByRole('heading', { name: 'Details' }).waitFor();
+    await shown(page).getByLabel('Title').fill('Tecno Spark 10, 64 GB');
+    await shown(page).getByLabel('Description').fill('Two months old, in its box.');
+    await shown(page).getByLabel('Price').fill('90');
+    await choose(page, 'Brand', 'Tecno');
+    await shown(page).getByLabel('Model').fill('Spark 10');
+    await choose(page, 'Condition', 'Used');
+
+    // The category's prices answer 404 once: the next request to the categories is theirs.
+    await injectFault({ path: '/v1/categories/', method: 'GET', status: 404, times: 1 });
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+    await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+    await shown(page).getByRole('alert').getByText('The packages could not be loaded.').waitFor();
+    expect(await shown(page).getByTestId('cost-table').innerText()).not.toMatch(/\d+ credit/);
+    await shown(page).getByRole('button', { name: 'Publish' }).click();
+    await shown(page).getByRole('heading', { name: 'Congratulations' }).waitFor();
+
+    const ad = (await ownAds(token)).find((entry) => entry.title === 'Tecno Spark 10, 64 GB');
+    expect(ad?.status).toBe('waiting_approve');
+    // No free ad is left in Buy & Sell: the server charged its posting price of 5.
+    expect(await creditBalance(token)).toBe(balanceBefore - 5);
   });
 });

@@ -85,6 +85,8 @@ const MUTATIONS: Mutation[] = [
       }),
   },
   { name: 'texts of 100,000 characters', json: longTexts },
+  // Half of a surrogate pair: a text that no address can hold (encoding it throws).
+  { name: 'a lone surrogate at the end of every text', json: eachText((text) => `${text}\ud800`) },
   {
     name: 'markup, javascript: addresses and right-to-left marks in every text',
     json: eachText((text) =>

@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { somaliaTranslations } from '../src/config/translations/somali-translations';
 import { buildServer, type BuiltServer } from './server';
+import { NOTIFICATION_CONTENTS } from './types';
 
 const API_KEY = 'TestKey-local-server';
 const DEMO = { email: 'demo@tarvosen.so', password: 'Demo12345' };
@@ -236,6 +238,16 @@ describe('notifications', () => {
     const detail = await call('GET', `/v1/me/notifications/${unread.id}`, { token });
     expect(detail.body).toMatchObject({ content: unread.content, ad: { slug: expect.any(String), images: { m: expect.any(Array) } } });
     expect(await count()).toBe(before - 1);
+  });
+
+  it('say only what the app translates, seeded or sent by a review', async () => {
+    for (const content of NOTIFICATION_CONTENTS) expect(somaliaTranslations, content).toHaveProperty([content]);
+    for (const email of [DEMO.email, 'company@tarvosen.so']) {
+      const token = await signIn(email);
+      const page = await call('GET', '/v1/me/notifications/?limit=100&offset=0', { token });
+      expect(page.body.results.length).toBeGreaterThan(0);
+      for (const { content } of page.body.results as Json[]) expect(NOTIFICATION_CONTENTS).toContain(content);
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import type {
   Message,
   Neighborhood,
   Notification,
+  NotificationContent,
   ProtectedFile,
   Report,
   Transaction,
@@ -246,7 +247,7 @@ export class Store {
     }
   }
 
-  notify(memberId: number, content: string, adId: number | null): void {
+  notify(memberId: number, content: NotificationContent, adId: number | null): void {
     this.state.notifications.push({
       id: this.nextId('notification'),
       memberId,

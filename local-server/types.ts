@@ -191,10 +191,19 @@ export interface Message {
   createdAt: string;
 }
 
+/** What a notification says: translation keys of the app, in both of its languages. */
+export const NOTIFICATION_CONTENTS = [
+  'Your ad has been published',
+  'Your ad has been rejected',
+  'Your favorite ad has been updated',
+  'Your ad has expired',
+] as const;
+export type NotificationContent = (typeof NOTIFICATION_CONTENTS)[number];
+
 export interface Notification {
   id: number;
   memberId: number;
-  content: string;
+  content: NotificationContent;
   adId: number | null;
   isRead: boolean;
   createdAt: string;

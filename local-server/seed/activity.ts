@@ -1,4 +1,4 @@
-import type { Ad, Bank, Conversation, Member, Transaction } from '../types';
+import type { Ad, Bank, Conversation, Member, NotificationContent, Transaction } from '../types';
 import type { State } from '../store';
 import type { Random } from './random';
 import type { SeedPeople } from './members';
@@ -92,7 +92,7 @@ export function buildActivity(rng: Random, now: number, people: SeedPeople, ads:
   companyAds.slice(0, 3).forEach((ad, index) => converse(ad, buyers[index * 4 + 1] as Member, rng.int(2, 6), { unreadBySeller: index === 0 }));
 
   // Notifications.
-  const notify = (member: Member, content: string, ad: Ad | undefined, daysAgo: number, isRead: boolean): void => {
+  const notify = (member: Member, content: NotificationContent, ad: Ad | undefined, daysAgo: number, isRead: boolean): void => {
     activity.notifications.push({
       id: activity.notifications.length + 1,
       memberId: member.id,

@@ -240,6 +240,17 @@ describe('"Next" of the photos step', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
+  it('a new ad without photos, once one is uploaded, hands it on with no message', async () => {
+    photoServer();
+    platform.nextImages.push(photo('photo.jpg'));
+    const { result, onDone } = renderStep({ sourceImages: [] });
+    await act(() => result.current.takePhoto());
+    await waitFor(() => expect(result.current.images).toEqual([url(1)]));
+    act(() => result.current.next());
+    expect(onDone).toHaveBeenCalledWith([url(1)]);
+    expect(messages()).toEqual([]);
+  });
+
   it('hands on the photos shown, and does nothing while an upload runs', async () => {
     const gate = createGate();
     server.use(

@@ -4,7 +4,7 @@ import { useObservable } from '../core/utils/observable';
 import { usePageSignal } from '../core/utils/use-page-signal';
 import { useSubmitting } from '../core/utils/use-submitting';
 import type { LocationEntryRecord, LocationRecord } from '../models/records';
-import { handleRequestFailure } from '../services/error-handler';
+import { reportRequestFailure } from '../services/error-handler';
 
 /** The place an ad form saves: always in Somalia, with the three chosen names. */
 export interface LocationBody {
@@ -113,7 +113,8 @@ export function useAdLocationFormMixin(placeSource: LocationRecord | null, submi
       try {
         await submit({ country: 'Somalia', city, district, neighborhood }, signal);
       } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
+        // A refusal goes to `errorHandler`; any other failure is passed on to crash reporting.
+        if (!signal.aborted) reportRequestFailure(error);
       }
     });
 

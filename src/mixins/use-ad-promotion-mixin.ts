@@ -1,17 +1,21 @@
-import { useEffect, useState } from 'react';
-import { usePageSignal } from '../core/utils/use-page-signal';
+import { useCallback } from 'react';
+import { useRetryableLoad } from '../core/utils/use-retryable-load';
 import { useSubmitting } from '../core/utils/use-submitting';
 import { AuthenticationManager } from '../managers/authentication-manager';
-import { readAnswer, readFreeAdCount, readPackageConfig } from '../models/readers';
+import { readAd, readAnswer, readFreeAdCount, readPackageConfig } from '../models/readers';
 import type { PackagePricesRecord } from '../models/records';
 import { open } from '../router/navigation';
 import { AdService } from '../services/ad-service';
 import { CategoryService } from '../services/category-service';
-import { errorHandler, handleRequestFailure } from '../services/error-handler';
-import { isHttpClientError, responseOf } from '../services/http-error';
+import { errorHandler } from '../services/error-handler';
+import { isHttpClientError, isOutcomeUnknown, responseOf } from '../services/http-error';
 import { packagesCredit, roundCredit, usePackageSelection } from './use-package-selection';
+import { useUnconfirmedPayment } from './use-unconfirmed-payment';
 
 const PHONE_MISSING = 'User phone is empty';
+
+/** The status of an ad that has not been sent for publication yet. */
+const DRAFT_STATUS = 'unpublished';
 
 interface LoadedPrices {
   postingCredit: number;
@@ -31,58 +35,68 @@ export function promotionTotal(
   return roundCredit(selectedCredit + posting);
 }
 
+/** The ad being posted, as the promotion step needs it. */
+export interface PromotedAd {
+  id: number | null;
+  categoryId: number | null;
+  /** Its status as the server last returned it, before "Publish". */
+  status: string | undefined;
+}
+
 /**
  * The promotion step of the post-ad wizard: the category's prices for this member (company or personal)
  * and the free ads left, the package choice, and "Publish".
  *
- * "Publish" waits until the prices are in and ignores taps while its request runs, so that a double tap
- * never publishes (or charges) twice.
+ * "Publish" does not wait for the prices: with no package chosen the server prices the posting itself.
+ * Prices that cannot be had end as a failure with another try, their placeholders kept. "Publish" ignores
+ * taps while its request runs, and after a publish whose answer never came the ad is read again: it moves
+ * on when the ad left its draft status, and offers "Publish" again only when it did not, so that a member
+ * never publishes (and pays) twice.
  */
-export function useAdPromotionMixin(adId: number | null, categoryId: number | null, onDone: () => void) {
-  const pageSignal = usePageSignal();
+export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
+  const { id: adId, categoryId } = ad;
+  const statusBefore = ad.status ?? DRAFT_STATUS;
   const selection = usePackageSelection();
-  const [prices, setPrices] = useState<LoadedPrices | null>(null);
-  // A price answer of 200 that cannot be read ends the placeholders: nothing more will come.
-  const [isUnreadable, setUnreadable] = useState(false);
   const { isSubmitting, submit } = useSubmitting();
 
-  useEffect(() => {
-    if (categoryId === null) return;
-    const signal = pageSignal();
-    const getPackageConfigs = async () => {
-      try {
-        const service = new CategoryService({ signal });
-        const answer = await service.getPackageConfigs(categoryId);
-        if (answer.status !== 200 || signal.aborted) return;
-        const config = readAnswer(answer.data, readPackageConfig);
-        if (!config) return setUnreadable(true);
-        const freeAds = await new CategoryService({ signal }).getFreeAdCount(categoryId);
-        if (freeAds.status !== 200 || signal.aborted) return;
-        const free = readAnswer(freeAds.data, readFreeAdCount);
-        if (!free) return setUnreadable(true);
-        const prices = AuthenticationManager.shared.isPersonnel ? config.personal : config.company;
-        setPrices({
-          postingCredit: prices.credit,
-          remainingFreeAds: free.remaining,
-          packageItems: prices.items,
-        });
-      } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
-      }
-    };
-    void getPackageConfigs();
-  }, [categoryId, pageSignal]);
+  const loadPrices = useCallback(
+    async (signal: AbortSignal): Promise<LoadedPrices | null> => {
+      if (categoryId === null) return null;
+      const answer = await new CategoryService({ signal }).getPackageConfigs(categoryId);
+      const config = answer.status === 200 ? readAnswer(answer.data, readPackageConfig) : null;
+      if (!config) return null;
+      const freeAds = await new CategoryService({ signal }).getFreeAdCount(categoryId);
+      const free = freeAds.status === 200 ? readAnswer(freeAds.data, readFreeAdCount) : null;
+      if (!free) return null;
+      const prices = AuthenticationManager.shared.isPersonnel ? config.personal : config.company;
+      return { postingCredit: prices.credit, remainingFreeAds: free.remaining, packageItems: prices.items };
+    },
+    [categoryId],
+  );
+  const { state: pricesState, retry: retryPrices } = useRetryableLoad(loadPrices);
+  const prices = pricesState.status === 'loaded' ? pricesState.value : null;
+
+  const publication = useUnconfirmedPayment(async (signal) => {
+    if (adId === null) return null;
+    const response = await new AdService({ signal }).getAdById(adId);
+    const current = response.status === 200 ? readAnswer(response.data, readAd) : null;
+    if (current?.status === undefined) return null;
+    return current.status !== statusBefore;
+  }, onDone);
 
   const publishAd = () => {
-    if (prices === null || adId === null) return;
+    if (adId === null) return;
     return submit(async (signal) => {
+      if (publication.isUnconfirmed) return publication.confirm(signal);
       try {
         const response = await new AdService({ signal }).publishAd(adId, {
           ad_packages: selection.adPackages,
         });
         if (response.status === 200 && !signal.aborted) onDone();
       } catch (error) {
-        if (signal.aborted || !isHttpClientError(error)) return;
+        if (signal.aborted) return;
+        if (isOutcomeUnknown(error)) return publication.confirm(signal);
+        if (!isHttpClientError(error)) return;
         const body = responseOf(error)?.data as { message?: unknown } | undefined;
         if (body?.message === PHONE_MISSING) void open('/verify-phone-number');
         else errorHandler(error);
@@ -92,12 +106,16 @@ export function useAdPromotionMixin(adId: number | null, categoryId: number | nu
 
   return {
     ...selection,
-    isLoadingPackages: prices === null && !isUnreadable,
+    isLoadingPackages: pricesState.status === 'loading',
+    hasPackagesFailed: pricesState.status === 'failed',
+    retryPackages: retryPrices,
     packageItems: prices?.packageItems ?? {},
-    postingCredit: prices?.postingCredit ?? 0,
-    remainingFreeAds: prices?.remainingFreeAds ?? 0,
+    /** Unknown (null) until the prices are in. */
+    postingCredit: prices?.postingCredit ?? null,
+    remainingFreeAds: prices?.remainingFreeAds ?? null,
     totalCredit: promotionTotal(packagesCredit(selection.selectedPackages), prices),
     isPublishing: isSubmitting,
+    isPublicationUnconfirmed: publication.isUnconfirmed,
     publishAd,
   };
 }

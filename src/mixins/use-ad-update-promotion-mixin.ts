@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { calculateExpireDateDays } from '../core/utils/functions';
 import { usePageSignal } from '../core/utils/use-page-signal';
+import { useRetryableLoad } from '../core/utils/use-retryable-load';
 import { useSubmitting } from '../core/utils/use-submitting';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { readAdPackageUsage, readAnswer, readList, readPackageConfig } from '../models/readers';
@@ -10,8 +11,10 @@ import { packageTypeKey } from '../screens/ad/widgets/promotion/promotion-packag
 import { AdService } from '../services/ad-service';
 import { CategoryService } from '../services/category-service';
 import { handleRequestFailure } from '../services/error-handler';
+import { isOutcomeUnknown } from '../services/http-error';
 import { categoryIdOf } from './use-ad-update-mixin';
 import { packagesCredit, usePackageSelection, type SelectedPackages } from './use-package-selection';
+import { useUnconfirmedPayment } from './use-unconfirmed-payment';
 
 /**
  * The package types in force on an ad, as the configuration keys them ("bump up" and "bump_up" are one
@@ -35,65 +38,78 @@ export function withoutTypesInForce(
  * The promote page of an own ad: the promotions already in force, the member's prices (company or
  * personal) in the ad's category, the package choice and "Publish", which promotes the ad and closes.
  *
- * "Publish" waits until the prices are in and the promotions in force have been asked for, and ignores
- * taps while its request runs, so that a double tap never charges twice.
+ * "Publish" does not wait for the prices; it waits only, while packages are chosen, until the promotions
+ * in force have been asked for, and ignores taps while its request runs, so that a double tap never
+ * charges twice. Prices that cannot be had end as a failure with another try, their placeholders kept.
+ * After a promotion whose answer never came, the promotions in force are read again: when every chosen
+ * package is in force the page closes as done, and otherwise only what is not in force is offered again.
  */
 export function useAdUpdatePromotionMixin(ad: AdRecord) {
   const pageSignal = usePageSignal();
   const selection = usePackageSelection();
   const [usedPackageTypes, setUsedPackageTypes] = useState<string[]>([]);
   const [isInForceKnown, setInForceKnown] = useState(false);
-  const [packageItems, setPackageItems] = useState<PackagePricesRecord['items'] | null>(null);
-  // A price answer of 200 that cannot be read ends the placeholders: nothing more will come.
-  const [isUnreadable, setUnreadable] = useState(false);
   const { isSubmitting, submit } = useSubmitting();
   const adId = ad.id;
   const categoryId = categoryIdOf(ad);
 
+  /** The package types in force on the ad now; null when the answer cannot be used. */
+  const readTypesInForce = useCallback(
+    async (signal: AbortSignal): Promise<string[] | null> => {
+      const response = await new AdService({ signal }).getMeAdPackages(adId);
+      const usages = response.status === 200 ? readList(response.data, readAdPackageUsage) : null;
+      if (!usages || signal.aborted) return null;
+      const inForce = packageTypesInForce(usages);
+      setUsedPackageTypes(inForce);
+      return inForce;
+    },
+    [adId],
+  );
+
   useEffect(() => {
     const signal = pageSignal();
-    const getMeAdPackages = async () => {
-      try {
-        const response = await new AdService({ signal }).getMeAdPackages(adId);
-        const usages =
-          response.status === 200 && !signal.aborted ? readList(response.data, readAdPackageUsage) : null;
-        if (usages) setUsedPackageTypes(packageTypesInForce(usages));
-      } catch (error) {
+    readTypesInForce(signal)
+      .catch((error: unknown) => {
         if (!signal.aborted) handleRequestFailure(error);
-      } finally {
+      })
+      .finally(() => {
         if (!signal.aborted) setInForceKnown(true);
-      }
-    };
-    const getPackageConfigs = async () => {
-      if (categoryId === null) return;
-      try {
-        const response = await new CategoryService({ signal }).getPackageConfigs(categoryId);
-        if (response.status !== 200 || signal.aborted) return;
-        const config = readAnswer(response.data, readPackageConfig);
-        if (!config) return setUnreadable(true);
-        setPackageItems(
-          (AuthenticationManager.shared.isCompanyUser ? config.company : config.personal).items,
-        );
-      } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
-      }
-    };
-    void getMeAdPackages();
-    void getPackageConfigs();
-  }, [adId, categoryId, pageSignal]);
+      });
+  }, [readTypesInForce, pageSignal]);
+
+  const loadPackageItems = useCallback(
+    async (signal: AbortSignal): Promise<PackagePricesRecord['items'] | null> => {
+      if (categoryId === null) return null;
+      const response = await new CategoryService({ signal }).getPackageConfigs(categoryId);
+      const config = response.status === 200 ? readAnswer(response.data, readPackageConfig) : null;
+      if (!config) return null;
+      return (AuthenticationManager.shared.isCompanyUser ? config.company : config.personal).items;
+    },
+    [categoryId],
+  );
+  const { state: pricesState, retry: retryPrices } = useRetryableLoad(loadPackageItems);
 
   const selectedPackages = withoutTypesInForce(selection.selectedPackages, usedPackageTypes);
+  const chosenTypes = Object.keys(selectedPackages);
+
+  const promotion = useUnconfirmedPayment(async (signal) => {
+    const inForce = await readTypesInForce(signal);
+    return inForce && chosenTypes.every((type) => inForce.includes(type));
+  }, closeAfterSuccess);
 
   const publishAd = () => {
-    if (packageItems === null || !isInForceKnown) return;
+    if (chosenTypes.length > 0 && !isInForceKnown) return;
     return submit(async (signal) => {
+      if (promotion.isUnconfirmed) return promotion.confirm(signal);
       try {
         const response = await new AdService({ signal }).adPromote(adId, {
           ad_packages: Object.values(selectedPackages),
         });
         if (response.status === 200 && !signal.aborted) closeAfterSuccess();
       } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
+        if (signal.aborted) return;
+        if (isOutcomeUnknown(error)) return promotion.confirm(signal);
+        handleRequestFailure(error);
       }
     });
   };
@@ -102,10 +118,13 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
     usedPackageTypes,
     selectedPackages,
     onSelectPackage: selection.onSelectPackage,
-    packageItems: packageItems ?? {},
-    isLoadingPackages: packageItems === null && !isUnreadable,
+    packageItems: pricesState.status === 'loaded' ? pricesState.value : {},
+    isLoadingPackages: pricesState.status === 'loading',
+    hasPackagesFailed: pricesState.status === 'failed',
+    retryPackages: retryPrices,
     totalCredit: packagesCredit(selectedPackages),
     isPublishing: isSubmitting,
+    isPromotionUnconfirmed: promotion.isUnconfirmed,
     publishAd,
   };
 }

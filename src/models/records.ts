@@ -149,6 +149,8 @@ export interface BankRecord {
 }
 
 export interface TransactionRecord {
+  /** The purchase's identifier, when the server sends one. */
+  id?: number;
   created_at?: string;
   expires_at?: string;
   amount?: number;

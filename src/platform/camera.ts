@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import type { LocalFile } from '../models/local-file';
+import { baseName, withExtension, type LocalFile } from '../models/local-file';
+import { encodeAsJpeg } from './jpeg-encoding';
 import { platformService } from './platform-service';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -29,8 +30,17 @@ export interface CameraService {
 /** JPEG quality of every picked photo, 0 to 1. */
 const IMAGE_QUALITY = 0.8;
 
-/** The name a picked photo carries; the device's own file name and folder never leave the phone. */
+/** The name of a picked photo whose own name is not known. */
 export const PICKED_IMAGE_NAME = 'photo.jpg';
+
+/**
+ * The name a picked photo goes out under: its own base name with the ".jpg" of the re-encoding (a query or
+ * fragment of a web path left out). The device's folders never leave the phone.
+ */
+export function pickedImageName(source: string): string {
+  const name = baseName(source.split(/[?#]/)[0] ?? '');
+  return name === '' ? PICKED_IMAGE_NAME : withExtension(name, 'jpg');
+}
 
 /** The member refused the app access to the camera (code "camera_access_denied") or the photos. */
 export class ImageAccessDeniedError extends Error {
@@ -49,49 +59,21 @@ export function isAccessDenied(error: unknown): boolean {
   return typeof code === 'string' && code.includes('access_denied');
 }
 
-function loadImage(blob: Blob): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(blob);
-    const image = new Image();
-    image.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve(image);
-    };
-    image.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error('The picked file is not an image'));
-    };
-    image.src = url;
-  });
+/** Draws the photo again at most `maxWidth` wide as JPEG (without its metadata), under its own name. */
+async function reencodeImage(blob: Blob, name: string, maxWidth?: number): Promise<LocalFile> {
+  return { path: pickedImageName(name), blob: await encodeAsJpeg(blob, { quality: IMAGE_QUALITY, maxWidth }) };
 }
 
-/**
- * Draws the photo again, at most `maxWidth` wide, and encodes it as JPEG. Only the pixels survive, so the
- * location and camera details a photo file may carry are left behind.
- */
-async function reencodeImage(blob: Blob, maxWidth?: number): Promise<LocalFile> {
-  const image = await loadImage(blob);
-  const scale = maxWidth && image.naturalWidth > maxWidth ? maxWidth / image.naturalWidth : 1;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('Cannot draw the photo');
-  // JPEG has no transparency: a transparent picture turns white rather than black.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  const jpeg = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', IMAGE_QUALITY),
-  );
-  if (!jpeg) throw new Error('Cannot encode the photo');
-  return { path: PICKED_IMAGE_NAME, blob: jpeg };
+/** A photo as picked: its bytes and the name (or path) it came with. */
+interface PickedImage {
+  blob: Blob;
+  name: string;
 }
 
 /** Re-encodes photos one after another (a phone holds one decoded photo at a time), keeping their order. */
-async function reencodeAll(blobs: Blob[], maxWidth?: number): Promise<LocalFile[]> {
+async function reencodeAll(images: PickedImage[], maxWidth?: number): Promise<LocalFile[]> {
   const files: LocalFile[] = [];
-  for (const blob of blobs) files.push(await reencodeImage(blob, maxWidth));
+  for (const image of images) files.push(await reencodeImage(image.blob, image.name, maxWidth));
   return files;
 }
 
@@ -142,7 +124,7 @@ function deviceCamera(): CameraService {
       }
       if (!webPath) return null;
       const original = await (await fetch(webPath)).blob();
-      return reencodeImage(original, maxWidth);
+      return reencodeImage(original, webPath, maxWidth);
     },
     async pickImages({ maxWidth }) {
       await ensurePermission('gallery');
@@ -161,7 +143,9 @@ function deviceCamera(): CameraService {
         if (PERMISSION_DENIED_CODES.includes(errorCode(error))) throw new ImageAccessDeniedError('gallery');
         throw error;
       }
-      const originals = await Promise.all(webPaths.map(async (path) => (await fetch(path)).blob()));
+      const originals = await Promise.all(
+        webPaths.map(async (path) => ({ blob: await (await fetch(path)).blob(), name: path })),
+      );
       return reencodeAll(originals, maxWidth);
     },
   };
@@ -200,10 +184,14 @@ function browserCamera(): CameraService {
   return {
     async pickImage({ source, maxWidth, preferredCamera }) {
       const [file] = await chooseImageFiles({ source, preferredCamera, multiple: false });
-      return file ? reencodeImage(file, maxWidth) : null;
+      return file ? reencodeImage(file, file.name, maxWidth) : null;
     },
     async pickImages({ maxWidth }) {
-      return reencodeAll(await chooseImageFiles({ source: 'gallery', multiple: true }), maxWidth);
+      const files = await chooseImageFiles({ source: 'gallery', multiple: true });
+      return reencodeAll(
+        files.map((file) => ({ blob: file, name: file.name })),
+        maxWidth,
+      );
     },
   };
 }

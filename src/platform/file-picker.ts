@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { getMimeType } from '../core/utils/functions';
-import type { LocalFile } from '../models/local-file';
+import { withExtension, type LocalFile } from '../models/local-file';
+import { encodeAsJpeg } from './jpeg-encoding';
 import { platformService } from './platform-service';
 
 export interface PickFilesOptions {
@@ -9,6 +10,12 @@ export interface PickFilesOptions {
   extensions: readonly string[];
   /** Several files may be chosen at once. */
   allowMultiple: boolean;
+  /**
+   * Pictures (JPEG and PNG) may be compressed: re-encoded as JPEG at this quality, 0 to 1, under their own
+   * name with ".jpg". The phone's picker does it, to spare the member's data; a browser hands the files
+   * over as they are.
+   */
+  compressionQuality?: number;
 }
 
 /** Choosing files of given types from the device. */
@@ -28,10 +35,22 @@ async function localFileOf(file: PickedFile): Promise<LocalFile> {
   return { path: file.name, blob };
 }
 
+const COMPRESSIBLE_TYPES = ['image/jpeg', 'image/png'];
+
+/** A picked picture re-encoded at `quality`; any other file, or a picture that cannot be drawn, as it is. */
+async function compressed(file: LocalFile, quality: number): Promise<LocalFile> {
+  if (!COMPRESSIBLE_TYPES.includes(getMimeType(file.path))) return file;
+  try {
+    return { path: withExtension(file.path, 'jpg'), blob: await encodeAsJpeg(file.blob, { quality }) };
+  } catch {
+    return file;
+  }
+}
+
 /** The phone's document picker, through the Capacitor plugin. */
-function devicePicker(): FilePickerService {
+export function devicePicker(): FilePickerService {
   return {
-    async pickFiles({ extensions, allowMultiple }) {
+    async pickFiles({ extensions, allowMultiple, compressionQuality }) {
       let picked: PickedFile[];
       try {
         const types = [...new Set(extensions.map((extension) => getMimeType(`file.${extension}`)))];
@@ -40,7 +59,12 @@ function devicePicker(): FilePickerService {
         if ((error as { message?: unknown } | null)?.message === CANCELLED_MESSAGE) return [];
         throw error;
       }
-      return Promise.all(picked.map(localFileOf));
+      const files = await Promise.all(picked.map(localFileOf));
+      if (compressionQuality === undefined) return files;
+      // One picture at a time: a phone holds one decoded picture at a time.
+      const sent: LocalFile[] = [];
+      for (const file of files) sent.push(await compressed(file, compressionQuality));
+      return sent;
     },
   };
 }

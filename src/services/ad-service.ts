@@ -1,5 +1,5 @@
 import type { LocalFile } from '../models/local-file';
-import { BaseService, filePart, segment, type Query } from './base-service';
+import { BaseService, fileParts, segment, type Query } from './base-service';
 
 /** Ads, and the signed-in member's own ads. */
 export class AdService extends BaseService {
@@ -37,6 +37,6 @@ export class AdService extends BaseService {
 
 function imagesForm(files: LocalFile[]): FormData {
   const form = new FormData();
-  files.forEach((file) => filePart(form, 'images', file));
+  fileParts(form, 'images', files);
   return form;
 }

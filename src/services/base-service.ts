@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '../core/settings';
 import { getMimeType } from '../core/utils/functions';
-import { baseName, type LocalFile } from '../models/local-file';
+import { encodeUriComponent } from '../core/utils/uri-component';
+import { baseName, uniqueBaseNames, type LocalFile } from '../models/local-file';
 import { connectivity } from '../platform/network';
 import { secureStorage } from '../platform/secure-storage';
 import { CustomInterceptor } from './custom-interceptor';
@@ -29,6 +30,12 @@ export function filePart(
   fileName = baseName(file.path),
 ): void {
   form.append(field, new Blob([file.blob], { type: getMimeType(file.path) }), fileName);
+}
+
+/** One file part per file under one field name, in order, each under its own base name made unique. */
+export function fileParts(form: FormData, field: string, files: readonly LocalFile[]): void {
+  const names = uniqueBaseNames(files);
+  files.forEach((file, index) => filePart(form, field, file, names[index]));
 }
 
 /** The base of every resource service: one REST client per service object. */
@@ -79,10 +86,14 @@ export class BaseService {
 /**
  * A value put into a request path: slugs, user names, codes and ids are encoded, never spliced raw. An empty
  * value or one of dots alone would change which path is asked for (address parsers read "%2E%2E" as ".."),
- * so it is refused before anything is sent.
+ * and a text that cannot be encoded has no path at all: the request is refused before anything is sent,
+ * with an error of the HTTP client, so that the page takes it as a failed request.
  */
 export function segment(value: string | number): string {
   const text = String(value);
-  if (text === '' || /^\.+$/.test(text)) throw new Error('Refusing an empty or dot-only path segment');
-  return encodeURIComponent(text);
+  const encoded = text === '' || /^\.+$/.test(text) ? null : encodeUriComponent(text);
+  if (encoded === null) {
+    throw new AxiosError('Refusing an empty, dot-only or unencodable path segment', AxiosError.ERR_INVALID_URL);
+  }
+  return encoded;
 }

@@ -129,12 +129,17 @@ function settle(config: InternalAxiosRequestConfig, answer: Answer): AxiosRespon
 }
 
 /**
- * fetch: the connect time-out runs until the response headers arrive, the receive time-out from then
- * until the body is complete.
+ * fetch, for every request without an upload body. A browser does not say when the connection is made or
+ * when the request has reached the server, so the rule is: a connection that cannot be made (refused, no
+ * route, a name that does not resolve, no network) fails at once as a connection error, and a request the
+ * browser has taken waits up to the receive time-out for its response headers, and as long again for the
+ * rest of its body. The connect time-out is never armed here: a slow answer may come from a server that
+ * has already done what was asked (published an ad, taken credit), and cutting it at 30 s would report as
+ * failed what was done.
  */
 async function fetchAnswer(config: InternalAxiosRequestConfig, method: string, deadline: Deadline): Promise<Answer> {
   const body = config.data as BodyInit | undefined;
-  deadline.arm('connect', CONNECT_TIMEOUT_MS);
+  deadline.arm('receive', RECEIVE_TIMEOUT_MS);
   const response = await fetch(buildUrl(config), {
     method,
     headers: requestHeaders(config, body),
@@ -153,9 +158,11 @@ async function fetchAnswer(config: InternalAxiosRequestConfig, method: string, d
 }
 
 /**
- * XMLHttpRequest, for uploads: a body still moving is never cut. The connect time-out covers reaching the
- * server and restarts with every byte sent, so only a 30 s stall ends an upload; the receive time-out
- * counts from the end of the upload until the whole answer is in.
+ * XMLHttpRequest, for uploads, whose progress shows when the request has been handed over: a body still
+ * moving is never cut. The connect time-out covers reaching the server and handing the body over, and
+ * restarts with every byte sent, so only a 30 s stall ends an upload (the server has not had the whole
+ * request, so nothing was done); the receive time-out counts from the end of the upload until the whole
+ * answer is in.
  */
 function uploadAnswer(
   config: InternalAxiosRequestConfig,
@@ -180,7 +187,15 @@ function uploadAnswer(
     xhr.addEventListener('error', () => reject(new Error('Network Error')));
     xhr.addEventListener('abort', () => reject(new Error('aborted')));
     if (deadline.signal.aborted) return reject(new Error('aborted'));
-    deadline.signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    // Not every XMLHttpRequest reports its own abort; the time-out (or the page's cancel) wins all the same.
+    deadline.signal.addEventListener(
+      'abort',
+      () => {
+        xhr.abort();
+        reject(new Error('aborted'));
+      },
+      { once: true },
+    );
     deadline.arm('connect', CONNECT_TIMEOUT_MS);
     xhr.send(body);
   }).catch(deadline.fail);

@@ -1,5 +1,5 @@
 import type { LocalFile } from '../models/local-file';
-import { BaseService, filePart } from './base-service';
+import { BaseService, fileParts } from './base-service';
 
 /** Credit packages, banks and credit purchases. */
 export class PaymentService extends BaseService {
@@ -9,7 +9,7 @@ export class PaymentService extends BaseService {
   creditRequest = (body: Record<string, unknown> & { invoices?: LocalFile[] }) => {
     const form = new FormData();
     for (const [key, value] of Object.entries(body)) {
-      if (key === 'invoices') (value as LocalFile[]).forEach((file) => filePart(form, 'invoices', file));
+      if (key === 'invoices') fileParts(form, 'invoices', value as LocalFile[]);
       else form.append(key, String(value));
     }
     return this.post('/v1/credits/requests/', form);

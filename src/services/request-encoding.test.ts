@@ -1,6 +1,8 @@
+import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { LocalFile } from '../models/local-file';
+import { pickedImageName } from '../platform/camera';
 import { API, startMswServer } from '../test/msw';
 import { AdService } from './ad-service';
 import { ChatService } from './chat-service';
@@ -30,6 +32,11 @@ describe('query strings', () => {
     ['a nested map as key[sub]', { price: { gte: 5, lte: 9 } }, 'price[gte]=5&price[lte]=9'],
     ['truth values as text', { spotlight: false, is_new: true }, 'spotlight=false&is_new=true'],
     ['reserved characters encoded', { search: 'a&b=c' }, 'search=a%26b%3Dc'],
+    [
+      'texts that cannot be encoded (a lone surrogate) left out',
+      { 'location.city': 'Hodan\ud800', color: ['red', '\udfff', 'blue'], 'details.\ud800': 'x', limit: 10 },
+      'color=red&color=blue&limit=10',
+    ],
   ])('%s', async (_case, query, expected) => {
     const seen = recordRequests();
     await new AdService().getAds(query);
@@ -51,9 +58,10 @@ describe('paths', () => {
     expect(new URL(seen[0].url).pathname).toBe(expected);
   });
 
-  it.each(['..', '.', ''])('refuses the path segment %j before sending anything', async (slug) => {
+  it.each(['..', '.', '', 'amina\ud800'])('refuses the path segment %j before sending anything', async (slug) => {
     const seen = recordRequests();
     await expect((async () => new AdService().getAdBySlug(slug))()).rejects.toThrow(/path segment/);
+    await expect((async () => new UserService().getUserByUserName(slug))()).rejects.toBeInstanceOf(AxiosError);
     expect(seen).toEqual([]);
   });
 
@@ -98,6 +106,39 @@ describe('multipart bodies', () => {
     const seen = recordRequests();
     await call();
     expect(await partsOf(seen[0])).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'photos of the same name',
+      () => new AdService().createAdImages(4, [file('/a/IMG_1.jpg'), file('/b/IMG_1.jpg'), file('IMG_1-2.jpg'), file('IMG_1.jpg')]),
+      ['images:IMG_1.jpg:image/jpeg', 'images:IMG_1-2.jpg:image/jpeg', 'images:IMG_1-2-2.jpg:image/jpeg', 'images:IMG_1-3.jpg:image/jpeg'],
+    ],
+    [
+      'edited photos of the same name',
+      () => new AdService().adUpdateRequestImageUpload(4, [file('photo.jpg'), file('photo.jpg')]),
+      ['images:photo.jpg:image/jpeg', 'images:photo-2.jpg:image/jpeg'],
+    ],
+    [
+      'receipts of the same name',
+      () => new PaymentService().creditRequest({ amount: 100, bank: 'dahabshiil_bank', invoices: [file('scan'), file('scan')] }),
+      ['amount=100', 'bank=dahabshiil_bank', 'invoices:scan:application/octet-stream', 'invoices:scan-2:application/octet-stream'],
+    ],
+  ])('%s go out under names unique within the request', async (_case, call, expected) => {
+    const seen = recordRequests();
+    await call();
+    expect(await partsOf(seen[0])).toEqual(expected);
+  });
+
+  it.each([
+    ['a browser file name', 'IMG_2041.PNG', 'IMG_2041.jpg'],
+    ['a phone path', 'capacitor://localhost/_capacitor_file_/data/cache/IMG_2041.heic', 'IMG_2041.jpg'],
+    ['a web path with a query', 'https://localhost/_capacitor_file_/tmp/photo-7.jpeg?token=1#x', 'photo-7.jpg'],
+    ['a name with points', 'shop.front.2024.png', 'shop.front.2024.jpg'],
+    ['a name without extension', 'receipt', 'receipt.jpg'],
+    ['an empty path', '', 'photo.jpg'],
+  ])('a picked photo with %s goes out under its own name as JPEG', (_case, source, name) => {
+    expect(pickedImageName(source)).toBe(name);
   });
 
   it('sends JSON bodies as JSON', async () => {

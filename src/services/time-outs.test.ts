@@ -5,43 +5,91 @@ import { currentEntry, currentRoutePath } from '../router/navigation';
 import { API, startMswServer } from '../test/msw';
 import { installRecordingNavigator } from '../test/navigation-driver';
 import { AdService } from './ad-service';
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, TimeoutError } from './fetch-adapter';
+import { RECEIVE_TIMEOUT_MS, TimeoutError } from './fetch-adapter';
 
 const server = startMswServer();
 
-describe('time-outs', () => {
+/** Sends a publish, as the promotion step does; settles with its answer or its error. */
+function publish() {
+  return new AdService().publishAd(9, { ad_packages: [] }).then(
+    (response) => ({ response, error: undefined }),
+    (error: unknown) => ({ response: undefined, error }),
+  );
+}
+
+/** The publish answers after `ms` of the test's clock; it counts the requests that reached it. */
+function publishAnswersAfter(ms: number) {
+  const reached = { count: 0 };
+  server.use(
+    http.patch(`${API}/v1/me/ads/9/publish/`, async () => {
+      reached.count += 1;
+      await delay(ms);
+      return HttpResponse.json({ id: 9, status: 'waiting_approve' });
+    }),
+  );
+  return reached;
+}
+
+describe('how long a request waits for its answer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     installRecordingNavigator();
   });
   afterEach(() => vi.useRealTimers());
 
-  it('no answer within 30 s is a connection time-out: the server-error page shows and the caller is rejected', async () => {
-    server.use(http.get(`${API}/v1/ads/`, () => delay('infinite')));
-    const request = new AdService().getAds({}).catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
-    const error = await request;
-    expect(error).toBeInstanceOf(TimeoutError);
-    expect(currentRoutePath()).toBe('/server-error');
-    expect(currentEntry()?.args).toEqual(
-      new ServerErrorArguments('Connection Timeout!', 'Slow internet speed! Please control internet speed.'),
-    );
+  it('an answer that takes 35 s is waited for: the caller gets it, and no error page shows', async () => {
+    const reached = publishAnswersAfter(35_000);
+    const outcome = publish();
+    await vi.advanceTimersByTimeAsync(35_000);
+
+    const { response, error } = await outcome;
+    expect(error).toBeUndefined();
+    expect(response).toEqual({ status: 200, data: { id: 9, status: 'waiting_approve' } });
+    expect(reached.count).toBe(1);
+    expect(currentRoutePath()).toBe('/home');
   });
 
-  it('a body still incomplete 60 s after the headers reaches the caller as a receive time-out, without the page', async () => {
-    server.use(
-      http.get(`${API}/v1/ads/`, () => {
-        const body = new ReadableStream({ start: (stream) => stream.enqueue(new TextEncoder().encode('{"count":')) });
-        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
-    const request = new AdService().getAds({}).catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1);
-    expect(currentRoutePath()).toBe('/home');
-    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
-    const error = await request;
+  it('an answer that would take 61 s is a receive time-out at 60 s: the caller is told, without the error page', async () => {
+    publishAnswersAfter(61_000);
+    const outcome = publish();
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+
+    const { error } = await outcome;
     expect(error).toBeInstanceOf(TimeoutError);
     expect((error as TimeoutError).kind).toBe('receive');
     expect(currentRoutePath()).toBe('/home');
+  });
+
+  it('a body still incomplete 60 s after its headers is a receive time-out, without the page', async () => {
+    server.use(
+      http.patch(`${API}/v1/me/ads/9/publish/`, () => {
+        const body = new ReadableStream({ start: (stream) => stream.enqueue(new TextEncoder().encode('{"id":')) });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const outcome = publish();
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS + 1);
+
+    const { error } = await outcome;
+    expect((error as TimeoutError).kind).toBe('receive');
+    expect(currentRoutePath()).toBe('/home');
+  });
+
+  it('a refused connection is a connection failure: the connection-error page shows and the caller is told', async () => {
+    // What a browser's fetch gives for a connection it cannot make: a network error, and no answer.
+    server.use(http.patch(`${API}/v1/me/ads/9/publish/`, () => HttpResponse.error()));
+
+    const { error } = await publish();
+    expect((error as { code?: string }).code).toBe('ERR_NETWORK');
+    expect(error).not.toBeInstanceOf(TimeoutError);
+    expect(currentRoutePath()).toBe('/server-error');
+    expect(currentEntry()?.args).toEqual(
+      new ServerErrorArguments('Connection Error!', 'No internet connection! Please connect to internet.'),
+    );
   });
 });

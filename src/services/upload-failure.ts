@@ -1,8 +1,7 @@
 import { AxiosError } from 'axios';
 import { tr } from '../config/translations';
 import { errorHandler } from './error-handler';
-import { isConnectTimeout, isConnectionError } from './fetch-adapter';
-import { isServerError, responseOf } from './http-error';
+import { isShownAsServerErrorPage, responseOf } from './http-error';
 import { showErrorSnackbar } from './snackbars';
 
 export const UPLOAD_FAILED_MESSAGE = 'The upload did not finish. Please try again.';
@@ -20,6 +19,6 @@ export function reportUploadFailure(error: unknown): void {
     errorHandler(error);
     return;
   }
-  if (isServerError(response?.status) || isConnectTimeout(error) || isConnectionError(error)) return;
+  if (isShownAsServerErrorPage(error)) return;
   showErrorSnackbar(tr(UPLOAD_FAILED_MESSAGE));
 }

@@ -26,7 +26,7 @@ import {
 } from './fields';
 import { readLocation } from './place-readers';
 
-const urls = listOf(text);
+const urls = listOf(text, 'AdImagesRecord photo address');
 
 export const readAdImages = recordReader<AdImagesRecord>('AdImagesRecord', { s: urls, m: urls, l: urls, o: urls });
 
@@ -57,7 +57,7 @@ const readAdCompany = recordReader<AdCompanyRecord>(
 );
 
 /** "details": attribute values that are texts, numbers or truth values; other entries are left out. */
-const details = mapOf(scalar);
+const details = mapOf(scalar, 'AdRecord detail');
 
 /**
  * An ad. It cannot be read without its "id" and its "slug" (the page and the own-ad paths need them).
@@ -78,7 +78,7 @@ export const readAd = recordReader<AdRecord>(
     currency: nonEmptyText,
     is_phone_hidden: truth,
     details: orDefault(details, {}),
-    details_order: orDefault(listOf(text), []),
+    details_order: orDefault(listOf(text, 'AdRecord details_order key'), []),
     category: field(readCategoryRef),
     category_id: integer,
     location: field(readLocation),

@@ -80,7 +80,7 @@ export const readAttributeProperty = recordReader<AttributePropertyRecord>(
     field: nonEmptyText,
     label: orDefault(text, ''),
     type: orDefault(text, ''),
-    enum: listOf(textOrNumber),
+    enum: listOf(textOrNumber, 'AttributePropertyRecord choice'),
     hidden_form: orDefault(truth, false),
     hidden_filter: orDefault(truth, false),
   },
@@ -92,9 +92,9 @@ export const readAttributeProperty = recordReader<AttributePropertyRecord>(
  * out), "properties" to an empty map (attributes that cannot be read left out).
  */
 export const readAttributeSchema = recordReader<AttributeSchemaRecord>('AttributeSchemaRecord', {
-  order: orDefault(listOf(text), []),
+  order: orDefault(listOf(text, 'AttributeSchemaRecord order key'), []),
   properties: orDefault(recordMapOf(readAttributeProperty), {}),
-  required: orDefault(listOf(text), []),
+  required: orDefault(listOf(text, 'AttributeSchemaRecord required key'), []),
 });
 
 /** The schema holder of an attribute-group answer: cannot be read without its "attributes" map. */

@@ -32,7 +32,7 @@ const readConversationAd = recordReader<ConversationAdRecord>('ConversationRecor
   slug: nonEmptyText,
   title: orDefault(text, ''),
   status: text,
-  images: field(recordReader('ConversationRecord ad images', { s: listOf(text) })),
+  images: field(recordReader('ConversationRecord ad images', { s: listOf(text, 'ConversationRecord ad photo address') })),
 });
 
 /**
@@ -93,7 +93,7 @@ const readNotificationAd = recordReader<NotificationAdRecord>('NotificationRecor
   currency: nonEmptyText,
   price: numberOrNumericText,
   error_message: orDefault(text, ''),
-  images: field(recordReader('NotificationRecord ad images', { m: listOf(text) })),
+  images: field(recordReader('NotificationRecord ad images', { m: listOf(text, 'NotificationRecord ad photo address') })),
 });
 
 /**

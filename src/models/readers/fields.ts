@@ -33,19 +33,32 @@ export const text: FieldReader<string> = (value) =>
 /** A text that is not empty: identifiers that go into paths and links. */
 export const nonEmptyText: FieldReader<string> = (value) => (value === '' ? undefined : text(value));
 
-/** A whole number (identifiers, counts); a number in a text does not count. */
+/** A whole number (identifiers); a number in a text does not count. */
 export const integer: FieldReader<number> = (value) =>
   typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 
-/** A count: a whole number, not below 0. */
+/** A text that holds a decimal number and nothing else ("75.5", "12", " 9.50 "). */
+const NUMERIC_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/**
+ * A number, or the number a numeric text holds: servers that keep decimals exactly send money and credit
+ * that way ("75.5"). Any other text, and a number that is not finite, reads as absent.
+ */
+function numeric(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !NUMERIC_TEXT.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** A count: a whole number, not below 0, also when sent as a numeric text ("12"). */
 export const count: FieldReader<number> = (value) => {
-  const number = integer(value);
-  return number !== undefined && number >= 0 ? number : undefined;
+  const parsed = numeric(value);
+  return parsed !== undefined && Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : undefined;
 };
 
-/** A finite number (money, credits). */
-export const number: FieldReader<number> = (value) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+/** A finite number (money, credits), also when sent as a numeric text ("75.5"). */
+export const number: FieldReader<number> = numeric;
 
 export const truth: FieldReader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
@@ -75,8 +88,11 @@ export function orDefault<T>(read: FieldReader<T>, fallback: T): FieldReader<T> 
   return (value) => read(value) ?? fallback;
 }
 
-/** A list whose unreadable entries are left out (a list of texts with a null in it keeps the texts). */
-export function listOf<T>(read: FieldReader<T>): FieldReader<T[]> {
+/**
+ * A list whose unreadable entries are left out (a list of texts with a null in it keeps the texts); what is
+ * left out is said in crash reporting under `entryName`.
+ */
+export function listOf<T>(read: FieldReader<T>, entryName: string): FieldReader<T[]> {
   return (value) => {
     if (!Array.isArray(value)) return undefined;
     const items: T[] = [];
@@ -84,19 +100,26 @@ export function listOf<T>(read: FieldReader<T>): FieldReader<T[]> {
       const item = read(entry);
       if (item !== undefined) items.push(item);
     }
+    if (items.length < value.length) reportUnreadable(entryName, value.length - items.length);
     return items;
   };
 }
 
-/** A map whose entries of the wrong type are left out; the other entries keep their order. */
-export function mapOf<T>(read: FieldReader<T>): FieldReader<Record<string, T>> {
+/**
+ * A map whose entries of the wrong type are left out, and said in crash reporting under `entryName`; the
+ * other entries keep their order. An entry whose value is null is not set, and is left out unsaid.
+ */
+export function mapOf<T>(read: FieldReader<T>, entryName: string): FieldReader<Record<string, T>> {
   return (value) => {
     if (!isObject(value)) return undefined;
     const entries: Record<string, T> = {};
+    let left = 0;
     for (const [key, entry] of Object.entries(value)) {
       const item = read(entry);
       if (item !== undefined) entries[key] = item;
+      else if (entry !== null) left += 1;
     }
+    if (left > 0) reportUnreadable(entryName, left);
     return entries;
   };
 }

@@ -10,6 +10,7 @@ import {
   count,
   dateTime,
   field,
+  integer,
   isObject,
   mapOf,
   nonEmptyText,
@@ -22,23 +23,29 @@ import {
 
 const DECIMAL = /^\d+$/;
 
-/** Day count (decimal text) to credit price (number); other entries are left out. */
+/**
+ * Day count (decimal text) to credit price (a number, or a numeric text); other entries are left out and
+ * said in crash reporting.
+ */
 const dayPrices = (value: unknown): Record<string, number> | undefined => {
-  const prices = mapOf(number)(value);
+  const prices = mapOf(number, 'PackageConfigRecord price')(value);
   if (!prices) return undefined;
-  return Object.fromEntries(Object.entries(prices).filter(([days]) => DECIMAL.test(days)));
+  const kept = Object.entries(prices).filter(([days]) => DECIMAL.test(days));
+  const left = Object.keys(prices).length - kept.length;
+  if (left > 0) reportUnreadable('PackageConfigRecord day count', left);
+  return Object.fromEntries(kept);
 };
 
 const readPackagePrices = recordReader<PackagePricesRecord>(
   'PackageConfigRecord prices',
-  { credit: number, items: orDefault(mapOf(dayPrices), {}) },
+  { credit: number, items: orDefault(mapOf(dayPrices, 'PackageConfigRecord package type'), {}) },
   { required: ['credit'] },
 );
 
 /**
  * A category's prices: cannot be read without both "company" and "personal", each with a "credit"
- * number. Their "items" default to an empty map; package types whose value is not a map, and day counts
- * that are not decimal texts or whose price is not a number, are left out.
+ * number (or numeric text). Their "items" default to an empty map; package types whose value is not a
+ * map, and day counts that are not decimal texts or whose price is not a number, are left out and said.
  */
 export const readPackageConfig = recordReader<PackageConfigRecord>(
   'PackageConfigRecord',
@@ -64,7 +71,8 @@ function resultsMap(body: unknown, recordName: string): Record<string, unknown> 
 }
 
 /**
- * The credit packages answer, whose "results" maps credit count (decimal text) to price (number), as
+ * The credit packages answer, whose "results" maps credit count (decimal text) to price (a number, or a
+ * numeric text such as "75.5"), as
  * `CreditPackageRecord`s in the answer's order. Entries of another shape are left out and reported; an
  * answer without the map is a failed request (null).
  */
@@ -114,10 +122,11 @@ export function readBanks(body: unknown): BankRecord[] | null {
 }
 
 /**
- * One entry of the credit history. "status" defaults to the empty text; "created_at", "expires_at",
+ * One entry of the credit history. "status" defaults to the empty text; "id", "created_at", "expires_at",
  * "amount", "remaining" and "invoice" are left out when unreadable.
  */
 export const readTransaction = recordReader<TransactionRecord>('TransactionRecord', {
+  id: integer,
   created_at: dateTime,
   expires_at: dateTime,
   amount: number,

@@ -233,7 +233,8 @@ const tables: Record<string, ReaderTable> = {
     mutations: [
       ...notMaps,
       { name: 'key an object', mutate: set('key', {}), expected: 'unreadable' },
-      { name: 'doc_count as text', mutate: set('doc_count', '120'), expected: { doc_count: ABSENT } },
+      { name: 'doc_count as numeric text', mutate: set('doc_count', '120'), expected: { doc_count: 120 } },
+      { name: 'doc_count a text that is no whole number', mutate: set('doc_count', '12.5'), expected: { doc_count: ABSENT } },
       { name: 'doc_count not finite', mutate: set('doc_count', Number.POSITIVE_INFINITY), expected: { doc_count: ABSENT } },
     ],
   },
@@ -540,18 +541,30 @@ const tables: Record<string, ReaderTable> = {
     mutations: [
       ...notMaps,
       { name: 'no personal', mutate: drop('personal'), expected: 'unreadable' },
-      { name: 'company credit as text', mutate: inner('company', (c) => ({ ...c, credit: '15' })), expected: 'unreadable' },
       {
-        name: 'a price as text, a day count not decimal, a type null',
-        mutate: inner('company', (c) => ({ ...c, items: { spotlight: { '3': '10', week: 20, '7': 20 }, urgent: null } })),
-        expected: { company: { credit: 15, items: { spotlight: { '7': 20 } } } },
+        name: 'company credit as numeric text',
+        mutate: inner('company', (c) => ({ ...c, credit: '15.5' })),
+        expected: { company: { credit: 15.5, items: { spotlight: { '3': 10, '7': 20 }, urgent: { '7': 5 } } } },
+      },
+      { name: 'company credit a word', mutate: inner('company', (c) => ({ ...c, credit: 'free' })), expected: 'unreadable' },
+      {
+        name: 'a price as numeric text, a price a word, a day count not decimal, a type null',
+        mutate: inner('company', (c) => ({
+          ...c,
+          items: { spotlight: { '3': '10.5', '5': 'ten', week: 20, '7': 20 }, urgent: null },
+        })),
+        expected: { company: { credit: 15, items: { spotlight: { '3': 10.5, '7': 20 } } } },
       },
     ],
   },
   FreeAdCountRecord: {
     reader: readFreeAdCount,
     valid: { remaining: 2 },
-    mutations: [...notMaps, { name: 'remaining as text', mutate: set('remaining', '2'), expected: 'unreadable' }],
+    mutations: [
+      ...notMaps,
+      { name: 'remaining as numeric text', mutate: set('remaining', '2'), expected: { remaining: 2 } },
+      { name: 'remaining a word', mutate: set('remaining', 'two'), expected: 'unreadable' },
+    ],
   },
   TransactionRecord: {
     reader: readTransaction,
@@ -565,7 +578,10 @@ const tables: Record<string, ReaderTable> = {
     },
     mutations: [
       ...notMaps,
-      { name: 'amount as text', mutate: set('amount', '500'), expected: { amount: ABSENT } },
+      { name: 'amount as numeric text', mutate: set('amount', '500'), expected: { amount: 500 } },
+      { name: 'remaining as numeric text with decimals', mutate: set('remaining', ' 12.25 '), expected: { remaining: 12.25 } },
+      { name: 'amount a text that holds more than a number', mutate: set('amount', '500 credit'), expected: { amount: ABSENT } },
+      { name: 'amount an empty text', mutate: set('amount', ''), expected: { amount: ABSENT } },
       { name: 'status null', mutate: set('status', null), expected: { status: '' } },
       { name: 'expires_at not a date', mutate: set('expires_at', '-'), expected: { expires_at: ABSENT } },
       { name: 'invoice an object', mutate: set('invoice', {}), expected: { invoice: ABSENT } },
@@ -617,7 +633,8 @@ describe('lists of records', () => {
 
   it.each([
     ['count missing', { results: [ad, second] }, 2],
-    ['count as text', { count: '40', results: [ad, second] }, 2],
+    ['count as numeric text', { count: '40', results: [ad, second] }, 40],
+    ['count a word', { count: 'forty', results: [ad, second] }, 2],
     ['count negative', { count: -3, results: [ad] }, 1],
     ['count 0 with an empty list', { count: 0, results: [] }, 0],
   ])('a page whose %s counts what it brought', (_case, body, count) => {
@@ -640,6 +657,24 @@ describe('lists of records', () => {
     ]);
   });
 
+  const config = (items: unknown) => ({ company: { credit: 1, items }, personal: { credit: 1, items: {} } });
+  it.each([
+    ['a photo address that is no text', () => readAd({ ...ad, images: { s: [null, 'https://media.test/1.svg', 7] } }), '2 unreadable AdImagesRecord photo address entries left out of a list'],
+    ['a details_order key that is no text', () => readAd({ ...ad, details_order: ['furnishing', {}] }), '1 unreadable AdRecord details_order key entry left out of a list'],
+    ['a detail that is an object', () => readAd({ ...ad, details: { rooms: { n: 4 }, year: 2013 } }), '1 unreadable AdRecord detail entry left out of a list'],
+    ['a package price that is a word', () => readPackageConfig(config({ featured: { '3': 'ten', '7': 20 } })), '1 unreadable PackageConfigRecord price entry left out of a list'],
+    ['a day count that is not one', () => readPackageConfig(config({ featured: { week: 5, '7': 20 } })), '1 unreadable PackageConfigRecord day count entry left out of a list'],
+    ['a package type whose prices are no map', () => readPackageConfig(config({ featured: [5], urgent: { '3': 1 } })), '1 unreadable PackageConfigRecord package type entry left out of a list'],
+  ])('says in crash reporting that %s was left out', (_case, read, message) => {
+    read();
+    expect(platform.crashMessages).toEqual([message]);
+  });
+
+  it('says nothing of a detail that is null: it is not set', () => {
+    expect(readAd({ ...ad, details: { year: 2013, rooms: null } })?.details).toEqual({ year: 2013 });
+    expect(platform.crashMessages).toEqual([]);
+  });
+
   it('a single record answer that cannot be read is a failed request, reported', () => {
     expect(readAnswer({ slug: 'x' }, readAd)).toBeNull();
     expect(readAnswer(ad, readAd)).toEqual(ad);
@@ -652,7 +687,9 @@ describe('small answers', () => {
     [{ count: 8 }, 8],
     [{ count: 0 }, 0],
     [{}, null],
-    [{ count: '8' }, null],
+    [{ count: '8' }, 8],
+    [{ count: 'eight' }, null],
+    [{ count: '0x8' }, null],
     [{ count: null }, null],
     [{ count: 2.5 }, null],
     ['<html>', null],
@@ -662,7 +699,8 @@ describe('small answers', () => {
 
   it('reads the credit total and the listing statistics by their keys', () => {
     expect(readCountAnswer({ credit_amount: 430 }, 'credit_amount')).toBe(430);
-    expect(readCountAnswer({ total_published_ads: '4' }, 'total_published_ads')).toBeNull();
+    expect(readCountAnswer({ total_published_ads: '4' }, 'total_published_ads')).toBe(4);
+    expect(readCountAnswer({ credit_amount: '430 credits' }, 'credit_amount')).toBeNull();
   });
 
   it('reads the category search buckets of the first aggregation, leaving out unreadable ones', () => {
@@ -678,8 +716,17 @@ describe('small answers', () => {
     expect(readPhotoList('<html>')).toBeNull();
   });
 
-  it('makes credit packages of the packages map, leaving out entries of another shape', () => {
-    const body = { results: { '100': 10, '500': 45.5, lots: 99, '50': '5' } };
+  it('makes credit packages of the packages map, prices in numeric text included', () => {
+    expect(readCreditPackages({ results: { '1000': '75.5', '100': '9.5', '20': 2 } })).toEqual([
+      { amount: 2, credit: '20' },
+      { amount: 9.5, credit: '100' },
+      { amount: 75.5, credit: '1000' },
+    ]);
+    expect(platform.crashMessages).toEqual([]);
+  });
+
+  it('leaves out credit packages of another shape, and says so', () => {
+    const body = { results: { '100': 10, '500': 45.5, lots: 99, '50': 'five' } };
     expect(readCreditPackages(body)).toEqual([
       { amount: 10, credit: '100' },
       { amount: 45.5, credit: '500' },

@@ -182,3 +182,15 @@ describe('inbox', () => {
     expect(queries).toEqual(['limit=10']);
   });
 });
+
+describe('the inbox poll', () => {
+  it('reloads the first page 30 s after the last load, not before', async () => {
+    const { queries } = serveConversations([conversationRecord(1)]);
+    render(<Inbox />);
+    await eventually(() => expect(rows()).toHaveLength(1));
+    await pollOnce(29_999);
+    expect(queries).toEqual(['limit=10']);
+    await pollOnce(1);
+    expect(queries).toEqual(['limit=10', 'limit=10']);
+  });
+});

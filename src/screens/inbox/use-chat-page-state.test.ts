@@ -408,3 +408,16 @@ describe('leaving', () => {
     expect(fake.seen.filter((entry) => entry.method === 'POST')).toEqual([]);
   });
 });
+
+describe('the chat poll', () => {
+  it('reloads the newest messages 15 s after the chat opened from the inbox, not before', async () => {
+    const fake = serveChat(server);
+    fake.addConversation(conversationRecord(5), [messageRecord(1)]);
+    const { result } = renderChat(new ChatArguments(Conversation.fromJson(conversationRecord(5))));
+    await eventually(() => expect(ids(result)).toEqual(['1']));
+    await pollOnce(14_999);
+    expect(messageRequests(fake)).toHaveLength(1);
+    await pollOnce(1);
+    expect(messageRequests(fake)).toHaveLength(2);
+  });
+});

@@ -194,9 +194,10 @@ export function useChatPageState(args: ChatArguments) {
   const title = conversation ? conversation.adTitle : (ad?.title ?? '');
 
   const goToAdDetail = () => {
-    if (!adSlug) return;
+    const path = adSlug ? adPagePath({ slug: adSlug }) : null;
+    if (path === null) return;
     timerManager.handOver();
-    void open(adPagePath({ slug: adSlug }), new AdDetailArguments(timerManager));
+    void open(path, new AdDetailArguments(timerManager));
   };
 
   const goToReport = () => {

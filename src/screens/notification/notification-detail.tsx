@@ -73,6 +73,7 @@ export default function NotificationDetail({ params, args }: RoutePageProps<unkn
 function NotificationBody({ notification }: { notification: NotificationDetailView }) {
   const tr = useTr();
   const { price, reason, slug } = notification;
+  const adPath = slug === '' ? null : adPagePath({ slug });
   return (
     <div className={styles.column} data-testid="notification-detail">
       <CoverPhoto url={notification.photo} alt={notification.title} />
@@ -80,8 +81,8 @@ function NotificationBody({ notification }: { notification: NotificationDetailVi
       <p className={styles.title}>{notification.title}</p>
       {price && <p className={styles.price}>{formatCurrency(price.currency, price.amount)}</p>}
       {reason !== '' && <p className={styles.reason}>{tr('Reason: @reasonText', { reasonText: reason })}</p>}
-      {slug !== '' && (
-        <button type="button" className={styles.adDetail} onClick={() => void open(adPagePath({ slug }))}>
+      {adPath !== null && (
+        <button type="button" className={styles.adDetail} onClick={() => void open(adPath)}>
           {tr('Ad Detail')}
         </button>
       )}

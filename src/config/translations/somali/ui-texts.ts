@@ -304,6 +304,14 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
   // Texts of the profile, listings and payment pages that the English table lacks.
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
+  'We could not check whether your payment was sent. Look for it in your transactions before you send it again.':
+    'Ma hubin karin in lacag bixintaada la diray. Ka eeg macaamilladaada ka hor intaadan mar kale dirin.',
+  // Texts of the promotion and payment steps that the English table lacks.
+  'The packages could not be loaded.': 'Xirmooyinka lama soo rari karin.',
+  'We could not check whether your request went through.': 'Ma hubin karin in codsigaagu guuleystay.',
+  'Try again': 'Isku day mar kale',
+  // A notification the server sends that the English table lacks.
+  'Your ad has expired': 'Xayeysiiskaaga wuu dhacay',
   'Please select PDF, PNG or JPG files of at most @size MB each':
     'Fadlan dooro faylal PDF, PNG ama JPG ah oo midkiiba aanu ka badnayn @size MB',
   // Texts of the frame that the English table lacks.

@@ -18,6 +18,7 @@ const LEVELS: Record<string, object[]> = {
     { id: 3, name: 'Vehicle', path: '/vehicle' },
     { id: 5, name: 'Property', path: '/property' },
   ],
+  '3': [{ id: 17, name: 'Cars', path: '/vehicle/cars' }],
   '5': [],
 };
 
@@ -62,6 +63,53 @@ describe('the post-ad wizard page', () => {
     await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'PERT');
     expect(screen.queryByRole('button', { name: 'Vehicle' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Property' })).toBeInTheDocument();
+  });
+
+  it('tapping a category row found by search clears the search box', async () => {
+    server.use(http.get(`${API}/v1/me/profile/`, () => HttpResponse.json({ first_name: 'Amina' })));
+    const user = userEvent.setup();
+    openWizardFrom('/home');
+    const search = screen.getByRole('searchbox', { name: 'Search' });
+    await user.type(search, 'veh');
+    await user.click(await screen.findByRole('button', { name: 'Vehicle' }));
+    expect(await screen.findByRole('button', { name: 'Cars' })).toBeInTheDocument();
+    expect(search).toHaveValue('');
+  });
+
+  it('once the ad exists, the back arrow of the location step is disabled', async () => {
+    const entries = (name: string) => HttpResponse.json({ results: [{ name }] });
+    const ad = { id: 9, slug: 'ad-9', title: '', category_id: 5, images: { o: [] } };
+    server.use(
+      http.get(`${API}/v1/locations/cities/`, () => entries('Mogadishu')),
+      http.get(`${API}/v1/locations/districts/`, () => entries('Hodan')),
+      http.get(`${API}/v1/locations/neighborhoods/`, () => entries('Taleex')),
+      http.get(`${API}/v1/attribute-groups/`, () => HttpResponse.json({ results: [] })),
+      http.post(`${API}/v1/ads/`, () => HttpResponse.json(ad, { status: 201 })),
+      http.patch(`${API}/v1/me/ads/:id/location/`, async ({ request }) =>
+        HttpResponse.json({ ...ad, location: await request.json() }),
+      ),
+    );
+    const user = userEvent.setup();
+    openWizardFrom('/home');
+    await user.click(await screen.findByRole('button', { name: 'Property' }));
+    await screen.findByRole('heading', { name: 'Location' });
+    const back = () => screen.getByLabelText('Back') as HTMLIonButtonElement;
+    expect(back().disabled).toBe(false);
+    for (const [label, choice] of [
+      ['City', 'Mogadishu'],
+      ['District', 'Hodan'],
+      ['Neighborhood', 'Taleex'],
+    ]) {
+      await user.click(await screen.findByRole('button', { name: label }));
+      await user.click(await screen.findByRole('radio', { name: choice }));
+      await screen.findByRole('button', { name: `${label}: ${choice}` });
+      await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
+    }
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByRole('heading', { name: 'Images' });
+    await user.click(back());
+    await screen.findByRole('heading', { name: 'Location' });
+    expect(back().disabled).toBe(true);
   });
 
   it('"Cancel" leaves at once; the attribute values go with the page', async () => {

@@ -6,6 +6,7 @@ import { useAdDetailsFieldByCategoryController } from '../../../controllers/ad-d
 import { detailsOf } from '../../../mixins/use-ad-details-form-mixin';
 import type { AdRecord, AttributeSchemaRecord, CategoryRecord } from '../../../models/records';
 import { API, startMswServer } from '../../../test/msw';
+import { AdUpdateDetailsForm } from '../update/ad-update-details-form';
 import { AdDetailsForm, type AdDetailsFormProps } from './ad-details-form';
 
 const server = startMswServer();
@@ -185,6 +186,22 @@ describe('the details step of a new ad', () => {
     expect(received).toEqual([]);
   });
 
+  it('a title of exactly 80 characters and a description of exactly 500 are accepted and sent', async () => {
+    const received = detailsServer();
+    const user = userEvent.setup();
+    const { onDone } = renderForm({ attributes: null });
+    const title = 'T'.repeat(80);
+    const description = 'D'.repeat(500);
+    await user.click(screen.getByLabelText('Title'));
+    await user.paste(title);
+    await user.click(screen.getByLabelText('Description'));
+    await user.paste(description);
+    await user.type(screen.getByLabelText('Price'), '25');
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(received[0].body).toMatchObject({ title, description, price: 25 });
+  });
+
   it('"Price" keeps only digits and one point', async () => {
     const user = userEvent.setup();
     renderForm({ attributes: null });
@@ -248,5 +265,33 @@ describe('the "details" of the body', () => {
     const details = detailsOf(from, values);
     expect(details).toEqual(expected);
     expect(Object.keys(details)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('the details step of the edit wizard', () => {
+  it('shows a price of 0 as its text (a new ad shows none)', () => {
+    const request = {
+      id: 55,
+      title: 'Galaxy A14',
+      description: 'Like new, boxed.',
+      price: 0,
+      details: {},
+      is_phone_hidden: false,
+    };
+    function EditWizard() {
+      useAdDetailsFieldByCategoryController();
+      return (
+        <AdUpdateDetailsForm
+          attributes={null}
+          category={null}
+          adUpdateRequest={request}
+          ad={{ ...newAd, price: 0 }}
+          onDone={vi.fn()}
+        />
+      );
+    }
+    render(<EditWizard />);
+    expect(screen.getByLabelText('Price')).toHaveValue('0');
+    expect(screen.getByLabelText('Title')).toHaveValue('Galaxy A14');
   });
 });

@@ -145,9 +145,9 @@ describe('the location step of a new ad', () => {
   });
 
   it.each([
-    ['a create answered with 200 (not 201) sends nothing more', 200, 200, 1],
-    ['a location answered with 201 (not 200) does not move the wizard', 201, 201, 2],
-  ])('%s', async (_case, create, location, requests) => {
+    ['a create answered with 200 (not 201)', 200, 200, 1, ['The ad was not created (answer 200)']],
+    ['a location answered with 201 (not 200)', 201, 201, 2, []],
+  ])('%s leaves the step where it is', async (_case, create, location, requests, failures) => {
     const sent = marketplace({ create, location });
     const onDone = vi.fn();
     const user = userEvent.setup();
@@ -160,6 +160,8 @@ describe('the location step of a new ad', () => {
     );
     expect(adRequests(sent)).toHaveLength(requests);
     expect(onDone).not.toHaveBeenCalled();
+    // A create that did not answer 201 is not silent: the failure is passed on.
+    expect(platform.crashMessages).toEqual(failures);
   });
 
   it('a second tap while "Next" runs sends nothing', async () => {
@@ -234,5 +236,37 @@ describe('the location step of a new ad', () => {
     await user.click(screen.getByRole('button', { name: 'District' }));
     const offered = (await screen.findAllByRole('radio')).map((radio) => radio.textContent);
     expect(offered).toEqual(['Gacan Libaax']);
+  });
+
+  it('a new city clears the chosen district: "Next" then asks for the district and sends nothing', async () => {
+    const sent = marketplace();
+    const user = userEvent.setup();
+    render(<AdLocationForm categoryId={42} id={null} ad={null} onDone={vi.fn()} />);
+    await choose(user, 'City', 'Mogadishu');
+    await choose(user, 'District', 'Hodan');
+    await choose(user, 'City', 'Hargeisa');
+    await screen.findByRole('button', { name: 'District' });
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Please enter District')).toBeInTheDocument();
+    expect(screen.queryByText('Please enter City')).toBeNull();
+    expect(adRequests(sent)).toEqual([]);
+  });
+
+  it('clearing the city keeps the chosen district and neighbourhood', async () => {
+    const sent = marketplace();
+    const user = userEvent.setup();
+    render(<AdLocationForm categoryId={42} id={null} ad={null} onDone={vi.fn()} />);
+    await choosePlace(user);
+    const loads = sent.length;
+    await user.click(screen.getByRole('button', { name: 'Clear City' }));
+    await screen.findByRole('button', { name: 'City' });
+    expect(screen.getByRole('button', { name: 'District: Hodan' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Neighborhood: Taleex' })).toBeInTheDocument();
+    // An absent city starts no load.
+    expect(sent).toHaveLength(loads);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Please enter City')).toBeInTheDocument();
+    expect(screen.queryByText('Please enter District')).toBeNull();
+    expect(adRequests(sent)).toEqual([]);
   });
 });

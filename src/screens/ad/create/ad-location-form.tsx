@@ -18,7 +18,8 @@ export interface AdLocationFormProps {
 /**
  * The location step of the post-ad wizard. Its first "Next" creates the ad in the chosen category (201);
  * every "Next" saves the ad's location. The ad is created at most once per visit of the step: after a
- * failed location save, the next "Next" sends only the location.
+ * failed location save, the next "Next" sends only the location. A create answered otherwise than 201
+ * (or without a readable id) sends nothing more and ends as a failure, passed on to crash reporting.
  */
 export function AdLocationForm({ categoryId, id, ad, onDone }: AdLocationFormProps) {
   const adId = useRef(id);
@@ -26,8 +27,10 @@ export function AdLocationForm({ categoryId, id, ad, onDone }: AdLocationFormPro
   const submit: LocationSubmit = async (location, signal) => {
     if (adId.current === null) {
       const created = await new AdService({ signal }).createAd({ category_id: categoryId });
+      if (signal.aborted) return;
       const newId = created.status === 201 ? readCreatedId(created.data) : null;
-      if (newId === null || signal.aborted) return;
+      // Without the new ad's id there is no location to save: the step ends as a failure, passed on.
+      if (newId === null) throw new Error(`The ad was not created (answer ${created.status})`);
       adId.current = newId;
     }
     const saved = await new AdService({ signal }).createAdLocation(adId.current, location);

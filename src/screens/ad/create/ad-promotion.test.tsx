@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import { promotionTotal } from '../../../mixins/use-ad-promotion-mixin';
 import {
@@ -12,6 +12,7 @@ import {
 } from '../../../mixins/use-package-selection';
 import type { AdRecord } from '../../../models/records';
 import { currentRoutePath, open } from '../../../router/navigation';
+import { RECEIVE_TIMEOUT_MS } from '../../../services/fetch-adapter';
 import { createGate } from '../../../test/gate';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
@@ -183,7 +184,7 @@ describe('the promotion step', () => {
     ]);
   });
 
-  it('"Publish" before the prices are in sends nothing; with nothing chosen it sends an empty list', async () => {
+  it('"Publish" does not wait for the prices: before they are in, it publishes with no package; "Ad Post" shows no price yet', async () => {
     const gate = createGate();
     const { bodies } = promotionServer();
     server.use(
@@ -194,13 +195,11 @@ describe('the promotion step', () => {
     );
     const user = userEvent.setup();
     const onDone = renderStep();
+    expect(costRows()).toEqual(['Ad Post | ']);
     await user.click(screen.getByRole('button', { name: 'Publish' }));
-    expect(bodies).toEqual([]);
-    gate.open();
-    await screen.findByRole('button', { name: '3 Days Featured: 10' });
-    await user.click(screen.getByRole('button', { name: 'Publish' }));
-    await waitFor(() => expect(onDone).toHaveBeenCalled());
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(bodies).toEqual([{ ad_packages: [] }]);
+    gate.open();
   });
 
   it.each([
@@ -221,35 +220,115 @@ describe('the promotion step', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it.each(['package-config', 'free-ad'])(
-    'a %s answer with 201 (not 200) leaves the placeholders',
-    async (which) => {
-      const { bodies } = promotionServer();
-      server.use(
-        http.get(`${API}/v1/categories/:id/${which}/`, () =>
-          HttpResponse.json({ remaining: 0, ...CONFIG }, { status: 201 }),
-        ),
-      );
+  describe.each([
+    ['the prices answer 404', 'package-config', () => HttpResponse.json({ message: 'No prices here.' }, { status: 404 })],
+    ['the prices answer 200 with a body that cannot be read', 'package-config', () => HttpResponse.json({ results: [] })],
+    ['the prices answer 201 (not 200)', 'package-config', () => HttpResponse.json(CONFIG, { status: 201 })],
+    ['the free ads answer 404', 'free-ad', () => HttpResponse.json({ message: 'No count here.' }, { status: 404 })],
+    ['the free ads answer 200 with a body that cannot be read', 'free-ad', () => HttpResponse.text('<html></html>')],
+  ])('when %s', (_case, which, failing) => {
+    function failingPrices() {
+      const sent = promotionServer();
+      server.use(http.get(`${API}/v1/categories/:id/${which}/`, failing as never, { once: true }));
+      return sent;
+    }
+
+    it('the placeholders stay, no price is shown as a number, the failure is said, and "Publish" publishes', async () => {
+      const { bodies } = failingPrices();
+      const user = userEvent.setup();
+      const onDone = renderStep();
+      expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+      expect(screen.queryByRole('region', { name: 'Featured' })).toBeNull();
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+      expect(costRows()).toEqual(['Ad Post | ']);
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+      expect(bodies).toEqual([{ ad_packages: [] }]);
+    });
+
+    it('"Try again" asks for the prices again and shows the packages', async () => {
+      failingPrices();
       const user = userEvent.setup();
       renderStep();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(screen.queryByRole('region', { name: 'Featured' })).toBeNull();
-      await user.click(screen.getByRole('button', { name: 'Publish' }));
-      expect(bodies).toEqual([]);
-    },
-  );
+      await user.click(await screen.findByRole('button', { name: 'Try again' }));
+      await screen.findByRole('button', { name: '3 Days Featured: 10' });
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(costRows()).toEqual(['Ad Post | 5 credit', 'Total Cost | 5 credit']);
+    });
+  });
+});
 
-  it.each(['package-config', 'free-ad'])(
-    'a %s answer of 200 that cannot be read ends the placeholders and publishes nothing',
-    async (which) => {
-      const { bodies } = promotionServer();
-      server.use(http.get(`${API}/v1/categories/:id/${which}/`, () => HttpResponse.json({ results: [] })));
-      const user = userEvent.setup();
-      const { container } = render(<AdPromotion id={9} ad={ad} categoryId={42} onDone={vi.fn()} />);
-      await waitFor(() => expect(container.querySelector('[aria-busy="true"]')).toBeNull());
-      expect(screen.queryByRole('region', { name: 'Featured' })).toBeNull();
-      await user.click(screen.getByRole('button', { name: 'Publish' }));
-      expect(bodies).toEqual([]);
-    },
-  );
+describe('a publish whose answer never came', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  /** The publish gets no answer in time; the ad, read again, answers what `readAgain` gives. */
+  function silentPublishServer(readAgain: () => Promise<Response>) {
+    const sent = promotionServer({ publish: (() => delay('infinite')) as never });
+    server.use(
+      http.get(`${API}/v1/me/ads/:id/`, async ({ request }) => {
+        sent.received.push(`GET ${new URL(request.url).pathname}`);
+        return readAgain();
+      }),
+    );
+    const publishes = () => sent.received.filter((line) => line.startsWith('PATCH'));
+    const reads = () => sent.received.filter((line) => line === 'GET /v1/me/ads/9/');
+    return { publishes, reads };
+  }
+
+  async function publishAndTimeOut() {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const onDone = renderStep();
+    await screen.findByRole('button', { name: '3 Days Featured: 10' });
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+    return { user, onDone };
+  }
+
+  it('reads the ad again before "Publish" is offered again; a draft still is published on the next tap', async () => {
+    const gate = createGate();
+    const { publishes, reads } = silentPublishServer(async () => {
+      await gate.opened;
+      return HttpResponse.json({ ...ad, status: 'unpublished' });
+    });
+    const { user } = await publishAndTimeOut();
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    // While the ad is read again, a tap publishes nothing.
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    expect(publishes()).toHaveLength(1);
+
+    gate.open();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).not.toHaveAttribute('aria-busy'));
+    await user.click(screen.getByRole('button', { name: 'Publish' }));
+    await waitFor(() => expect(publishes()).toHaveLength(2));
+  });
+
+  it('moves on without publishing again when the ad read again has left its draft status', async () => {
+    const { publishes, reads } = silentPublishServer(async () =>
+      HttpResponse.json({ ...ad, status: 'waiting_approve' }),
+    );
+    const { onDone } = await publishAndTimeOut();
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(reads()).toHaveLength(1);
+    expect(publishes()).toHaveLength(1);
+  });
+
+  it('when the ad cannot be read again, offers only to read it again, never "Publish"', async () => {
+    let answers = 0;
+    const { publishes, reads } = silentPublishServer(async () =>
+      answers++ === 0
+        ? HttpResponse.json({ message: 'Try later.' }, { status: 429 })
+        : HttpResponse.json({ ...ad, status: 'waiting_approve' }),
+    );
+    const { user, onDone } = await publishAndTimeOut();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'We could not check whether your request went through.',
+    );
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(reads()).toHaveLength(2);
+    expect(publishes()).toHaveLength(1);
+  });
 });

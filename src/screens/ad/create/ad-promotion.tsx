@@ -1,6 +1,7 @@
 import { useTr } from '../../../config/translations';
 import { useAdPromotionMixin } from '../../../mixins/use-ad-promotion-mixin';
 import type { AdRecord } from '../../../models/records';
+import { RetryNotice } from '../../../widgets/retry-notice';
 import { SubmitButton } from '../../../widgets/submit-button';
 import { TermsSentence } from '../../../widgets/terms-sentence';
 import { AdDetailView } from '../widgets/promotion/ad-detail-view';
@@ -20,12 +21,16 @@ export interface AdPromotionProps {
 export function AdPromotion({ id, ad, categoryId: chosenCategoryId, onDone }: AdPromotionProps) {
   const tr = useTr();
   const categoryId = ad?.category_id ?? chosenCategoryId;
-  const step = useAdPromotionMixin(id, categoryId, onDone);
+  const step = useAdPromotionMixin({ id, categoryId, status: ad?.status }, onDone);
   return (
     <div className={styles.step}>
       {ad && <AdDetailView ad={ad} />}
+      {step.hasPackagesFailed && (
+        <RetryNotice message={tr('The packages could not be loaded.')} onRetry={step.retryPackages} />
+      )}
       <PackageList
         isLoading={step.isLoadingPackages}
+        hasFailed={step.hasPackagesFailed}
         packageItems={step.packageItems}
         selectedPackages={step.selectedPackages}
         onSelect={step.onSelectPackage}
@@ -38,7 +43,15 @@ export function AdPromotion({ id, ad, categoryId: chosenCategoryId, onDone }: Ad
         postingCredit={step.postingCredit}
       />
       <TermsSentence tone="dark" />
-      <SubmitButton label={tr('Publish')} isBusy={step.isPublishing} onClick={() => void step.publishAd()} />
+      {step.isPublicationUnconfirmed && !step.isPublishing && (
+        <RetryNotice message={tr('We could not check whether your request went through.')} onRetry={() => void step.publishAd()} />
+      )}
+      <SubmitButton
+        label={tr('Publish')}
+        isBusy={step.isPublishing}
+        disabled={step.isPublicationUnconfirmed && !step.isPublishing}
+        onClick={() => void step.publishAd()}
+      />
     </div>
   );
 }

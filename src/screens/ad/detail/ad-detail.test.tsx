@@ -126,6 +126,22 @@ describe('an ad that cannot be shown', () => {
   });
 });
 
+describe('an ad whose seller name cannot be put into an address (a lone surrogate)', () => {
+  it.each([
+    ['user name', { user: { ...shown.user!, username: 'amina\ud800' } }, '@amina\ud800'],
+    ['company slug', { company: { name: 'Hodan Motors', slug: '\udfffhodan' } }, 'Hodan Motors'],
+  ])('draws with its %s shown, which leads nowhere', async (_case, seller, name) => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    serveAd({ ...shown, ...seller });
+    serveSimilarAds(0, {});
+    renderPage();
+    expect(await screen.findByText('Toyota Corolla 2019')).toBeInTheDocument();
+    const line = screen.getByTestId('ad-seller');
+    expect(within(line).getByText(name)).toBeInTheDocument();
+    expect(line).toBeDisabled();
+  });
+});
+
 describe('the visitor bar', () => {
   function servePhone(body: object) {
     const asked: string[] = [];

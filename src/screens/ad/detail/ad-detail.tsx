@@ -101,7 +101,8 @@ function AdSummary({ ad }: { ad: AdRecord }) {
           type="button"
           className={styles.seller}
           data-testid="ad-seller"
-          onClick={() => void open(seller.path)}
+          disabled={seller.path === null}
+          onClick={() => seller.path !== null && void open(seller.path)}
         >
           <span className={styles.sellerName}>{seller.name}</span>
           <ProfileAvatar

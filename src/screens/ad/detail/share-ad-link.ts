@@ -1,15 +1,21 @@
 import { settings } from '../../../core/settings';
 import { textToClipboard } from '../../../core/utils/functions';
+import { encodeUriComponent } from '../../../core/utils/uri-component';
 import { share } from '../../../platform/share';
 
-/** The public web address of an ad. */
-export function adWebLink(slug: string): string {
-  return `${settings.webSiteUrl.replace(/\/+$/, '')}/p/${encodeURIComponent(slug)}`;
+/** The public web address of an ad; null when its slug cannot be put into an address. */
+export function adWebLink(slug: string): string | null {
+  const encoded = encodeUriComponent(slug);
+  return encoded === null ? null : `${settings.webSiteUrl.replace(/\/+$/, '')}/p/${encoded}`;
 }
 
-/** Offers the ad's web address to the share sheet; where there is none (or it fails), copies it instead. */
+/**
+ * Offers the ad's web address to the share sheet; where there is none (or it fails), copies it instead.
+ * An ad without an address shares nothing.
+ */
 export async function shareAdLink(slug: string): Promise<void> {
   const link = adWebLink(slug);
+  if (link === null) return;
   if (await share.canShare()) {
     try {
       await share.shareText(link);

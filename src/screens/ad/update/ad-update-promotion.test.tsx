@@ -1,13 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, subDays } from 'date-fns';
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import { packageTypesInForce } from '../../../mixins/use-ad-update-promotion-mixin';
 import type { AdRecord } from '../../../models/records';
 import { AdPromotionArguments } from '../../../router/arguments/route-arguments';
 import { currentRoutePath, open } from '../../../router/navigation';
+import { RECEIVE_TIMEOUT_MS } from '../../../services/fetch-adapter';
 import { snackbarQueue } from '../../../services/snackbars';
 import { createGate } from '../../../test/gate';
 import { API, startMswServer } from '../../../test/msw';
@@ -250,14 +251,79 @@ describe('the promote page', () => {
     expect(costRows()).toEqual(['3 Days Featured | 10 credit', 'Total Cost | 10 credit']);
   });
 
-  it('a price answer of 200 that cannot be read ends the placeholders and promotes nothing', async () => {
-    const sent = promoteServer();
-    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.text('<html></html>')));
-    const user = userEvent.setup();
-    const { container } = openPage();
-    await waitFor(() => expect(container.querySelector('[aria-busy="true"]')).toBeNull());
-    await user.click(screen.getByRole('button', { name: 'Publish' }));
-    expect(sent.filter(({ line }) => line.startsWith('POST'))).toEqual([]);
+  describe.each([
+    ['answer 404', () => HttpResponse.json({ message: 'No prices here.' }, { status: 404 })],
+    ['answer 200 with a body that cannot be read', () => HttpResponse.text('<html></html>')],
+  ])('when the prices %s', (_case, failing) => {
+    function failingPrices() {
+      const sent = promoteServer({ usages: [HIGHLIGHT_IN_FORCE] });
+      server.use(http.get(`${API}/v1/categories/:id/package-config/`, failing as never, { once: true }));
+      return sent;
+    }
+
+    it('the placeholders stay, the failure is said, and "Publish" still sends what is chosen', async () => {
+      const sent = failingPrices();
+      const user = userEvent.setup();
+      openPage();
+      expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+      expect(screen.queryByRole('region', { name: 'Featured' })).toBeNull();
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await waitFor(() => expect(sent.filter(({ line }) => line.startsWith('POST'))).toHaveLength(1));
+      expect(sent.find(({ line }) => line.startsWith('POST'))?.body).toEqual({ ad_packages: [] });
+    });
+
+    it('"Try again" asks for the prices again and shows the packages', async () => {
+      failingPrices();
+      const user = userEvent.setup();
+      openPage();
+      await user.click(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: '3 Days Featured: 10' })).toBeEnabled();
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
+  describe('a promotion whose answer never came', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
+    afterEach(() => vi.useRealTimers());
+
+    /** The promote request gets no answer in time; the promotions in force, asked again, are `later`. */
+    async function promoteAndTimeOut(later: object[]) {
+      let asked = 0;
+      const sent = promoteServer({ promote: (() => delay('infinite')) as never });
+      server.use(
+        http.get(`${API}/v1/me/ads/:id/ad-packages/`, ({ request }) => {
+          sent.push({ line: `GET ${new URL(request.url).pathname}` });
+          const usages = asked++ === 0 ? [HIGHLIGHT_IN_FORCE] : [HIGHLIGHT_IN_FORCE, ...later];
+          return HttpResponse.json({ count: usages.length, results: usages });
+        }),
+      );
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      openPage();
+      await user.click(await screen.findByRole('button', { name: '3 Days Featured: 10' }));
+      await inForceKnown();
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+      const posts = () => sent.filter(({ line }) => line.startsWith('POST'));
+      const reads = () => sent.filter(({ line }) => line === 'GET /v1/me/ads/9/ad-packages/');
+      return { user, posts, reads };
+    }
+
+    it('closes as done, promoting nothing more, when the chosen package is in force when asked again', async () => {
+      const { posts, reads } = await promoteAndTimeOut([{ package_type: 'featured', expires_at: inDays(3) }]);
+      await waitFor(() => expect(currentRoutePath()).toBe('/my-listings'));
+      expect(reads()).toHaveLength(2);
+      expect(posts()).toHaveLength(1);
+    });
+
+    it('offers "Publish" again only once the promotions in force were asked again and it is not among them', async () => {
+      const { user, posts, reads } = await promoteAndTimeOut([]);
+      await waitFor(() => expect(reads()).toHaveLength(2));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).not.toHaveAttribute('aria-busy'));
+      expect(currentRoutePath()).toBe('/ad-update-promotion');
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await waitFor(() => expect(posts()).toHaveLength(2));
+    });
   });
 
   it('reached without its ad (a typed address), it shows home and sends nothing', async () => {

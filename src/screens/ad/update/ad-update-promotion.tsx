@@ -7,6 +7,7 @@ import { AdPromotionArguments } from '../../../router/arguments/route-arguments'
 import { leavePage } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
+import { RetryNotice } from '../../../widgets/retry-notice';
 import { SubmitButton } from '../../../widgets/submit-button';
 import { AdDetailView } from '../widgets/promotion/ad-detail-view';
 import { PackageList } from '../widgets/promotion/package-list';
@@ -34,8 +35,12 @@ function AdUpdatePromotionView({ ad }: { ad: AdRecord }) {
       <IonContent className={styles.content}>
         <div className={styles.body}>
           <AdDetailView ad={ad} />
+          {page.hasPackagesFailed && (
+            <RetryNotice message={tr('The packages could not be loaded.')} onRetry={page.retryPackages} />
+          )}
           <PackageList
             isLoading={page.isLoadingPackages}
+            hasFailed={page.hasPackagesFailed}
             packageItems={page.packageItems}
             selectedPackages={page.selectedPackages}
             onSelect={page.onSelectPackage}
@@ -49,9 +54,16 @@ function AdUpdatePromotionView({ ad }: { ad: AdRecord }) {
             postingCredit={0}
           />
           <div className={styles.publish}>
+            {page.isPromotionUnconfirmed && !page.isPublishing && (
+              <RetryNotice
+                message={tr('We could not check whether your request went through.')}
+                onRetry={() => void page.publishAd()}
+              />
+            )}
             <SubmitButton
               label={tr('Publish')}
               isBusy={page.isPublishing}
+              disabled={page.isPromotionUnconfirmed && !page.isPublishing}
               onClick={() => void page.publishAd()}
             />
           </div>

@@ -48,8 +48,10 @@ export function AdCardFrame({
   const like = useAdLike(ad, showsHeart);
   const [flags] = useState(() => (showsPromotion ? promotionFlags(ad) : NO_PROMOTION));
 
+  const path = adPagePath(ad);
   const openAd = async () => {
-    await open(adPagePath(ad));
+    if (path === null) return;
+    await open(path);
     onReturn?.();
   };
 
@@ -63,13 +65,15 @@ export function AdCardFrame({
       data-testid={testId}
       onClick={() => void openAd()}
     >
-      <span
-        className={styles.link}
-        role="link"
-        tabIndex={0}
-        aria-label={adCardName(ad)}
-        onKeyDown={(event) => event.key === 'Enter' && void openAd()}
-      />
+      {path !== null && (
+        <span
+          className={styles.link}
+          role="link"
+          tabIndex={0}
+          aria-label={adCardName(ad)}
+          onKeyDown={(event) => event.key === 'Enter' && void openAd()}
+        />
+      )}
       <div className={photoClassName}>
         <AdCardPhoto
           url={ad.images?.s?.[0]}

@@ -1,4 +1,5 @@
 import { formatCurrency } from '../../../core/utils/functions';
+import { encodeUriComponent } from '../../../core/utils/uri-component';
 import type { AdRecord } from '../../../models/records';
 
 const MAX_DETAIL_LINES = 3;
@@ -28,8 +29,14 @@ export function shownDetailKeys(ad: Pick<AdRecord, 'details' | 'details_order'>)
 export interface SellerLine {
   name: string;
   isVerified: boolean;
-  /** The seller's page. */
-  path: string;
+  /** The seller's page; null when the slug or user name cannot be put into an address. */
+  path: string | null;
+}
+
+/** A page address of `prefix` and one segment from the server; null when the segment cannot be encoded. */
+function pagePath(prefix: string, segment: string): string | null {
+  const encoded = encodeUriComponent(segment);
+  return encoded === null ? null : `${prefix}${encoded}`;
 }
 
 /** The seller line: the company when there is one (always verified), else "@username"; none without either. */
@@ -38,18 +45,18 @@ export function sellerLine(ad: Pick<AdRecord, 'company' | 'user'>): SellerLine |
     return {
       name: ad.company.name,
       isVerified: true,
-      path: `/company-detail/${encodeURIComponent(ad.company.slug)}`,
+      path: pagePath('/company-detail/', ad.company.slug),
     };
   }
   if (ad.user?.username === undefined) return null;
   return {
     name: `@${ad.user.username}`,
     isVerified: ad.user.is_verified === true,
-    path: `/user-detail/${encodeURIComponent(ad.user.username)}`,
+    path: pagePath('/user-detail/', ad.user.username),
   };
 }
 
-/** The ad page of an ad. */
-export function adPagePath(ad: Pick<AdRecord, 'slug'>): string {
-  return `/p/${encodeURIComponent(ad.slug)}`;
+/** The ad page of an ad; null when its slug cannot be put into an address (the card then opens nothing). */
+export function adPagePath(ad: Pick<AdRecord, 'slug'>): string | null {
+  return pagePath('/p/', ad.slug);
 }

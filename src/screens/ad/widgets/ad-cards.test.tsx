@@ -224,3 +224,26 @@ describe('the list row', () => {
     expect(navigator.calls).toEqual([call]);
   });
 });
+
+describe('a text the server sent that cannot be put into an address (a lone surrogate)', () => {
+  it.each(cards)('the %s of an ad with such a slug draws, and a tap on it opens nothing', async (_, draw) => {
+    const navigator = installRecordingNavigator('/search');
+    render(draw({ ...baseAd, slug: 'corolla-\ud800' }));
+    expect(screen.getByText('Toyota Corolla')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Toyota Corolla'));
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a user name', { ...baseAd, user: { ...baseAd.user!, username: 'amina\ud800' } }, '@amina\ud800'],
+    ['a company slug', { ...baseAd, company: { name: 'Hodan Motors', slug: 'hodan\udfff' } }, 'Hodan Motors'],
+  ])('a seller line with %s is shown and leads nowhere; the card still opens its ad', async (_, ad, name) => {
+    const navigator = installRecordingNavigator('/search');
+    render(<AdListViewWidget ad={ad} />);
+    const seller = screen.getByTestId('ad-seller');
+    expect(within(seller).getByText(name)).toBeInTheDocument();
+    expect(seller).toBeDisabled();
+    await userEvent.click(screen.getByText('Toyota Corolla'));
+    expect(navigator.calls).toEqual(['push /p/toyota%20corolla%2F2019']);
+  });
+});

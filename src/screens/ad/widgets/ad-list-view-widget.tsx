@@ -48,9 +48,10 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
             type="button"
             className={styles.seller}
             data-testid="ad-seller"
+            disabled={seller.path === null}
             onClick={(event) => {
               event.stopPropagation();
-              void open(seller.path);
+              if (seller.path !== null) void open(seller.path);
             }}
           >
             <span className={styles.ellipsis}>{seller.name}</span>

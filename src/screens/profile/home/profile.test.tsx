@@ -89,9 +89,16 @@ describe('profile figures', () => {
     await waitFor(() => expect(shown('Active Listings')).toBe('3'));
   });
 
+  it('reads figures sent as numeric text', async () => {
+    figures(json({ credit_amount: '250' }), json({ total_published_ads: '3' }));
+    render(<Profile />);
+    await waitFor(() => expect(shown('Total Credit Balance')).toBe('250'));
+    await waitFor(() => expect(shown('Active Listings')).toBe('3'));
+  });
+
   it.each([
     ['a refusal, reported in a snackbar', json({ message: 'Not allowed' }, 403), ['error: Not allowed']],
-    ['a figure that is not an integer', json({ credit_amount: '250', total_published_ads: 2.5 }), []],
+    ['a figure that is not an integer', json({ credit_amount: '250 credits', total_published_ads: 2.5 }), []],
     ['a body without the key', json({ amount: 250 }), []],
   ])('shows 0 after %s', async (_case, answer, messages) => {
     figures(answer, answer);

@@ -79,7 +79,8 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
   };
 
   const hasExpiry = typeof ad.expires_at === 'string' && ad.expires_at !== '';
-  const openAd = () => void open(adPagePath(ad));
+  const adPath = adPagePath(ad);
+  const openAd = () => adPath !== null && void open(adPath);
   return (
     <article
       className={styles.card}

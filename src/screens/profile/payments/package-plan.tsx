@@ -1,11 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
-import { usePageSignal } from '../../../core/utils/use-page-signal';
+import { useRetryableLoad } from '../../../core/utils/use-retryable-load';
 import { readCreditPackages } from '../../../models/readers';
 import type { CreditPackageRecord } from '../../../models/records';
-import { handleRequestFailure } from '../../../services/error-handler';
 import { PaymentService } from '../../../services/payment-service';
+import { RetryNotice } from '../../../widgets/retry-notice';
 import { CoinsIcon } from './coins-icon';
 import styles from './payments.module.css';
 
@@ -14,28 +13,25 @@ export function sortPackages(packages: readonly CreditPackageRecord[]): CreditPa
   return [...packages].sort((a, b) => Number.parseInt(a.credit, 10) - Number.parseInt(b.credit, 10));
 }
 
-/** The credit packages with their prices in dollars. */
+/** The credit packages, smallest first; null when the answer cannot be used. */
+async function getPackagePlanList(signal: AbortSignal): Promise<CreditPackageRecord[] | null> {
+  const response = await new PaymentService({ signal }).getPackages();
+  const packages = response.status === 200 ? readCreditPackages(response.data) : null;
+  return packages && sortPackages(packages);
+}
+
+/**
+ * The credit packages with their prices in dollars; a spinner while they load, and when they cannot be
+ * had (a refusal, an answer that cannot be read) a failure with another try, never a spinner for ever.
+ */
 function PackagePlanList({ onSelect }: { onSelect: (creditPackage: CreditPackageRecord) => void }) {
-  const pageSignal = usePageSignal();
-  const [sortedCredits, setSortedCredits] = useState<CreditPackageRecord[] | null>(null);
+  const tr = useTr();
+  const { state, retry } = useRetryableLoad(getPackagePlanList);
 
-  useEffect(() => {
-    const signal = pageSignal();
-    const getPackagePlanList = async () => {
-      try {
-        const response = await new PaymentService({ signal }).getPackages();
-        if (signal.aborted || response.status !== 200) return;
-        // An answer that cannot be read ends the spinner on an empty list: nobody waits for ever.
-        setSortedCredits(sortPackages(readCreditPackages(response.data) ?? []));
-      } catch (error) {
-        // A refusal is reported; anything else leaves the spinner, as a failed request does.
-        if (!signal.aborted) handleRequestFailure(error);
-      }
-    };
-    getPackagePlanList().catch(() => undefined);
-  }, [pageSignal]);
-
-  if (!sortedCredits) {
+  if (state.status === 'failed') {
+    return <RetryNotice message={tr('The packages could not be loaded.')} onRetry={retry} />;
+  }
+  if (state.status === 'loading') {
     return (
       <div className={styles.loading}>
         <IonSpinner name="circular" />
@@ -44,7 +40,7 @@ function PackagePlanList({ onSelect }: { onSelect: (creditPackage: CreditPackage
   }
   return (
     <ul className={styles.plans}>
-      {sortedCredits.map((creditPackage) => (
+      {state.value.map((creditPackage) => (
         <li key={creditPackage.credit} className={styles.plan}>
           <span className={styles.planCredit}>
             <CoinsIcon className={styles.coins} />

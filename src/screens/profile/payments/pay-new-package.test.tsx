@@ -1,15 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import type { LocalFile } from '../../../models/local-file';
 import { currentRoutePath, open } from '../../../router/navigation';
+import { RECEIVE_TIMEOUT_MS } from '../../../services/fetch-adapter';
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import PayNewPackage from './pay-new-package';
 import { MAX_RECEIPT_BYTES } from './receipt-files';
 import { settle } from '../../../test/real-time';
+import { SlowLink } from '../../../test/slow-link';
 
 const server = startMswServer();
 
@@ -93,21 +95,22 @@ describe('buying credit', () => {
   });
 
   it.each([
-    ['an HTML page', () => HttpResponse.html('<html>maintenance</html>')],
-    ['results that are a list', () => HttpResponse.json({ results: [null] })],
-  ])('a packages answer that is %s ends the spinner on an empty list', async (_case, answer) => {
+    ['400', () => HttpResponse.json({ message: 'Not now.' }, { status: 400 })],
+    ['401', () => HttpResponse.json({ message: 'Sign in.' }, { status: 401 })],
+    ['404', () => HttpResponse.json({ message: 'No packages.' }, { status: 404 })],
+    ['200 with an HTML page', () => HttpResponse.html('<html>maintenance</html>')],
+    ['200 with results that are a list', () => HttpResponse.json({ results: [null] })],
+  ])('a packages answer of %s ends the spinner: the failure is said, and "Try again" lists the packages', async (_case, answer) => {
     serveWizard();
-    let asked = 0;
-    server.use(
-      http.get(`${API}/v1/credits/packages/`, () => {
-        asked++;
-        return answer();
-      }),
-    );
+    server.use(http.get(`${API}/v1/credits/packages/`, answer, { once: true }));
     const { container } = render(<PayNewPackage params={{}} args={undefined} />);
-    await waitFor(() => expect(asked).toBe(1));
-    await waitFor(() => expect(container.querySelector('ion-spinner')).toBeNull());
+    expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+    expect(container.querySelector('ion-spinner')).toBeNull();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('50 Credit');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('sends the credit count, the bank key and two "invoices" parts in order, then closes', async () => {
@@ -121,7 +124,9 @@ describe('buying credit', () => {
 
     await pickReceipts(file('Receipt.PDF'), file('transfer.jpg'));
     expect(receiptNames()).toEqual(['Receipt.PDF', 'transfer.jpg']);
-    expect(platform.filePicks).toEqual([{ extensions: ['pdf', 'png', 'jpg', 'jpeg'], allowMultiple: true }]);
+    expect(platform.filePicks).toEqual([
+      { extensions: ['pdf', 'png', 'jpg', 'jpeg'], allowMultiple: true, compressionQuality: 0.3 },
+    ]);
     expect(next).toBeEnabled();
     fireEvent.click(next);
     fireEvent.click(next);
@@ -203,6 +208,30 @@ describe('buying credit', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(messages()).toEqual(['The upload did not finish. Please try again.']));
     expect(receiptNames()).toEqual(['scan.png']);
+  });
+
+  it('a request whose answer never came is not offered again: the wizard says so and closes', async () => {
+    serveWizard();
+    render(<PayNewPackage params={{}} args={undefined} />);
+    await goToStep3();
+    await pickReceipts(file('scan.png'));
+    // The receipts leave in full; then no answer comes.
+    vi.stubGlobal('XMLHttpRequest', SlowLink);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await waitFor(() => expect(SlowLink.current).toBeDefined());
+      SlowLink.current!.finishUpload();
+      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+      await waitFor(() => expect(currentRoutePath()).toBe('/payments'));
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+      SlowLink.current = undefined;
+    }
+    expect(messages()).toEqual([
+      'We could not check whether your payment was sent. Look for it in your transactions before you send it again.',
+    ]);
   });
 
   it('shows the transfer details and copies them, the reference code with its label', async () => {

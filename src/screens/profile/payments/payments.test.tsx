@@ -6,6 +6,7 @@ import { close, currentRoutePath } from '../../../router/navigation';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import PaymentsPage from './payments-page';
+import { UNCONFIRMED_CREDIT_REQUEST } from './use-payment-information';
 import { settle } from '../../../test/real-time';
 
 const server = startMswServer();
@@ -114,5 +115,30 @@ describe('payments', () => {
     await waitFor(() => expect(bodyRows()).toHaveLength(20));
     expect(within(bodyRows()[0]).getByText('Waiting Approve')).toBeTruthy();
     expect(seen.balanceReads).toBe(1);
+  });
+
+  it('reads the balance again, with the table, when the wizard closes on a request whose answer never came', async () => {
+    const seen = serveCredits([purchase(1)]);
+    render(<PaymentsPage params={{}} args={undefined} />);
+    await waitFor(() => expect(bodyRows()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay New Package' }));
+    act(() => close(UNCONFIRMED_CREDIT_REQUEST));
+
+    await waitFor(() => expect(seen.balanceReads).toBe(2));
+    await waitFor(() => expect(seen.queries).toEqual(['?limit=20&offset=0', '?limit=20&offset=0']));
+  });
+
+  it('shows a purchase once when a later page repeats it (by "id")', async () => {
+    const rows = Array.from({ length: 25 }, (_, i) => purchase(i, { id: 1000 + i }));
+    // Between the two pages a new purchase came in: the second page starts with the first page's last one.
+    const seen = serveCredits(rows);
+    render(<PaymentsPage params={{}} args={undefined} />);
+    await waitFor(() => expect(bodyRows()).toHaveLength(20));
+    rows.unshift(purchase(99, { id: 2000 }));
+    await scrollTableToEnd();
+    await waitFor(() => expect(seen.queries).toHaveLength(2));
+    await waitFor(() => expect(bodyRows()).toHaveLength(25));
+    const credits = bodyRows().map((row) => within(row).getAllByRole('cell')[1].textContent);
+    expect(credits).toEqual(Array.from({ length: 25 }, (_, i) => String(100 + i)));
   });
 });

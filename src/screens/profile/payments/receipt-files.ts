@@ -7,8 +7,15 @@ export const MAX_RECEIPTS = 2;
 export const MAX_RECEIPT_BYTES = 10 * 1024 * 1024;
 export const MAX_RECEIPT_MEGABYTES = MAX_RECEIPT_BYTES / (1024 * 1024);
 
-/** Transfer receipts: PDF documents and PNG or JPEG pictures ("jpeg" is the same type as "jpg"). */
-export const RECEIPT_PICK: PickFilesOptions = { extensions: ['pdf', 'png', 'jpg', 'jpeg'], allowMultiple: true };
+/**
+ * Transfer receipts: PDF documents and PNG or JPEG pictures ("jpeg" is the same type as "jpg"), several at
+ * once; pictures may be compressed at quality 30.
+ */
+export const RECEIPT_PICK: PickFilesOptions = {
+  extensions: ['pdf', 'png', 'jpg', 'jpeg'],
+  allowMultiple: true,
+  compressionQuality: 0.3,
+};
 
 export const RECEIPT_REFUSED_MESSAGE = 'Please select PDF, PNG or JPG files of at most @size MB each';
 

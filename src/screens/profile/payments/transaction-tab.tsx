@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { isValid, parseISO } from 'date-fns';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { customDateFormat } from '../../../core/constants/general';
 import { calculateExpireDateDays, splitAndCapitalize } from '../../../core/utils/functions';
@@ -16,6 +16,7 @@ import { UserService } from '../../../services/user-service';
 import { CustomChip } from '../../../widgets/custom-chip';
 import { CoinsIcon } from './coins-icon';
 import styles from './payments.module.css';
+import { UNCONFIRMED_CREDIT_REQUEST } from './use-payment-information';
 import { useSideOverflow } from './use-side-overflow';
 
 const PAGE_SIZE = 20;
@@ -35,7 +36,8 @@ function dateText(value: string | undefined): string {
   return date && isValid(date) ? customDateFormat.format(date) : '';
 }
 
-const fetchTransactions: FetchPage<TransactionRecord> = async (offset, limit, signal) => {
+/** One page of the credit history; null when the answer cannot be used. */
+const fetchTransactionPage = async (offset: number, limit: number, signal: AbortSignal) => {
   try {
     const response = await new UserService({ signal }).getMeCredits({ limit, offset });
     return response.status === 200 ? readPage(response.data, readTransaction, limit) : null;
@@ -50,6 +52,18 @@ export function TransactionTab() {
   const tr = useTr();
   const pageSignal = usePageSignal();
   const [creditBalance, setCreditBalance] = useState(0);
+  // The purchases held, by "id": a page that repeats a purchase of an earlier page does not show it twice.
+  const heldIds = useRef(new Set<number>());
+  const fetchTransactions: FetchPage<TransactionRecord> = async (offset, limit, signal) => {
+    const page = await fetchTransactionPage(offset, limit, signal);
+    if (!page) return null;
+    if (offset === 0) heldIds.current = new Set();
+    const held = heldIds.current;
+    const results = page.results.filter(
+      (entry) => entry.id === undefined || (!held.has(entry.id) && !!held.add(entry.id)),
+    );
+    return { ...page, results };
+  };
   const transactions = usePagedList(fetchTransactions, { limit: PAGE_SIZE, loadOnMount: true });
   const side = useSideOverflow();
   const { scrollRef: pagingRef } = transactions;
@@ -62,24 +76,30 @@ export function TransactionTab() {
     [pagingRef, sideRef],
   );
 
-  useEffect(() => {
+  const getTotalCredits = useCallback(async () => {
     const signal = pageSignal();
-    const getTotalCredits = async () => {
-      try {
-        const response = await new UserService({ signal }).getMeTotalCredits();
-        const balance = response.status === 200 ? readCountAnswer(response.data, 'credit_amount') : null;
-        if (!signal.aborted && balance !== null) setCreditBalance(balance);
-      } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
-      }
-    };
-    void getTotalCredits();
+    try {
+      const response = await new UserService({ signal }).getMeTotalCredits();
+      const balance = response.status === 200 ? readCountAnswer(response.data, 'credit_amount') : null;
+      if (!signal.aborted && balance !== null) setCreditBalance(balance);
+    } catch (error) {
+      if (!signal.aborted) handleRequestFailure(error);
+    }
   }, [pageSignal]);
 
-  /** The wizard's purchase shows in the table from the first page on; the balance changes once it is approved. */
+  useEffect(() => {
+    void getTotalCredits();
+  }, [getTotalCredits]);
+
+  /**
+   * The wizard's purchase shows in the table from the first page on; the balance changes once it is
+   * approved. When the wizard's request got no answer, the balance is read again too.
+   */
   const payNewPackage = async () => {
-    await open('/pay-new-package');
-    if (!pageSignal().aborted) transactions.reset();
+    const result = await open('/pay-new-package');
+    if (pageSignal().aborted) return;
+    transactions.reset();
+    if (result === UNCONFIRMED_CREDIT_REQUEST) void getTotalCredits();
   };
 
   return (

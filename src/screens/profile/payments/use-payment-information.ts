@@ -7,8 +7,9 @@ import type { BankRecord, CreditPackageRecord } from '../../../models/records';
 import { isAccessDenied } from '../../../platform/camera';
 import { filePicker } from '../../../platform/file-picker';
 import { closeAfterSuccess } from '../../../router/navigation';
+import { isOutcomeUnknown, isShownAsServerErrorPage } from '../../../services/http-error';
 import { PaymentService } from '../../../services/payment-service';
-import { showErrorSnackbar } from '../../../services/snackbars';
+import { showErrorSnackbar, showWarningSnackbar } from '../../../services/snackbars';
 import { reportUploadFailure } from '../../../services/upload-failure';
 import {
   MAX_RECEIPT_MEGABYTES,
@@ -17,6 +18,12 @@ import {
   RECEIPT_REFUSED_MESSAGE,
   addReceipts,
 } from './receipt-files';
+
+const UNCONFIRMED_PAYMENT_MESSAGE =
+  'We could not check whether your payment was sent. Look for it in your transactions before you send it again.';
+
+/** What the wizard closes with when its credit request got no answer: it may or may not have been made. */
+export const UNCONFIRMED_CREDIT_REQUEST = 'unconfirmed';
 
 const GALLERY_DENIED_MESSAGE =
   'Gallery permission access denied! Please grant the application gallery permission.';
@@ -61,8 +68,20 @@ export function usePaymentInformation(selectedPackage: CreditPackageRecord, sele
         });
         if (!signal.aborted && response.status === 201) closeAfterSuccess();
       } catch (error) {
+        if (signal.aborted) return;
+        if (isOutcomeUnknown(error)) {
+          // The request may have reached the server: "Next" is not offered again. Where the server-error
+          // page has not taken the wizard's place, the wizard closes and the payments page reads the
+          // purchases and the balance again, so the member sees the request there before sending another.
+          if (!isShownAsServerErrorPage(error)) {
+            // Any snackbar of an earlier try is cleared with the close (`close` alone would only hide it).
+            closeAfterSuccess(UNCONFIRMED_CREDIT_REQUEST);
+            showWarningSnackbar(tr(UNCONFIRMED_PAYMENT_MESSAGE));
+          }
+          return;
+        }
         // The receipts stay, so that "Next" can send them again.
-        if (!signal.aborted) reportUploadFailure(error);
+        reportUploadFailure(error);
       }
     });
   };

@@ -1,5 +1,6 @@
 import { useTr } from '../../../../config/translations';
 import type { SelectedPackages } from '../../../../mixins/use-package-selection';
+import { Skeleton } from '../../../../widgets/skeleton';
 import { isPackageType, promotionPackageTypes } from './promotion-package-types';
 import styles from './promotion.module.css';
 
@@ -8,8 +9,9 @@ export interface SelectedPackageDetailTableProps {
   totalCredit: number;
   /** The wizard step shows the price of posting the ad; the promote page does not. */
   showAdPost: boolean;
-  remainingFreeAds: number;
-  postingCredit: number;
+  /** Null while not known: a price that is not known is never shown as a number. */
+  remainingFreeAds: number | null;
+  postingCredit: number | null;
 }
 
 /** "5 credit", "2.5 credit": the plain number, then the unit as stored. */
@@ -37,7 +39,9 @@ export function SelectedPackageDetailTable({
       {showAdPost && (
         <div className={styles.costRow}>
           <span>Ad Post</span>
-          {remainingFreeAds === 0 ? (
+          {remainingFreeAds === null || postingCredit === null ? (
+            <Skeleton height="2vh" width="15vw" />
+          ) : remainingFreeAds === 0 ? (
             <span>{credits(postingCredit)}</span>
           ) : (
             <span className={styles.free}>Free</span>
