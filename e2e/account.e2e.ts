@@ -167,8 +167,8 @@ describe('account security', () => {
 
     const { uploads } = await outbox<Outbox>();
     expect(uploads.map(({ purpose, mime, file_name }) => `${purpose} ${mime} ${file_name}`)).toEqual([
-      'protected_file image/jpeg photo',
-      'protected_file image/jpeg photo',
+      'protected_file image/jpeg img_20260301_me',
+      'protected_file image/jpeg passport-scan',
     ]);
     expect(sentBodies).toHaveLength(2);
     for (const body of sentBodies) {
