@@ -8,6 +8,7 @@ import {
   drag,
   E2E_APP_URL,
   outbox,
+  pickFiles,
   setUpBrowserTests,
   shown,
   signInAs,
@@ -107,11 +108,11 @@ async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promi
     await checkpoint('select page');
   });
   await nextButton(page).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    shown(page).getByRole('button', { name: /^(Select Photo|Dooro sawir)$/ }).click(),
-  ]);
-  await chooser.setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPhoto(page) }]);
+  await pickFiles(
+    page,
+    shown(page).getByRole('button', { name: /^(Select Photo|Dooro sawir)$/ }),
+    [{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPhoto(page) }],
+  );
   await shown(page).getByTestId('photo-cell').first().waitFor();
   await settle(page);
   await checkpoint('photos step');

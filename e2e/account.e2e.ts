@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   openApp,
   outbox,
+  pickFiles,
   setUpBrowserTests,
   shown,
   signInAs,
@@ -141,11 +142,11 @@ describe('account security', () => {
     });
 
     const selfieRow = shown(page).getByTestId('verification-selfie');
-    const [selfieChooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      selfieRow.getByRole('button', { name: 'Verify Now' }).click(),
-    ]);
-    await selfieChooser.setFiles({ name: 'IMG_20260301_me.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await pickFiles(
+      page,
+      selfieRow.getByRole('button', { name: 'Verify Now' }),
+      { name: 'IMG_20260301_me.jpg', mimeType: 'image/jpeg', buffer: photo },
+    );
     await selfieRow.getByRole('img', { name: 'Pending' }).waitFor();
 
     await shown(page)
@@ -155,11 +156,11 @@ describe('account security', () => {
     await page.waitForURL('**/account-verification/upload-official-id');
     await shown(page).getByRole('button', { name: 'Official ID Type' }).click();
     await page.getByRole('radio', { name: 'ID Card' }).click();
-    const [idChooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      shown(page).getByRole('button', { name: 'Take Photo' }).click(),
-    ]);
-    await idChooser.setFiles({ name: 'passport-scan.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await pickFiles(
+      page,
+      shown(page).getByRole('button', { name: 'Take Photo' }),
+      { name: 'passport-scan.jpg', mimeType: 'image/jpeg', buffer: photo },
+    );
     await shown(page).getByRole('img', { name: 'Official ID' }).waitFor();
     await shown(page).getByRole('button', { name: 'Next' }).click();
     await page.waitForURL(/\/account-verification$/);

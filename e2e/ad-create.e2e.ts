@@ -5,6 +5,7 @@ import {
   choose,
   injectFault,
   openApp,
+  pickFiles,
   setUpBrowserTests,
   shown,
   signInAs,
@@ -85,11 +86,7 @@ describe('post-ad wizard', () => {
         buffer: await photoWithLocation(page, marker, { colour: '#1e7d4c' }),
       },
     ];
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      shown(page).getByRole('button', { name: 'Select Photo' }).click(),
-    ]);
-    await chooser.setFiles(photos);
+    await pickFiles(page, shown(page).getByRole('button', { name: 'Select Photo' }), photos);
     await expect.poll(async () => (await photoSources(page)).length).toBe(2);
     const uploaded = await photoSources(page);
     expect(uploads).toHaveLength(1);
@@ -150,11 +147,11 @@ describe('post-ad wizard', () => {
   it('publishes also when the prices cannot be had: the step says so, shows no price, and the server prices the posting', async () => {
     const page = await newPhonePage({ language: 'en' });
     const { token, balanceBefore } = await startPosting(page);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      shown(page).getByRole('button', { name: 'Select Photo' }).click(),
-    ]);
-    await chooser.setFiles([{ name: 'IMG_0003.jpg', mimeType: 'image/jpeg', buffer: await photoWithLocation(page, '') }]);
+    await pickFiles(
+      page,
+      shown(page).getByRole('button', { name: 'Select Photo' }),
+      [{ name: 'IMG_0003.jpg', mimeType: 'image/jpeg', buffer: await photoWithLocation(page, '') }],
+    );
     await expect.poll(async () => (await photoSources(page)).length).toBe(1);
     await shown(page).getByRole('button', { name: 'Next' }).click();
     await shown(page).getByRole('heading', { name: 'Details' }).waitFor();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callServer, openApp, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, openApp, pickFiles, setUpBrowserTests, shown, signInAs } from './harness';
 import { photoWithLocation } from './photos';
 
 const { newPhonePage } = setUpBrowserTests();
@@ -45,11 +45,7 @@ describe('edit-ad wizard', () => {
     await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
     const cells = shown(page).getByTestId('photo-cell');
     await expect.poll(() => cells.count()).toBe(before.images.o.length);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      shown(page).getByRole('button', { name: 'Select Photo' }).click(),
-    ]);
-    await chooser.setFiles({
+    await pickFiles(page, shown(page).getByRole('button', { name: 'Select Photo' }), {
       name: 'IMG_0100.jpg',
       mimeType: 'image/jpeg',
       buffer: await photoWithLocation(page, 'GPS 2.0469N 45.3182E', { colour: '#1e7d4c' }),

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type FileChooser, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Fault } from '../local-server/faults';
 import { DEFAULTS } from '../local-server/server';
@@ -116,6 +116,16 @@ export async function walkToPhotos(page: Page): Promise<void> {
   await choose(page, 'Neighborhood', 'Taleex');
   await shown(page).getByRole('button', { name: 'Next' }).click();
   await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
+}
+
+/** Taps `button`, which opens the file chooser, and picks `files` in it. */
+export async function pickFiles(
+  page: Page,
+  button: Locator,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
+  await chooser.setFiles(files);
 }
 
 /** A request to the REST server of the run, with the API key (and the member's token when given). */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, choose, openApp, outbox, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, choose, openApp, outbox, pickFiles, setUpBrowserTests, shown, signInAs } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -40,11 +40,11 @@ describe('my profile', () => {
     await choose(page, 'District', 'Wadajir');
     await choose(page, 'Neighborhood', 'Madiina');
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      shown(page).getByRole('button', { name: 'Edit Photo' }).click(),
-    ]);
-    await chooser.setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: await drawnPicture(page) });
+    await pickFiles(
+      page,
+      shown(page).getByRole('button', { name: 'Edit Photo' }),
+      { name: 'IMG_0042.png', mimeType: 'image/png', buffer: await drawnPicture(page) },
+    );
     await shown(page).locator('img[src*="/media/"]').waitFor();
     // The form kept what was typed while the new avatar went up.
     expect(await shown(page).getByLabel('First Name').inputValue()).toBe('Asha');
@@ -139,11 +139,7 @@ describe('payments', () => {
     await shown(page).getByRole('button', { name: 'Salaam Somali Bank' }).click();
     await shown(page).getByText(String(user.reference_code), { exact: true }).waitFor();
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      shown(page).getByRole('button', { name: 'Upload Payment' }).click(),
-    ]);
-    await chooser.setFiles({
+    await pickFiles(page, shown(page).getByRole('button', { name: 'Upload Payment' }), {
       name: 'Transfer-Receipt.PDF',
       mimeType: 'application/pdf',
       buffer: readFileSync(new URL('./fixtures/transfer-receipt.pdf', import.meta.url)),

@@ -5,6 +5,7 @@ import {
   choose,
   injectFault,
   openApp,
+  pickFiles,
   setUpBrowserTests,
   shown,
   signInAs,
@@ -19,11 +20,7 @@ const heading = (page: Page, name: string) => shown(page).getByRole('heading', {
 async function addPhoto(page: Page): Promise<void> {
   const cells = shown(page).getByTestId('photo-cell');
   const before = await cells.count();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    shown(page).getByRole('button', { name: 'Select Photo' }).click(),
-  ]);
-  await chooser.setFiles({
+  await pickFiles(page, shown(page).getByRole('button', { name: 'Select Photo' }), {
     name: 'IMG_0001.jpg',
     mimeType: 'image/jpeg',
     buffer: await photoWithLocation(page, 'GPS 2.0469N 45.3182E'),
