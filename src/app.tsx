@@ -51,7 +51,7 @@ export function MyApp() {
   useEffect(startPreloading, []);
   return (
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonReactRouter future={{ v7_relativeSplatPath: true }}>
         <NavigatorBridge />
         <IonRouterOutlet>
           <Routes>

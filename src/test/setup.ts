@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { setLanguage } from '../config/translations';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { createPlatformFakes, type PlatformFakes } from '../platform/fakes';
+import { queryEncoderReady } from '../services/query-encoding';
 import { snackbarQueue } from '../services/snackbars';
 import { dropConfirmRequests } from '../widgets/confirm-dialog';
 
@@ -21,6 +22,9 @@ const sample = new NodeFormData();
 sample.append('file', new NodeBlob([]), 'file');
 const NodeFile = (sample.get('file') as File).constructor as typeof File;
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData });
+
+// The app fetches its query encoder with its first request; tests on fake clocks start with it loaded.
+await queryEncoderReady();
 
 declare global {
   var platform: PlatformFakes;
