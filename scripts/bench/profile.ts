@@ -5,14 +5,18 @@
  *   npx tsx scripts/bench/profile.ts                     # a cold start of the app
  *   PROFILE_PAGE=blank npx tsx scripts/bench/profile.ts  # of the blank page
  *   PROFILE_PAGE=tap npx tsx scripts/bench/profile.ts    # the first card tapped as soon as it is drawn
+ *   PROFILE_PAGE=list npx tsx scripts/bench/profile.ts   # 610 search results scrolled (list or grid)
  *
  * PROFILE_BY=function|inclusive names functions (inclusive: every function on the stack) instead of modules;
  * PROFILE_LINES sets how many of them each task lists. Uses the bench's ports and builds
  * (BENCH_SKIP_BUILD=1 reuses them).
  */
+import type { Browser } from 'playwright-core';
+import { scrollResults } from './scroll';
 import {
   APP_OUT,
   APP_URL,
+  CPU_SLOWDOWN,
   BLANK_OUT,
   BLANK_URL,
   FIRST_CONTENT,
@@ -21,13 +25,33 @@ import {
   watchFirstDraw,
   withServers,
 } from './setup';
-import { describeTasks, record } from './trace';
+import { describeTasks, record, type MainTask } from './trace';
 
 const scenario = process.env.PROFILE_PAGE ?? 'app';
 const kind = scenario === 'blank' ? 'blank' : 'app';
 process.env.BENCH_SOURCEMAP = '1';
 
+const out = kind === 'app' ? APP_OUT : BLANK_OUT;
+const lines = Number(process.env.PROFILE_LINES ?? 8);
+const over = Number(process.env.PROFILE_OVER ?? 50);
+
+/** The scrolling of 610 results at CPU 4x, traced. */
+async function profileScroll(browser: Browser, layout: string): Promise<void> {
+  let found: MainTask[] = [];
+  const figures = await scrollResults(browser, 610, `${layout}View`, CPU_SLOWDOWN, async (page) => {
+    // A style to try against the frames (PROFILE_CSS="selector { ... }").
+    if (process.env.PROFILE_CSS) await page.addStyleTag({ content: process.env.PROFILE_CSS });
+    const recording = await record(page, out);
+    return async () => {
+      found = (await recording.stop()).tasks;
+    };
+  });
+  console.log(`p95 frame ${figures.p95.toFixed(0)} ms, worst ${figures.worst.map(Math.round).join(', ')} ms`);
+  console.log(describeTasks(found, over, lines).join('\n'));
+}
+
 await withServers(async (browser) => {
+  if (scenario === 'list' || scenario === 'grid') return profileScroll(browser, scenario);
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await slowDown(page);
@@ -63,7 +87,7 @@ await withServers(async (browser) => {
       };
       requestAnimationFrame(check);
     }, FIRST_CONTENT.app);
-  const recording = await record(page, kind === 'app' ? APP_OUT : BLANK_OUT);
+  const recording = await record(page, out);
   await page.goto(kind === 'app' ? APP_URL : BLANK_URL, { waitUntil: 'commit' });
   await page
     .waitForFunction(() => window.__benchDrawnAt !== undefined, null, { timeout: 20_000 })
@@ -75,8 +99,7 @@ await withServers(async (browser) => {
     `first paint ${Math.round(firstPaint ?? NaN)} ms, first content drawn ${Math.round(drawn)} ms` +
       (tappedAt ? `, tap sent by ${Math.round(await tappedAt)} ms (page clock)` : ''),
   );
-  const over = Number(process.env.PROFILE_OVER ?? 50);
-  console.log(describeTasks(tasks, over, Number(process.env.PROFILE_LINES ?? 8)).join('\n'));
+  console.log(describeTasks(tasks, over, lines).join('\n'));
   if (scenario === 'tap')
     console.log(
       await page.evaluate(() => (window as { __benchInput?: string[] }).__benchInput?.join('\n  ')),

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { useTr } from '../../../config/translations';
 import { formatCurrency, splitAndCapitalize } from '../../../core/utils/functions';
@@ -14,9 +15,10 @@ export interface AdListViewWidgetProps {
 
 /**
  * The list row of an ad: photo with badge and heart on the left; price, title, place, up to three
- * attribute lines and the seller line on the right. Fills the row it is given.
+ * attribute lines and the seller line on the right. Fills the row it is given. Drawn again only when its ad
+ * changes: a long list redraws its rows as they scroll past.
  */
-export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
+export const AdListViewWidget = memo(function AdListViewWidget({ ad }: AdListViewWidgetProps) {
   const tr = useTr();
   const seller = sellerLine(ad);
   return (
@@ -30,8 +32,12 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
     >
       {/* Price, title and place are read in the card's name. */}
       <div className={styles.texts}>
-        <span className={styles.price} aria-hidden="true">{formatCurrency(ad.currency, ad.price)}</span>
-        <span className={styles.title} aria-hidden="true">{ad.title}</span>
+        <span className={styles.price} aria-hidden="true">
+          {formatCurrency(ad.currency, ad.price)}
+        </span>
+        <span className={styles.title} aria-hidden="true">
+          {ad.title}
+        </span>
         <span className={styles.place} aria-hidden="true">
           <Icon icon={locationOutline} className={styles.placeIcon} />
           <span className={styles.ellipsis}>{adLocationText(ad)}</span>
@@ -62,4 +68,4 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
       </div>
     </AdCardFrame>
   );
-}
+});
