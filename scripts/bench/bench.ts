@@ -37,6 +37,8 @@ const LIGHTHOUSE_RUNS = Number(env.LIGHTHOUSE_RUNS ?? 3);
 const PARTS = new Set((env.BENCH_PARTS ?? 'starts,lighthouse,tap,tab,scroll').split(','));
 /** How long after the first content the start's long tasks are still counted (the pages fetched ahead). */
 const START_WATCH_MS = 5000;
+/** How long after the first card the second kind of tap waits. */
+const LATE_TAP_MS = 3000;
 /** The long result list scrolled at CPU 4x. */
 const LONG_LIST = 610;
 
@@ -187,7 +189,7 @@ interface TapFigures {
  * draws the ad's title. The tap goes as a click: Chromium's touch emulation holds an emulated touch back
  * for some hundreds of ms while the page is busy, which a phone's own touch does not.
  */
-async function tapFirstCard(browser: Browser): Promise<TapFigures> {
+async function tapFirstCard(browser: Browser, delay = 0): Promise<TapFigures> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -195,9 +197,7 @@ async function tapFirstCard(browser: Browser): Promise<TapFigures> {
     let tapped: Promise<void> | undefined;
     await page.exposeFunction('__benchCardDrawn', (drawn: { x: number; y: number; title: string }) => {
       card = drawn;
-      tapped = new Promise((r) => setTimeout(r, Number(process.env.TAP_DELAY ?? 0))).then(() =>
-        page.mouse.click(drawn.x, drawn.y),
-      );
+      tapped = new Promise((wait) => setTimeout(wait, delay)).then(() => page.mouse.click(drawn.x, drawn.y));
     });
     await page.addInitScript((selector) => {
       const tap = window as { __benchTapAt?: number; __benchCardDrawn?: (card: unknown) => void };
@@ -304,6 +304,8 @@ interface Figures {
   bundle: StartBundle | null;
   lh: Record<'app' | 'blank', LighthouseFigures> | null;
   taps: TapFigures[];
+  /** The same tap a while after the first card: the ad page's own time, with nothing else running. */
+  lateTaps: TapFigures[];
   tab: { first: number; second: number } | null;
   scroll: Record<string, ScrollFigures>;
   slowScroll: Record<string, ScrollFigures>;
@@ -314,7 +316,7 @@ function row(cells: string[]): string {
   return cells.map((cell, index) => cell.padEnd(widths[index] ?? 10)).join(' ');
 }
 
-function report({ starts, bundle, lh, taps, tab, scroll, slowScroll }: Figures): void {
+function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }: Figures): void {
   const say = (line = '') => console.log(line);
   const med = (kind: 'app' | 'blank', pick: (start: ColdStart) => number | undefined) =>
     median(starts[kind].map(pick).filter((value): value is number => typeof value === 'number'));
@@ -364,7 +366,10 @@ function report({ starts, bundle, lh, taps, tab, scroll, slowScroll }: Figures):
       ]),
     );
     say(
-      `  in the start bundle: ${bundle.unwanted.length ? bundle.unwanted.join(', ') : 'no list virtualiser, no query encoder, no other page'}`,
+      `  in the start bundle: ${bundle.unwanted.length ? bundle.unwanted.join(', ') : 'no list virtualiser, no query encoder, no other page'}` +
+        (bundle.fetchedBeforeCard.length
+          ? `; fetched on demand before the card: ${bundle.fetchedBeforeCard.join(', ')}`
+          : ''),
     );
     targets.push([
       'the list virtualiser, the query encoder and other pages are not in the start bundle',
@@ -382,7 +387,10 @@ function report({ starts, bundle, lh, taps, tab, scroll, slowScroll }: Figures):
       ]),
     );
     say(
-      `  the tap came ${milliseconds(median(taps.map((tap) => tap.tapAfterDraw)))} after the card was drawn (median)`,
+      `  the tap came ${milliseconds(median(taps.map((tap) => tap.tapAfterDraw)))} after the card was drawn (median)` +
+        (lateTaps.length
+          ? `; tapped ${seconds(LATE_TAP_MS)} later, when the start is over: ${milliseconds(median(lateTaps.map((tap) => tap.titleDrawn)))}`
+          : ''),
     );
     targets.push(['tap on the first card -> ad page title drawn <= 300 ms', titleDrawn <= 300]);
   }
@@ -468,6 +476,7 @@ await withServers(async (browser) => {
     bundle: null,
     lh: null,
     taps: [],
+    lateTaps: [],
     tab: null,
     scroll: {},
     slowScroll: {},
@@ -483,7 +492,10 @@ await withServers(async (browser) => {
   }
   if (PARTS.has('lighthouse') && LIGHTHOUSE_RUNS > 0) figures.lh = await lighthouseFigures();
   if (PARTS.has('tap'))
-    for (let run = 0; run < Math.min(RUNS, 5); run += 1) figures.taps.push(await tapFirstCard(browser));
+    for (let run = 0; run < Math.min(RUNS, 5); run += 1) {
+      figures.taps.push(await tapFirstCard(browser));
+      figures.lateTaps.push(await tapFirstCard(browser, LATE_TAP_MS));
+    }
   if (PARTS.has('tab')) figures.tab = await searchTabOpenings(browser);
   if (PARTS.has('scroll')) {
     for (const layout of ['list', 'grid']) {

@@ -58,6 +58,8 @@ export interface StartBundle {
   unusedShare: number;
   /** What of the unwanted parts the start bundle holds (unknown without the chunk record). */
   unwanted: string[];
+  /** What of them was fetched on demand before the first card (not part of the start bundle). */
+  fetchedBeforeCard: string[];
 }
 
 interface CoverageRange {
@@ -114,16 +116,28 @@ export async function startBundle(browser: Browser): Promise<StartBundle> {
     }
     const recordFile = join(APP_OUT, CHUNKS_FILE);
     const unwanted: string[] = [];
+    const fetchedBeforeCard: string[] = [];
     if (!existsSync(recordFile)) unwanted.push('unknown (no chunk record in the build)');
     else {
       const record = JSON.parse(readFileSync(recordFile, 'utf8')) as ChunkRecord;
-      const startModules = scriptsIn.flatMap((file) => record.chunks[file] ?? []);
-      for (const [name, test] of UNWANTED) if (startModules.some((id) => test.test(id))) unwanted.push(name);
-      const pages = record.pages.filter((id) => !BUNDLED_PAGES.some((test) => test.test(id)));
-      for (const id of startModules.filter((module) => pages.includes(module)))
-        unwanted.push(id.slice(id.indexOf('/src/') + 1));
+      // The start bundle: the page's own script and the chunks it has the browser fetch with it.
+      const html = readFileSync(join(APP_OUT, 'index.html'), 'utf8');
+      const bundled = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+      const parts = (files: string[]) => {
+        const modules = files.flatMap((file) => record.chunks[file] ?? []);
+        const found = UNWANTED.filter(([, test]) => modules.some((id) => test.test(id))).map(
+          ([name]) => name,
+        );
+        const pages = record.pages.filter((id) => !BUNDLED_PAGES.some((test) => test.test(id)));
+        return [
+          ...found,
+          ...modules.filter((id) => pages.includes(id)).map((id) => id.slice(id.indexOf('/src/') + 1)),
+        ];
+      };
+      unwanted.push(...parts(bundled));
+      fetchedBeforeCard.push(...parts(scriptsIn.filter((file) => !bundled.includes(file))));
     }
-    return { bytes, gzip, unusedShare: bytes ? 1 - ran / bytes : 0, unwanted };
+    return { bytes, gzip, unusedShare: bytes ? 1 - ran / bytes : 0, unwanted, fetchedBeforeCard };
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@ import type { Virtuoso as VirtuosoComponent } from 'react-virtuoso';
 import { currentScreen } from '../core/extensions/screen';
 import { afterFirstContent } from '../core/startup/after-first-content';
 import { scrollElementOf } from '../core/utils/use-paged-list';
+import styles from './virtual-rows.module.css';
 
 /** Lists of up to this many items are drawn whole; longer ones only near the screen. */
 export const DRAWN_WHOLE_UP_TO = 30;
@@ -79,6 +80,7 @@ export function VirtualRows({ scrollParent, rowCount, row, rowKey }: VirtualRows
   if (!Virtuoso) return null;
   return (
     <Virtuoso
+      className={styles.rows}
       customScrollParent={scrollParent}
       totalCount={rowCount}
       itemContent={row}
