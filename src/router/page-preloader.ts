@@ -1,12 +1,7 @@
+import { whenIdle } from '../core/startup/after-first-content';
 import { connectivity } from '../platform/network';
 import { loadPage } from './page-loader';
 import { routeDefinitions, TAB_ROUTES, type RouteDefinition } from './route-table';
-
-/** Runs `task` when the main thread has nothing else to do (soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
-}
 
 /** How long fetching ahead waits once the network is back. */
 const RESUME_AFTER_MS = 1000;

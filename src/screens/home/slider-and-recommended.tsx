@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTr } from '../../config/translations';
-import { afterFirstContent } from '../../core/startup/after-first-content';
+import { afterFirstContent, whenIdle } from '../../core/startup/after-first-content';
 import { SearchArguments } from '../../router/arguments/route-arguments';
 import { open } from '../../router/navigation';
 import type { Query } from '../../services/base-service';
@@ -9,8 +9,8 @@ import styles from './slider-and-recommended.module.css';
 
 const BANNERS = [1, 2, 3, 4].map((n) => `/assets/banners/banner-${n}.svg`);
 
-// The carousel's code and set-up wait until the feed is on screen; until then the first banner stands still
-// in its place, as the carousel shows it for its first 3 s.
+// The carousel's code and set-up wait until the feed is on screen and the main thread is free; until then the
+// first banner stands still in its place, as the carousel shows it for its first 3 s.
 const BannerCarousel = lazy(() => import('./banner-carousel'));
 
 /** The three top-level categories, each opening the search page on its category. */
@@ -40,7 +40,8 @@ export function SliderAndRecommended({ onRecommendedTap }: SliderAndRecommendedP
   const [isCarouselReady, setCarouselReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    afterFirstContent(() => mounted && setCarouselReady(true));
+    // Its first move comes 3 s on: set-up waits for a free moment, so that a first tap is answered first.
+    afterFirstContent(() => whenIdle(() => mounted && setCarouselReady(true)));
     return () => {
       mounted = false;
     };
