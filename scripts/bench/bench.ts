@@ -37,6 +37,11 @@ const LIGHTHOUSE_RUNS = Number(env.LIGHTHOUSE_RUNS ?? 3);
 const PARTS = new Set((env.BENCH_PARTS ?? 'starts,lighthouse,tap,tab,scroll').split(','));
 /** How long after the first content the start's long tasks are still counted (the pages fetched ahead). */
 const START_WATCH_MS = 5000;
+/**
+ * The first card over the blank page's first paint before the start was staged (the app of that time beside
+ * this blank page, medians of 7 cold starts): the ratio must not grow.
+ */
+const FIRST_CARD_RATIO_BEFORE = 2.5;
 /** How long after the first card the second kind of tap waits. */
 const LATE_TAP_MS = 3000;
 /** The long result list scrolled at CPU 4x. */
@@ -136,6 +141,11 @@ async function coldStart(browser: Browser, kind: 'app' | 'blank'): Promise<ColdS
 interface LighthouseFigures {
   score: number;
   tbt: number;
+  /** The other scored metrics: first and largest contentful paint, speed index (ms), layout shift. */
+  fcp: number;
+  lcp: number;
+  si: number;
+  cls: number;
 }
 
 async function lighthouseRun(port: number, url: string): Promise<LighthouseFigures> {
@@ -150,6 +160,10 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    si: lhr.audits['speed-index']?.numericValue ?? NaN,
+    cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
   };
 }
 
@@ -167,6 +181,10 @@ async function lighthouseFigures(): Promise<Record<'app' | 'blank', LighthouseFi
     const summary = (list: LighthouseFigures[]) => ({
       score: median(list.map((run) => run.score)),
       tbt: median(list.map((run) => run.tbt)),
+      fcp: median(list.map((run) => run.fcp)),
+      lcp: median(list.map((run) => run.lcp)),
+      si: median(list.map((run) => run.si)),
+      cls: median(list.map((run) => run.cls)),
     });
     return { app: summary(runs.app), blank: summary(runs.blank) };
   } finally {
@@ -335,6 +353,9 @@ function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }:
         '>= 70 / <= 400 ms',
       ]),
     );
+    const metrics = (figures: LighthouseFigures) =>
+      `FCP ${seconds(figures.fcp)}, LCP ${seconds(figures.lcp)}, SI ${seconds(figures.si)}, CLS ${figures.cls.toFixed(2)}`;
+    say(`  blank page: ${metrics(lh.blank)}; Tarvosen: ${metrics(lh.app)}`);
     targets.push([
       'Lighthouse mobile performance >= 70, total blocking time <= 400 ms',
       lh.app.score >= 70 && lh.app.tbt <= 400,
@@ -402,7 +423,7 @@ function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }:
         "first ad card / blank page's first paint",
         seconds(blankFcp),
         `${seconds(appDrawn)} (${(appDrawn / blankFcp).toFixed(2)})`,
-        'no worse than before',
+        `<= ${FIRST_CARD_RATIO_BEFORE.toFixed(2)} (before)`,
       ]),
     );
     say(
@@ -434,10 +455,16 @@ function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }:
         `feed request leaves ${seconds(med('app', (s) => s.feedRequestLeaves))}, ` +
         `its answer in ${seconds(med('app', (s) => s.feedAnswerIn))}, first card drawn ${seconds(appDrawn)}`,
     );
-    targets.push([
-      'no task over 200 ms after the first paint (median of the runs)',
-      med('app', (s) => s.longestTask) <= 200,
-    ]);
+    targets.push(
+      [
+        'no task over 200 ms after the first paint (median of the runs)',
+        med('app', (s) => s.longestTask) <= 200,
+      ],
+      [
+        "first ad card over the blank page's first paint no worse than before",
+        appDrawn / blankFcp <= FIRST_CARD_RATIO_BEFORE,
+      ],
+    );
   }
   if (tab) {
     say(
