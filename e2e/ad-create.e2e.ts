@@ -36,6 +36,8 @@ async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<vo
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.waitForTimeout(200);
   await page.mouse.up();
+  // The drag library swallows any click in the moment after a drop; no finger taps again that fast.
+  await page.waitForTimeout(150);
 }
 
 const photoSources = (page: Page) =>

@@ -1,8 +1,8 @@
 /**
- * How the start's code is cut into chunks. The app starts in stages (src/core/startup/stages.ts): React,
- * Ionic's runtime, Ionic's components, Ionic's React wrappers, the router, then the app. Each stage is one
- * chunk, holding only what the start needs, so that each is evaluated in a task of its own; the pages'
- * own code stays in the pages' chunks.
+ * How the start's code is cut into chunks. The app starts in stages (src/main.tsx): React, Ionic's runtime,
+ * Ionic's components with their React wrappers (two chunks, evaluated together), the router, then the app.
+ * The chunks hold only what the start needs, so that each stage evaluates only its own part, in a task of
+ * its own; the pages' own code stays in the pages' chunks.
  */
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
@@ -54,7 +54,8 @@ export function startChunkGroups() {
 
 /**
  * Every stage's chunk is asked for with the page (as a module preload), so that each stage waits only for
- * the one before it to run, never for the network.
+ * the one before it to run, never for the network; at low priority, so that the launch screen's paint
+ * does not wait for them.
  */
 export function preloadStartStages(): Plugin {
   return {

@@ -6,7 +6,7 @@ import { connectivity } from '../platform/network';
 import { secureStorage } from '../platform/secure-storage';
 import { CustomInterceptor } from './custom-interceptor';
 import { fetchAdapter } from './fetch-adapter';
-import { encodeQuery, queryEncoderReady } from './query-encoding';
+import { encodeQuery } from './query-encoding';
 
 /** What every service method answers: the status and the decoded body. */
 export interface ApiResponse<T = unknown> {
@@ -51,7 +51,6 @@ export class BaseService {
   }
 
   protected async send<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
-    await queryEncoderReady();
     const response = await this.client.request<T>(config);
     return { status: response.status, data: response.data };
   }

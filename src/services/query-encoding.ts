@@ -6,10 +6,7 @@ type Stringify = (query: unknown, options: IStringifyOptions) => string;
 let stringify: Stringify | null = null;
 let loading: Promise<void> | null = null;
 
-/**
- * Resolves once the encoder is loaded (at once after that). Every request waits for it, those without a
- * query too, so that requests still leave in the order they were made.
- */
+/** Resolves once the encoder is loaded (at once after that); the HTTP adapter waits for it. */
 export function queryEncoderReady(): Promise<void> {
   loading ??= import('qs').then(
     (module) => {

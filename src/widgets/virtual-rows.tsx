@@ -7,6 +7,8 @@ import styles from './virtual-rows.module.css';
 
 /** Lists of up to this many items are drawn whole; longer ones only near the screen. */
 export const DRAWN_WHOLE_UP_TO = 30;
+/** A list this long fetches the virtualiser's code, so that it is here before the list is long. */
+const FETCHES_VIRTUALISER_FROM = 20;
 
 /** The virtualiser's code, fetched when a list first grows long: the first screen's lists never need it. */
 let Virtuoso: typeof VirtuosoComponent | null = null;
@@ -37,15 +39,16 @@ export function useLongListScrollParent(itemCount: number): [RefCallback<HTMLEle
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const isLong = itemCount > DRAWN_WHOLE_UP_TO;
+  const growsLong = itemCount > FETCHES_VIRTUALISER_FROM;
   const [hasVirtualiser, setHasVirtualiser] = useState(() => Virtuoso !== null);
   useEffect(() => {
-    if (!isLong || hasVirtualiser) return undefined;
+    if (!growsLong || hasVirtualiser) return undefined;
     let current = true;
     void loadVirtualiser().then(() => current && setHasVirtualiser(Virtuoso !== null));
     return () => {
       current = false;
     };
-  }, [isLong, hasVirtualiser]);
+  }, [growsLong, hasVirtualiser]);
   useEffect(() => {
     const content = anchor?.closest('ion-content');
     if (!content) return undefined;

@@ -37,12 +37,8 @@ export const AdGridViewWidget = memo(function AdGridViewWidget({
     >
       {/* Price, title and place are read in the card's name. */}
       <div className={styles.texts}>
-        <span className={styles.price} aria-hidden="true">
-          {formatCurrency(ad.currency, ad.price)}
-        </span>
-        <span className={styles.title} aria-hidden="true">
-          {ad.title}
-        </span>
+        <span className={styles.price} aria-hidden="true">{formatCurrency(ad.currency, ad.price)}</span>
+        <span className={styles.title} aria-hidden="true">{ad.title}</span>
       </div>
     </AdCardFrame>
   );

@@ -32,12 +32,8 @@ export const AdListViewWidget = memo(function AdListViewWidget({ ad }: AdListVie
     >
       {/* Price, title and place are read in the card's name. */}
       <div className={styles.texts}>
-        <span className={styles.price} aria-hidden="true">
-          {formatCurrency(ad.currency, ad.price)}
-        </span>
-        <span className={styles.title} aria-hidden="true">
-          {ad.title}
-        </span>
+        <span className={styles.price} aria-hidden="true">{formatCurrency(ad.currency, ad.price)}</span>
+        <span className={styles.title} aria-hidden="true">{ad.title}</span>
         <span className={styles.place} aria-hidden="true">
           <Icon icon={locationOutline} className={styles.placeIcon} />
           <span className={styles.ellipsis}>{adLocationText(ad)}</span>
