@@ -53,7 +53,7 @@ export function MyApp() {
   useEffect(installOverlayAria, []);
   return (
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonReactRouter future={{ v7_relativeSplatPath: true }}>
         <NavigatorBridge />
         <IonRouterOutlet>
           <Routes>

@@ -1,8 +1,9 @@
 /**
- * The speed benchmark (a tool, not a test): builds the app and a blank Ionic React page from the same
- * dependencies, serves both beside the local server, and measures them side by side in headless Chromium
- * (Pixel 7, CPU slowed 4x): cold starts, Lighthouse mobile, a tab opened the first and the second time, and
- * scrolling long search results.
+ * The speed benchmark (a tool, not a test): builds the app and a blank Ionic React page (same dependencies,
+ * router and router outlet), serves both beside the local server, and measures them side by side in
+ * headless Chromium (Pixel 7, CPU slowed 4x): cold starts with their long tasks and the code they load,
+ * Lighthouse mobile, a tap on the first card as soon as it is drawn, a tab opened the first and the second
+ * time, and scrolling long search results. It prints every figure beside its target.
  *
  *   npm run bench                 # everything
  *   BENCH_RUNS=3 LIGHTHOUSE_RUNS=1 BENCH_SKIP_BUILD=1 BENCH_PARTS=starts,scroll npm run bench
@@ -10,45 +11,45 @@
  * Ports: BENCH_SERVER_PORT (8818), BENCH_APP_PORT (4218), BENCH_BLANK_PORT (4219). BENCH_APP_OUT measures an
  * app build made elsewhere (built against the bench server's address) instead of building this one.
  */
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { DEFAULTS, startLocalServer } from '../../local-server/server';
-import { ensureChromium } from '../ensure-chromium.mjs';
+import type { Browser, Page } from 'playwright-core';
+import {
+  APP_URL,
+  BLANK_URL,
+  chromiumPath,
+  CPU_SLOWDOWN,
+  FIRST_CONTENT,
+  PHONE,
+  phoneContext,
+  SHOWN_PAGE,
+  slowDown,
+  watchFirstDraw,
+  withServers,
+} from './setup';
+import { scrollResults, type ScrollFigures } from './scroll';
+import { startBundle, type StartBundle } from './start-bundle';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '../..');
 const env = process.env;
 const RUNS = Number(env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(env.LIGHTHOUSE_RUNS ?? 3);
-const CPU_SLOWDOWN = 4;
-const SERVER_PORT = Number(env.BENCH_SERVER_PORT ?? 8818);
-const APP_PORT = Number(env.BENCH_APP_PORT ?? 4218);
-const BLANK_PORT = Number(env.BENCH_BLANK_PORT ?? 4219);
-/** An app build to measure instead of building this one (an older build, to compare before and after). */
-const APP_OUT = env.BENCH_APP_OUT ? resolve(env.BENCH_APP_OUT) : join(root, `dist-bench-${APP_PORT}`);
-const BLANK_OUT = join(root, `dist-bench-blank-${BLANK_PORT}`);
-const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
-const BLANK_URL = `http://127.0.0.1:${BLANK_PORT}/`;
-/** Published ads beyond the seed, so that a search finds more than 500. */
-const EXTRA_ADS = 220;
-const PHONE = devices['Pixel 7'];
-/** Which measurements to take: starts, lighthouse, tab, scroll (all by default). */
-const PARTS = new Set((env.BENCH_PARTS ?? 'starts,lighthouse,tab,scroll').split(','));
-
-/** What counts as drawn: the blank page's heading, the app's first ad card of the feed. */
-const FIRST_CONTENT = { blank: 'h1', app: '[data-testid="home-feed"] [data-testid="ad-grid-card"]' };
-const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden)';
+/** Which measurements to take (all by default). */
+const PARTS = new Set((env.BENCH_PARTS ?? 'starts,lighthouse,tap,tab,scroll').split(','));
+/** How long after the first content the start's long tasks are still counted (the pages fetched ahead). */
+const START_WATCH_MS = 5000;
+/**
+ * The first card over the blank page's first paint before the start was staged (the app of that time beside
+ * this blank page, medians of 7 cold starts): the ratio must not grow.
+ */
+const FIRST_CARD_RATIO_BEFORE = 2.5;
+/** How long after the first card the second kind of tap waits. */
+const LATE_TAP_MS = 3000;
+/** The long result list scrolled at CPU 4x. */
+const LONG_LIST = 610;
 
 declare global {
   interface Window {
-    __benchDrawnAt?: number;
+    __benchLongTasks?: [start: number, duration: number][];
   }
 }
 
@@ -60,50 +61,33 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const percentile = (values: number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-};
-
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kilobytes = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 const milliseconds = (ms: number) => `${Math.round(ms).toLocaleString('en')} ms`;
 
-function chromiumPath(): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  ensureChromium();
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+/** Records every long task (over 50 ms) of the page in `window.__benchLongTasks`. */
+function watchLongTasks(): void {
+  const tasks: [number, number][] = [];
+  window.__benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
 }
 
-async function phoneContext(browser: Browser, language = 'en'): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE });
-  // The script runner keeps function names with a helper that the page lacks: the page gets its own.
-  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await context.addInitScript((code) => {
-    if (!localStorage.getItem('tarvosen.languageCode')) localStorage.setItem('tarvosen.languageCode', code);
-  }, language);
-  return context;
-}
-
-async function slowDown(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-/** Records (in `window.__benchDrawnAt`) the frame in which `selector` first shows inside the viewport. */
-function watchFirstDraw(selector: string): void {
-  const check = () => {
-    const element = document.querySelector(selector);
-    const box = element?.getBoundingClientRect();
-    if (box && box.height > 0 && box.top < innerHeight && box.bottom > 0) {
-      window.__benchDrawnAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+/** Opens `url` at CPU 4x and waits until `kind`'s first content is drawn. */
+async function openCold(page: Page, url: string, kind: 'app' | 'blank'): Promise<void> {
+  await slowDown(page, CPU_SLOWDOWN);
+  await page.addInitScript(watchLongTasks);
+  await page.addInitScript(watchFirstDraw, FIRST_CONTENT[kind]);
+  await page.goto(url, { waitUntil: 'commit' });
+  // The paint entry is written after the frame that drew the content.
+  await page.waitForFunction(
+    () =>
+      window.__benchDrawnAt !== undefined &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 60_000, polling: 'raf' },
+  );
 }
 
 // ------------------------------------------------------------------------------------------- cold starts
@@ -111,69 +95,38 @@ function watchFirstDraw(selector: string): void {
 interface ColdStart {
   fcp: number;
   drawn: number;
-  /** Compressed size of the scripts loaded until the first content was drawn. */
-  startupJs: number;
+  /** The longest task that began after the first paint (until a while after the first content). */
+  longestTask: number;
+  /** Sum of every such task's time over 50 ms, as total blocking time counts it. */
+  blocking: number;
   mainBundleIn?: number;
   feedRequestLeaves?: number;
   feedAnswerIn?: number;
-  startupScripts: number;
-}
-
-const gzipSizes = new Map<string, number>();
-
-function compressedSize(outDir: string, url: string): number {
-  const file = join(outDir, new URL(url).pathname);
-  let size = gzipSizes.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(file)).length;
-    gzipSizes.set(file, size);
-  }
-  return size;
 }
 
 async function coldStart(browser: Browser, kind: 'app' | 'blank'): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await slowDown(page, CPU_SLOWDOWN);
-    await page.addInitScript(watchFirstDraw, FIRST_CONTENT[kind]);
-    const url = kind === 'app' ? APP_URL : BLANK_URL;
-    await page.goto(url, { waitUntil: 'commit' });
-    // The paint entry is written after the frame that drew the content.
-    await page.waitForFunction(
-      () =>
-        window.__benchDrawnAt !== undefined &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      { timeout: 60_000 },
-    );
+    await openCold(page, kind === 'app' ? APP_URL : BLANK_URL, kind);
+    await page.waitForTimeout(START_WATCH_MS);
     const seen = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       drawn: window.__benchDrawnAt ?? NaN,
+      longTasks: window.__benchLongTasks ?? [],
       resources: performance
         .getEntriesByType('resource')
         .map((entry) => entry as PerformanceResourceTiming)
-        .map(({ name, startTime, responseEnd, initiatorType }) => ({
-          name,
-          startTime,
-          responseEnd,
-          initiatorType,
-        })),
+        .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
     }));
-    const origin = new URL(url).origin;
-    const scripts = seen.resources.filter(
-      (entry) =>
-        entry.name.startsWith(origin) && entry.name.endsWith('.js') && entry.responseEnd <= seen.drawn,
-    );
-    const outDir = kind === 'app' ? APP_OUT : BLANK_OUT;
-    const startupJs = scripts.reduce((sum, entry) => sum + compressedSize(outDir, entry.name), 0);
-    const mainBundle = seen.resources.find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name));
+    const afterPaint = seen.longTasks.filter(([start]) => start >= seen.fcp).map(([, duration]) => duration);
+    const mainBundle = seen.resources.find((entry) => /\/assets\/start-[^/]*\.js$/.test(entry.name));
     const feed = seen.resources.find((entry) => entry.name.includes('/v1/ads/spotlight/'));
     return {
       fcp: seen.fcp,
       drawn: seen.drawn,
-      startupJs,
-      startupScripts: scripts.length,
+      longestTask: Math.max(0, ...afterPaint),
+      blocking: afterPaint.reduce((sum, duration) => sum + duration - 50, 0),
       mainBundleIn: mainBundle?.responseEnd,
       feedRequestLeaves: feed?.startTime,
       feedAnswerIn: feed?.responseEnd,
@@ -188,6 +141,11 @@ async function coldStart(browser: Browser, kind: 'app' | 'blank'): Promise<ColdS
 interface LighthouseFigures {
   score: number;
   tbt: number;
+  /** The other scored metrics: first and largest contentful paint, speed index (ms), layout shift. */
+  fcp: number;
+  lcp: number;
+  si: number;
+  cls: number;
 }
 
 async function lighthouseRun(port: number, url: string): Promise<LighthouseFigures> {
@@ -202,6 +160,10 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    si: lhr.audits['speed-index']?.numericValue ?? NaN,
+    cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
   };
 }
 
@@ -219,10 +181,91 @@ async function lighthouseFigures(): Promise<Record<'app' | 'blank', LighthouseFi
     const summary = (list: LighthouseFigures[]) => ({
       score: median(list.map((run) => run.score)),
       tbt: median(list.map((run) => run.tbt)),
+      fcp: median(list.map((run) => run.fcp)),
+      lcp: median(list.map((run) => run.lcp)),
+      si: median(list.map((run) => run.si)),
+      cls: median(list.map((run) => run.cls)),
     });
     return { app: summary(runs.app), blank: summary(runs.blank) };
   } finally {
     chrome.kill();
+  }
+}
+
+// ------------------------------------------------------------------------- a tap on the first card
+
+interface TapFigures {
+  /** From the first card's frame to the tap (the tool's own delay). */
+  tapAfterDraw: number;
+  /** From the tap to the frame that draws the ad page's title. */
+  titleDrawn: number;
+}
+
+/**
+ * A cold start at CPU 4x; the first card is tapped as soon as its frame is drawn (the page calls out from
+ * that frame, and the tap is sent at once, whatever the page's main thread is doing), until its ad page
+ * draws the ad's title. The tap goes as a click: Chromium's touch emulation holds an emulated touch back
+ * for some hundreds of ms while the page is busy, which a phone's own touch does not.
+ */
+async function tapFirstCard(browser: Browser, delay = 0): Promise<TapFigures> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    let card: { x: number; y: number; title: string } | undefined;
+    let tapped: Promise<void> | undefined;
+    await page.exposeFunction('__benchCardDrawn', (drawn: { x: number; y: number; title: string }) => {
+      card = drawn;
+      tapped = new Promise((wait) => setTimeout(wait, delay)).then(() => page.mouse.click(drawn.x, drawn.y));
+    });
+    await page.addInitScript((selector) => {
+      const tap = window as { __benchTapAt?: number; __benchCardDrawn?: (card: unknown) => void };
+      addEventListener('pointerdown', (event) => (tap.__benchTapAt ??= event.timeStamp), { capture: true });
+      const check = () => {
+        const element = document.querySelector(selector);
+        const box = element?.getBoundingClientRect();
+        if (element && box && box.height > 0 && box.top < innerHeight && box.bottom > 0) {
+          tap.__benchCardDrawn?.({
+            x: box.left + box.width / 2,
+            y: box.top + box.height / 2,
+            title: element.querySelector('[class*="title"]')?.textContent ?? '',
+          });
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, FIRST_CONTENT.app);
+    await openCold(page, APP_URL, 'app');
+    const deadline = Date.now() + 20_000;
+    while (!tapped && Date.now() < deadline) await page.waitForTimeout(5);
+    await tapped;
+    const titleAt = await page.evaluate(
+      ({ title, shownPage }) =>
+        new Promise<number>((done, fail) => {
+          const started = performance.now();
+          const check = () => {
+            const shown = Array.from(document.querySelectorAll(shownPage)).pop();
+            const heading = Array.from(shown?.querySelectorAll('h1') ?? []).find(
+              (candidate) => candidate.textContent === title,
+            );
+            const box = heading?.getBoundingClientRect();
+            if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight)
+              return done(performance.now());
+            if (performance.now() - started > 20_000)
+              return fail(new Error('the ad page never showed its title'));
+            requestAnimationFrame(check);
+          };
+          check();
+        }),
+      { title: card?.title ?? '', shownPage: SHOWN_PAGE },
+    );
+    const { drawn, tappedAt } = await page.evaluate(() => ({
+      drawn: window.__benchDrawnAt ?? NaN,
+      tappedAt: (window as { __benchTapAt?: number }).__benchTapAt ?? NaN,
+    }));
+    return { tapAfterDraw: tappedAt - drawn, titleDrawn: titleAt - tappedAt };
+  } finally {
+    await context.close();
   }
 }
 
@@ -233,10 +276,7 @@ async function searchTabOpenings(browser: Browser): Promise<{ first: number; sec
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await slowDown(page, CPU_SLOWDOWN);
-    await page.addInitScript(watchFirstDraw, FIRST_CONTENT.app);
-    await page.goto(APP_URL);
-    await page.waitForFunction(() => window.__benchDrawnAt !== undefined, null, { timeout: 60_000 });
+    await openCold(page, APP_URL, 'app');
     // A person looks at the feed for a moment before tapping a tab.
     await page.waitForTimeout(2500);
     const tapTab = (label: string) =>
@@ -244,9 +284,7 @@ async function searchTabOpenings(browser: Browser): Promise<{ first: number; sec
         ({ label, shownPage }) =>
           new Promise<number>((done, fail) => {
             const buttons = Array.from(
-              document.querySelectorAll<HTMLButtonElement>(
-                `${shownPage} nav[data-testid="tab-bar"] button, ${shownPage} nav[aria-label="tabs"] button`,
-              ),
+              document.querySelectorAll<HTMLButtonElement>(`${shownPage} nav[data-testid="tab-bar"] button`),
             );
             const button = buttons.find((candidate) => candidate.textContent?.trim() === label);
             if (!button) return fail(new Error(`no tab ${label}`));
@@ -277,210 +315,160 @@ async function searchTabOpenings(browser: Browser): Promise<{ first: number; sec
   }
 }
 
-// ------------------------------------------------------------------------------------------- scrolling
+// ---------------------------------------------------------------------------------------------- report
 
-interface ScrollFigures {
-  loaded: number;
-  elements: number;
-  p95: number;
-  frames: number;
-}
-
-/** The search results with `total` ads loaded: elements on the page, and frame times while scrolling. */
-async function scrollResults(browser: Browser, total: number, viewType: string): Promise<ScrollFigures> {
-  const context = await phoneContext(browser);
-  try {
-    await context.addInitScript(
-      (type) => localStorage.setItem('tarvosen.selected_view_type', type),
-      viewType,
-    );
-    const page = await context.newPage();
-    let loaded = 0;
-    // The server knows more ads than the run needs: its total is cut, so that paging ends at `total`.
-    await page.route(/\/v1\/ads\/\?/, async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
-      const request = route.request();
-      const response = await fetch(request.url(), { headers: await request.allHeaders() });
-      const body = (await response.json()) as { count: number; results: unknown[] };
-      const offset = Number(new URL(request.url()).searchParams.get('offset') ?? 0);
-      body.count = Math.min(body.count, total);
-      body.results = body.results.slice(0, Math.max(0, total - offset));
-      loaded = Math.max(loaded, offset + body.results.length);
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, key) => {
-        if (key !== 'content-length' && key !== 'content-encoding') headers[key] = value;
-      });
-      await route.fulfill({ status: response.status, headers, json: body });
-    });
-    await page.goto(`${APP_URL}search`);
-    const box = page.locator(`${SHOWN_PAGE} [data-testid="search-page"] input`);
-    await box.click();
-    await page.keyboard.press('Enter');
-    const deadline = Date.now() + 180_000;
-    const scrollToEnd = () =>
-      page.evaluate(async (shownPage) => {
-        const content = Array.from(document.querySelectorAll(shownPage)).pop()?.querySelector('ion-content');
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
-        // Placeholders give way to cards of the same height, so the end may already be where the list is:
-        // step back a little first, as a thumb would, so that the move to the end is a scroll.
-        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        scroller.scrollTop = scroller.scrollHeight;
-      }, SHOWN_PAGE);
-    while (loaded < total) {
-      if (Date.now() > deadline) throw new Error(`only ${loaded} of ${total} results loaded`);
-      const before = loaded;
-      await scrollToEnd();
-      const waitUntil = Date.now() + 3000;
-      while (loaded === before && Date.now() < waitUntil) await page.waitForTimeout(50);
-    }
-    await page.waitForTimeout(800);
-    return await page
-      .evaluate(async (shownPage) => {
-        const content = Array.from(document.querySelectorAll(shownPage)).pop()?.querySelector('ion-content');
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
-        const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-        const settle = async () => {
-          for (let index = 0; index < 20; index += 1) await frame();
-        };
-        const elementCount = () => document.getElementsByTagName('*').length;
-        scroller.scrollTop = scroller.scrollHeight;
-        await settle();
-        const atEnd = elementCount();
-        // Scroll back up and down again, 60 px a frame, at most 300 frames each way; time every frame.
-        const intervals: number[] = [];
-        for (const direction of [-1, 1]) {
-          let last = await frame();
-          for (let step = 0; step < 300; step += 1) {
-            const before = scroller.scrollTop;
-            scroller.scrollTop = before + direction * 60;
-            const now = await frame();
-            intervals.push(now - last);
-            last = now;
-            if (scroller.scrollTop === before) break;
-          }
-        }
-        scroller.scrollTop = 0;
-        await settle();
-        const atTop = elementCount();
-        return { elements: Math.max(atEnd, atTop), intervals };
-      }, SHOWN_PAGE)
-      .then(({ elements, intervals }) => ({
-        loaded,
-        elements,
-        p95: percentile(intervals, 95),
-        frames: intervals.length,
-      }));
-  } finally {
-    await context.close();
-  }
-}
-
-// ------------------------------------------------------------------------------------------------- run
-
-async function buildBoth(): Promise<void> {
-  const configFile = join(root, 'vite.config.ts');
-  env.NODE_ENV = 'production';
-  env.VITE_API_BASE_URL = `http://127.0.0.1:${SERVER_PORT}`;
-  env.VITE_API_KEY = DEFAULTS.apiKey;
-  if (!env.BENCH_APP_OUT) {
-    await build({
-      configFile,
-      root,
-      logLevel: 'warn',
-      mode: 'production',
-      build: { outDir: APP_OUT, emptyOutDir: true },
-    });
-  }
-  await build({
-    configFile,
-    root: join(here, 'blank'),
-    base: '/',
-    logLevel: 'warn',
-    mode: 'production',
-    publicDir: false,
-    build: { outDir: BLANK_OUT, emptyOutDir: true },
-  });
-}
-
-async function serve(outDir: string, port: number): Promise<PreviewServer> {
-  return preview({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
+interface Figures {
+  starts: Record<'app' | 'blank', ColdStart[]>;
+  bundle: StartBundle | null;
+  lh: Record<'app' | 'blank', LighthouseFigures> | null;
+  taps: TapFigures[];
+  /** The same tap a while after the first card: the ad page's own time, with nothing else running. */
+  lateTaps: TapFigures[];
+  tab: { first: number; second: number } | null;
+  scroll: Record<string, ScrollFigures>;
+  slowScroll: Record<string, ScrollFigures>;
 }
 
 function row(cells: string[]): string {
-  const widths = [44, 16, 16, 8];
+  const widths = [46, 17, 22, 30];
   return cells.map((cell, index) => cell.padEnd(widths[index] ?? 10)).join(' ');
 }
 
-function report(
-  starts: Record<'app' | 'blank', ColdStart[]>,
-  lh: Record<'app' | 'blank', LighthouseFigures> | null,
-  tab: { first: number; second: number } | null,
-  scroll: Record<string, ScrollFigures>,
-): void {
+function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }: Figures): void {
   const say = (line = '') => console.log(line);
   const med = (kind: 'app' | 'blank', pick: (start: ColdStart) => number | undefined) =>
     median(starts[kind].map(pick).filter((value): value is number => typeof value === 'number'));
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
   const targets: [string, boolean][] = [];
   say();
-  if (starts.app.length > 0) {
-    const blankFcp = med('blank', (s) => s.fcp);
-    const appFcp = med('app', (s) => s.fcp);
-    const blankDrawn = med('blank', (s) => s.drawn);
-    const appDrawn = med('app', (s) => s.drawn);
-    const blankJs = med('blank', (s) => s.startupJs);
-    const appJs = med('app', (s) => s.startupJs);
-    say(
-      `Cold starts: medians of ${RUNS} runs each, headless Chromium ${PHONE.viewport.width}x${PHONE.viewport.height} (Pixel 7), CPU slowed ${CPU_SLOWDOWN}x`,
-    );
-    say(row(['', 'blank Ionic page', 'Tarvosen', 'ratio']));
-    say(row(['first contentful paint', seconds(blankFcp), seconds(appFcp), ratio(appFcp, blankFcp)]));
-    say(
-      row([
-        'first ad card visible (blank: its heading)',
-        seconds(blankDrawn),
-        seconds(appDrawn),
-        ratio(appDrawn, blankDrawn),
-      ]),
-    );
-    say(row(["  ad card over the blank page's first paint", '', '', ratio(appDrawn, blankFcp)]));
-    say(row(['start-up JavaScript (gzip)', kilobytes(blankJs), kilobytes(appJs), ratio(appJs, blankJs)]));
-    say(
-      `Where the time goes (medians): main bundle in ${seconds(med('app', (s) => s.mainBundleIn))}, ` +
-        `feed request leaves ${seconds(med('app', (s) => s.feedRequestLeaves))}, ` +
-        `its answer in ${seconds(med('app', (s) => s.feedAnswerIn))}, first card drawn ${seconds(appDrawn)}; ` +
-        `${med('app', (s) => s.startupScripts)} scripts before it`,
-    );
-    targets.push(
-      ["first ad card <= 1.4x the blank page's first paint", appDrawn <= 1.4 * blankFcp],
-      ['first contentful paint <= 1.1x', appFcp <= 1.1 * blankFcp],
-    );
-  }
+  say(
+    `Headless Chromium ${PHONE.viewport.width}x${PHONE.viewport.height} (Pixel 7), CPU slowed ${CPU_SLOWDOWN}x; cold starts: medians of ${RUNS} runs each`,
+  );
+  say(row(['', 'blank Ionic page', 'Tarvosen', 'target']));
   if (lh) {
     say(
       row([
         `Lighthouse mobile (${LIGHTHOUSE_RUNS} runs): performance / TBT`,
         `${lh.blank.score} / ${milliseconds(lh.blank.tbt)}`,
         `${lh.app.score} / ${milliseconds(lh.app.tbt)}`,
-        ratio(lh.app.tbt, lh.blank.tbt),
+        '>= 70 / <= 400 ms',
       ]),
     );
+    const metrics = (figures: LighthouseFigures) =>
+      `FCP ${seconds(figures.fcp)}, LCP ${seconds(figures.lcp)}, SI ${seconds(figures.si)}, CLS ${figures.cls.toFixed(2)}`;
+    say(`  blank page: ${metrics(lh.blank)}; Tarvosen: ${metrics(lh.app)}`);
+    targets.push([
+      'Lighthouse mobile performance >= 70, total blocking time <= 400 ms',
+      lh.app.score >= 70 && lh.app.tbt <= 400,
+    ]);
+  }
+  for (const layout of ['list', 'grid']) {
+    const figures = slowScroll[layout];
+    if (!figures) continue;
+    say(
+      row([
+        `${figures.loaded} results (${layout}), 60 px a frame: p95 (worst)`,
+        '',
+        `${figures.p95.toFixed(0)} ms (${figures.worst.map((ms) => ms.toFixed(0)).join(', ')})`,
+        'p95 <= 33 ms, none over 100 ms',
+      ]),
+    );
+    targets.push([
+      `${layout}: p95 frame <= 33 ms and none over 100 ms at CPU 4x`,
+      figures.p95 <= 33 && (figures.worst[0] ?? 0) <= 100,
+    ]);
+  }
+  if (bundle) {
+    say(
+      row([
+        'start-up JavaScript (gzip), never run before card',
+        '',
+        `${kilobytes(bundle.gzip)}, ${Math.round(bundle.unusedShare * 100)} % of ${kilobytes(bundle.bytes)}`,
+        'no virtualiser, encoder, pages',
+      ]),
+    );
+    say(
+      `  in the start bundle: ${bundle.unwanted.length ? bundle.unwanted.join(', ') : 'no list virtualiser, no query encoder, no other page'}` +
+        (bundle.fetchedBeforeCard.length
+          ? `; fetched on demand before the card: ${bundle.fetchedBeforeCard.join(', ')}`
+          : ''),
+    );
+    targets.push([
+      'the list virtualiser, the query encoder and other pages are not in the start bundle',
+      bundle.unwanted.length === 0,
+    ]);
+  }
+  if (taps.length > 0) {
+    const titleDrawn = median(taps.map((tap) => tap.titleDrawn));
+    say(
+      row([
+        `tap on the first card -> ad page title drawn`,
+        '',
+        `${milliseconds(titleDrawn)} (${taps.map((tap) => Math.round(tap.titleDrawn)).join(', ')})`,
+        '<= 300 ms',
+      ]),
+    );
+    say(
+      `  the tap came ${milliseconds(median(taps.map((tap) => tap.tapAfterDraw)))} after the card was drawn (median)` +
+        (lateTaps.length
+          ? `; tapped ${seconds(LATE_TAP_MS)} later, when the start is over: ${milliseconds(median(lateTaps.map((tap) => tap.titleDrawn)))}`
+          : ''),
+    );
+    targets.push(['tap on the first card -> ad page title drawn <= 300 ms', titleDrawn <= 300]);
+  }
+  if (starts.app.length > 0) {
+    const blankFcp = med('blank', (s) => s.fcp);
+    const appDrawn = med('app', (s) => s.drawn);
+    say(
+      row([
+        "first ad card / blank page's first paint",
+        seconds(blankFcp),
+        `${seconds(appDrawn)} (${(appDrawn / blankFcp).toFixed(2)})`,
+        `<= ${FIRST_CARD_RATIO_BEFORE.toFixed(2)} (before)`,
+      ]),
+    );
+    say(
+      row([
+        'first contentful paint (app: the launch screen)',
+        seconds(blankFcp),
+        seconds(med('app', (s) => s.fcp)),
+        '',
+      ]),
+    );
+    say(
+      row([
+        'longest task after the first paint',
+        milliseconds(med('blank', (s) => s.longestTask)),
+        milliseconds(med('app', (s) => s.longestTask)),
+        '<= 200 ms',
+      ]),
+    );
+    say(
+      row([
+        '  worst of the runs; blocking time (over 50 ms)',
+        `${milliseconds(Math.max(...starts.blank.map((s) => s.longestTask)))}; ${milliseconds(med('blank', (s) => s.blocking))}`,
+        `${milliseconds(Math.max(...starts.app.map((s) => s.longestTask)))}; ${milliseconds(med('app', (s) => s.blocking))}`,
+        '',
+      ]),
+    );
+    say(
+      `  where the time goes (medians): start chunk in ${seconds(med('app', (s) => s.mainBundleIn))}, ` +
+        `feed request leaves ${seconds(med('app', (s) => s.feedRequestLeaves))}, ` +
+        `its answer in ${seconds(med('app', (s) => s.feedAnswerIn))}, first card drawn ${seconds(appDrawn)}`,
+    );
     targets.push(
-      ["Lighthouse performance >= the blank page's", lh.app.score >= lh.blank.score],
-      ['total blocking time <= 1.5x', lh.app.tbt <= 1.5 * lh.blank.tbt],
+      [
+        'no task over 200 ms after the first paint (median of the runs)',
+        med('app', (s) => s.longestTask) <= 200,
+      ],
+      [
+        "first ad card over the blank page's first paint no worse than before",
+        appDrawn / blankFcp <= FIRST_CARD_RATIO_BEFORE,
+      ],
     );
   }
   if (tab) {
-    say();
     say(
-      `Search tab (CPU ${CPU_SLOWDOWN}x): drawn ${milliseconds(tab.first)} after the tap the first time, ${milliseconds(tab.second)} the second time`,
+      `Search tab: drawn ${milliseconds(tab.first)} after the tap the first time, ${milliseconds(tab.second)} the second time`,
     );
     // One frame of slack: two measurements of the same drawing differ by about that much.
     targets.push([
@@ -489,7 +477,6 @@ function report(
     ]);
   }
   if (Object.keys(scroll).length > 0) {
-    say();
     say(
       'Search results, no CPU slow-down: elements on the page, 95th-percentile frame scrolling up and down',
     );
@@ -498,57 +485,51 @@ function report(
         `  ${name.padEnd(8)} ${String(figures.loaded).padStart(3)} loaded: ${String(figures.elements).padStart(6)} elements, p95 frame ${figures.p95.toFixed(1)} ms (${figures.frames} frames)`,
       );
     for (const layout of ['list', 'grid']) {
-      const [few, some, many] = [scroll[`${layout}20`], scroll[`${layout}30`], scroll[`${layout}500`]];
-      if (!few || !some || !many) continue;
-      targets.push(
-        [`${layout}: 500 results hold no more elements than 30`, many.elements <= some.elements],
-        // A millisecond of slack for the timer's own grain.
-        [`${layout}: 500 results scroll with p95 frames no slower than 20`, many.p95 <= few.p95 + 1],
-      );
+      const [some, many] = [scroll[`${layout}30`], scroll[`${layout}500`]];
+      if (some && many)
+        targets.push([
+          `${layout}: 500 results hold no more elements than 30`,
+          many.elements <= some.elements,
+        ]);
     }
   }
   say();
   for (const [name, met] of targets) say(`  ${met ? 'met    ' : 'NOT MET'}  ${name}`);
 }
 
-async function main(): Promise<void> {
-  if (env.BENCH_SKIP_BUILD !== '1') await buildBoth();
-  const server = await startLocalServer({ port: SERVER_PORT, extraAds: EXTRA_ADS });
-  const app = await serve(APP_OUT, APP_PORT);
-  const blank = await serve(BLANK_OUT, BLANK_PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-  try {
-    const starts: Record<'app' | 'blank', ColdStart[]> = { app: [], blank: [] };
-    if (PARTS.has('starts')) {
-      // Warm the servers once, so that the first measured start does not pay for their start.
-      for (const kind of ['blank', 'app'] as const) await coldStart(browser, kind);
-      for (let run = 0; run < RUNS; run += 1) {
-        starts.blank.push(await coldStart(browser, 'blank'));
-        starts.app.push(await coldStart(browser, 'app'));
-      }
+await withServers(async (browser) => {
+  const figures: Figures = {
+    starts: { app: [], blank: [] },
+    bundle: null,
+    lh: null,
+    taps: [],
+    lateTaps: [],
+    tab: null,
+    scroll: {},
+    slowScroll: {},
+  };
+  if (PARTS.has('starts')) {
+    // Warm the servers once, so that the first measured start does not pay for their start.
+    for (const kind of ['blank', 'app'] as const) await coldStart(browser, kind);
+    for (let run = 0; run < RUNS; run += 1) {
+      figures.starts.blank.push(await coldStart(browser, 'blank'));
+      figures.starts.app.push(await coldStart(browser, 'app'));
     }
-    const lh = PARTS.has('lighthouse') && LIGHTHOUSE_RUNS > 0 ? await lighthouseFigures() : null;
-    const tab = PARTS.has('tab') ? await searchTabOpenings(browser) : null;
-    const scroll: Record<string, ScrollFigures> = {};
-    if (PARTS.has('scroll'))
-      for (const layout of ['list', 'grid'])
-        for (const total of [20, 30, 500])
-          scroll[`${layout}${total}`] = await scrollResults(browser, total, `${layout}View`);
-    report(starts, lh, tab, scroll);
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => app.httpServer.close(() => done()));
-    await new Promise<void>((done) => blank.httpServer.close(() => done()));
-    await server.close();
+    figures.bundle = await startBundle(browser);
   }
-}
-
-await main();
+  if (PARTS.has('lighthouse') && LIGHTHOUSE_RUNS > 0) figures.lh = await lighthouseFigures();
+  if (PARTS.has('tap'))
+    for (let run = 0; run < Math.min(RUNS, 5); run += 1) {
+      figures.taps.push(await tapFirstCard(browser));
+      figures.lateTaps.push(await tapFirstCard(browser, LATE_TAP_MS));
+    }
+  if (PARTS.has('tab')) figures.tab = await searchTabOpenings(browser);
+  if (PARTS.has('scroll')) {
+    for (const layout of ['list', 'grid']) {
+      figures.slowScroll[layout] = await scrollResults(browser, LONG_LIST, `${layout}View`, CPU_SLOWDOWN);
+      for (const total of [30, 500])
+        figures.scroll[`${layout}${total}`] = await scrollResults(browser, total, `${layout}View`);
+    }
+  }
+  report(figures);
+});

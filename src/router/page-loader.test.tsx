@@ -97,7 +97,7 @@ describe('page code', () => {
 });
 
 describe('fetching pages ahead', () => {
-  it('loads the tabs first, one page after the other, and waits for the network after a failure', async () => {
+  it('loads the ad page and the tabs first, one page after the other, and waits for the network after a failure', async () => {
     const order: string[] = [];
     let offline = true;
     const make = (name: string) =>
@@ -112,14 +112,14 @@ describe('fetching pages ahead', () => {
     const routes = ['/ad-create', '/home', '/p/:slug', '/search', '/inbox', '/profile'].map(make);
     preloadPages(routes);
     for (let step = 0; step < 10; step += 1) await settle(120);
-    expect(order).toEqual(['/home', '/search', '/inbox', '/profile', '/ad-create']);
+    expect(order).toEqual(['/p/:slug', '/home', '/search', '/inbox', '/profile', '/ad-create']);
 
     offline = false;
     act(() => platform.setOnline(true));
     await settle(120);
-    expect(order).toHaveLength(5);
+    expect(order).toHaveLength(6);
     await settle(1000);
     for (let step = 0; step < 5; step += 1) await settle(120);
-    expect(order).toEqual(['/home', '/search', '/inbox', '/profile', '/ad-create', '/ad-create', '/p/:slug']);
+    expect(order).toEqual(['/p/:slug', '/home', '/search', '/inbox', '/profile', '/ad-create', '/ad-create']);
   });
 });

@@ -1,26 +1,28 @@
+import { whenIdle } from '../core/startup/after-first-content';
 import { connectivity } from '../platform/network';
 import { loadPage } from './page-loader';
 import { routeDefinitions, TAB_ROUTES, type RouteDefinition } from './route-table';
 
-/** Runs `task` when the main thread has nothing else to do (soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
-}
-
 /** How long fetching ahead waits once the network is back. */
 const RESUME_AFTER_MS = 1000;
 
-const isTab = (route: RouteDefinition) => (TAB_ROUTES as readonly string[]).includes(route.fullName);
+/** The pages a tap on the first screen opens, the likeliest first: an ad of the feed, then the tabs. */
+const FIRST_SCREEN_ROUTES: readonly string[] = ['/p/:slug', ...TAB_ROUTES];
+
+const isFirstScreenTap = (route: RouteDefinition) => FIRST_SCREEN_ROUTES.includes(route.fullName);
 
 /**
  * Fetches the code of every page ahead, so that no page waits for its code when it is first opened: one page
- * after the other, the tabs at once (they are a tap away on the first screen), then the other pages while
+ * after the other, the ad page and the tabs at once (a tap away on the first screen), then the other pages while
  * the app is idle, in the order of the route table. A load that fails (no network) waits for the network to
  * come back, and a moment more, and goes on from there.
  */
 export function preloadPages(routes: readonly RouteDefinition[] = routeDefinitions): void {
-  const queue = [...routes.filter(isTab), ...routes.filter((route) => !isTab(route))];
+  const firstScreen = (route: RouteDefinition) => FIRST_SCREEN_ROUTES.indexOf(route.fullName);
+  const queue = [
+    ...routes.filter(isFirstScreenTap).sort((a, b) => firstScreen(a) - firstScreen(b)),
+    ...routes.filter((route) => !isFirstScreenTap(route)),
+  ];
   const next = (): void => {
     const route = queue[0];
     if (!route) return;
@@ -39,7 +41,7 @@ export function preloadPages(routes: readonly RouteDefinition[] = routeDefinitio
           });
         },
       );
-    if (isTab(route)) void load();
+    if (isFirstScreenTap(route)) void load();
     else whenIdle(() => void load());
   };
   next();

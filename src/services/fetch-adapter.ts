@@ -5,6 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { queryEncoderReady } from './query-encoding';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
@@ -203,6 +204,11 @@ function uploadAnswer(
 
 /** The adapter of every REST client, with the two time-outs a phone client needs. */
 export const fetchAdapter: AxiosAdapter = async (config) => {
+  // Every request waits for the query encoder, fetched with the first one, those without a query too, so
+  // that requests still leave in the order they were made; its code not coming is a failed connection.
+  await queryEncoderReady().catch((error: unknown) => {
+    throw new AxiosError(error instanceof Error ? error.message : 'Network Error', AxiosError.ERR_NETWORK, config);
+  });
   const deadline = new Deadline(config);
   const method = (config.method ?? 'get').toUpperCase();
   const body: unknown = config.data;

@@ -1,13 +1,35 @@
-import qs from 'qs';
+import type { IStringifyOptions } from 'qs';
 import { encodeUriComponent, isEncodable } from '../core/utils/uri-component';
+
+type Stringify = (query: unknown, options: IStringifyOptions) => string;
+
+/** The query-string library, loaded on first use: the first screen can draw without waiting for it. */
+let stringify: Stringify | null = null;
+let loading: Promise<void> | null = null;
+
+/** Resolves once the encoder is loaded (at once after that); the HTTP adapter waits for it. */
+export function queryEncoderReady(): Promise<void> {
+  loading ??= import('qs').then(
+    (module) => {
+      stringify = module.default.stringify;
+    },
+    (error: unknown) => {
+      // A failed load (the code could not be fetched) is tried again by the next request.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
  * Query strings as the server reads them, entry by entry in the map's order: null as the bare key,
  * a list as one key=value per element, a nested map as key[sub]=value. Keys and values are encoded by the
- * one address helper; an entry whose key or text cannot be encoded is left out.
+ * one address helper; an entry whose key or text cannot be encoded is left out. Needs `queryEncoderReady()`.
  */
 export function encodeQuery(query: Record<string, unknown>): string {
-  return qs.stringify(query, {
+  if (!stringify) throw new Error('The query encoder is used before it is loaded');
+  return stringify(query, {
     arrayFormat: 'repeat',
     strictNullHandling: true,
     skipNulls: false,

@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { setLanguage } from '../config/translations';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { createPlatformFakes, type PlatformFakes } from '../platform/fakes';
+import { queryEncoderReady } from '../services/query-encoding';
 import { snackbarQueue } from '../services/snackbars';
 import { dropConfirmRequests } from '../widgets/confirm-dialog';
 
@@ -28,6 +29,8 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+// The app fetches its query encoder with its first request; tests on fake clocks start with it loaded.
+await queryEncoderReady();
 
 declare global {
   var platform: PlatformFakes;

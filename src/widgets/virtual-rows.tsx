@@ -1,18 +1,54 @@
 import { useCallback, useEffect, useState, type Key, type ReactNode, type RefCallback } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import type { Virtuoso as VirtuosoComponent } from 'react-virtuoso';
 import { currentScreen } from '../core/extensions/screen';
+import { afterFirstContent } from '../core/startup/after-first-content';
 import { scrollElementOf } from '../core/utils/use-paged-list';
+import styles from './virtual-rows.module.css';
 
 /** Lists of up to this many items are drawn whole; longer ones only near the screen. */
 export const DRAWN_WHOLE_UP_TO = 30;
+/** A list this long fetches the virtualiser's code, so that it is here before the list is long. */
+const FETCHES_VIRTUALISER_FROM = 20;
+
+/** The virtualiser's code, fetched when a list first grows long: the first screen's lists never need it. */
+let Virtuoso: typeof VirtuosoComponent | null = null;
+let loading: Promise<void> | null = null;
+
+function loadVirtualiser(): Promise<void> {
+  loading ??= import('react-virtuoso').then(
+    (module) => {
+      Virtuoso = module.Virtuoso;
+    },
+    () => {
+      // Without it a long list stays drawn whole; the next long list asks again.
+      loading = null;
+    },
+  );
+  return loading;
+}
+
+// Fetched once the first screen is drawn, so that it is here before a list first grows long.
+afterFirstContent(() => void loadVirtualiser());
 
 /**
- * The scroll element of the page around a long list (its IonContent's), or null while the list is short or
- * not inside a page's content. Put the ref on the list's own element.
+ * The scroll element of the page around a long list (its IonContent's), or null while the list is short,
+ * not inside a page's content, or the virtualiser's code is still on its way (the list is drawn whole
+ * meanwhile). Put the ref on the list's own element.
  */
 export function useLongListScrollParent(itemCount: number): [RefCallback<HTMLElement>, HTMLElement | null] {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const isLong = itemCount > DRAWN_WHOLE_UP_TO;
+  const growsLong = itemCount > FETCHES_VIRTUALISER_FROM;
+  const [hasVirtualiser, setHasVirtualiser] = useState(() => Virtuoso !== null);
+  useEffect(() => {
+    if (!growsLong || hasVirtualiser) return undefined;
+    let current = true;
+    void loadVirtualiser().then(() => current && setHasVirtualiser(Virtuoso !== null));
+    return () => {
+      current = false;
+    };
+  }, [growsLong, hasVirtualiser]);
   useEffect(() => {
     const content = anchor?.closest('ion-content');
     if (!content) return undefined;
@@ -26,11 +62,11 @@ export function useLongListScrollParent(itemCount: number): [RefCallback<HTMLEle
     };
   }, [anchor]);
   const ref = useCallback<RefCallback<HTMLElement>>((element) => setAnchor(element), []);
-  return [ref, itemCount > DRAWN_WHOLE_UP_TO ? scrollParent : null];
+  return [ref, isLong && hasVirtualiser ? scrollParent : null];
 }
 
 export interface VirtualRowsProps {
-  /** The page's scroll element (from `useLongListScrollParent`). */
+  /** The page's scroll element (from `useLongListScrollParent`, which also makes sure the code is here). */
   scrollParent: HTMLElement;
   rowCount: number;
   row: (index: number) => ReactNode;
@@ -44,8 +80,10 @@ export interface VirtualRowsProps {
  */
 export function VirtualRows({ scrollParent, rowCount, row, rowKey }: VirtualRowsProps) {
   const screenHeight = currentScreen().maxHeight;
+  if (!Virtuoso) return null;
   return (
     <Virtuoso
+      className={styles.rows}
       customScrollParent={scrollParent}
       totalCount={rowCount}
       itemContent={row}

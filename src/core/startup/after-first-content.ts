@@ -33,3 +33,9 @@ export function afterFirstContent(task: () => void): void {
   if (drawn) runWaiting();
   setTimeout(once, LATEST_START_MS);
 }
+
+/** Runs `task` when the main thread has nothing else to do (soon, where the browser cannot tell). */
+export function whenIdle(task: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
+  else setTimeout(task, 50);
+}

@@ -6,6 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { useTr } from '../../config/translations';
 import { currentScreen } from '../../core/extensions/screen';
 import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
+import { DeferredRender } from '../../widgets/deferred-render';
 import { AdGrid } from '../ad/widgets/ad-grid';
 import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
 import { HomeAppBar } from './home-app-bar';
@@ -69,8 +70,10 @@ export default function Home() {
         >
           <div className={styles.page}>
             <HomeAppBar hidden={bar.hidden} />
-            <SliderAndRecommended onRecommendedTap={onRecommendedTap} />
-            {feed}
+            <DeferredRender>
+              <SliderAndRecommended onRecommendedTap={onRecommendedTap} />
+              {feed}
+            </DeferredRender>
           </div>
         </IonContent>
       }

@@ -1,17 +1,16 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTr } from '../../config/translations';
-import { afterFirstContent } from '../../core/startup/after-first-content';
+import { afterFirstContent, whenIdle } from '../../core/startup/after-first-content';
 import { SearchArguments } from '../../router/arguments/route-arguments';
 import { open } from '../../router/navigation';
 import type { Query } from '../../services/base-service';
 import { CategoryIcon } from '../search/widgets/category-icon';
+import type { BannerCarouselProps } from './banner-carousel';
 import styles from './slider-and-recommended.module.css';
 
 const BANNERS = [1, 2, 3, 4].map((n) => `/assets/banners/banner-${n}.svg`);
 
-// The carousel's code and set-up wait until the feed is on screen; until then the first banner stands still
-// in its place, as the carousel shows it for its first 3 s.
-const BannerCarousel = lazy(() => import('./banner-carousel'));
+type Carousel = ComponentType<BannerCarouselProps>;
 
 /** The three top-level categories, each opening the search page on its category. */
 const CATEGORIES = [
@@ -37,10 +36,20 @@ export interface SliderAndRecommendedProps {
 export function SliderAndRecommended({ onRecommendedTap }: SliderAndRecommendedProps) {
   const tr = useTr();
   const [selectedTitle, setSelectedTitle] = useState<string>('All');
-  const [isCarouselReady, setCarouselReady] = useState(false);
+  // The carousel's code and set-up wait until the feed is on screen and the main thread is free (its first
+  // move comes 3 s on: a first tap is answered first); until then, or if its code cannot be fetched, the
+  // first banner stands still in its place, as the carousel shows it for its first 3 s.
+  const [BannerCarousel, setBannerCarousel] = useState<Carousel | null>(null);
   useEffect(() => {
     let mounted = true;
-    afterFirstContent(() => mounted && setCarouselReady(true));
+    afterFirstContent(() =>
+      whenIdle(() =>
+        import('./banner-carousel').then(
+          (module) => mounted && setBannerCarousel(() => module.default),
+          () => undefined,
+        ),
+      ),
+    );
     return () => {
       mounted = false;
     };
@@ -65,13 +74,7 @@ export function SliderAndRecommended({ onRecommendedTap }: SliderAndRecommendedP
 
   return (
     <section className={styles.block}>
-      {isCarouselReady ? (
-        <Suspense fallback={still}>
-          <BannerCarousel className={styles.carousel} slides={banners} />
-        </Suspense>
-      ) : (
-        still
-      )}
+      {BannerCarousel ? <BannerCarousel className={styles.carousel} slides={banners} /> : still}
 
       <div className={styles.categories} data-testid="category-cards">
         {CATEGORIES.map((category) => (

@@ -11,6 +11,7 @@ import { AdDetailArguments } from '../../../router/arguments/route-arguments';
 import { open } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
+import { DeferredRender } from '../../../widgets/deferred-render';
 import { ProfileAvatar, VerifiedBadge } from '../../../widgets/profile-avatar';
 import { adLocationText, sellerLine } from '../widgets/ad-card-texts';
 import { Icon } from '../../../widgets/icon';
@@ -26,6 +27,7 @@ import { useResumeOnClose } from '../../../managers/use-resume-on-close';
 import { useSimilarAds } from './use-similar-ads';
 import { AdDetailFloatingActionButton } from './widgets/ad-detail-floating-action-button';
 import { AdDetailImageContainer } from './widgets/ad-detail-image-container';
+import imageStyles from './widgets/ad-detail-image-container.module.css';
 import { AdDetailSkeleton } from './widgets/ad-detail-skeleton';
 import { CategoryBreadcrumb } from './widgets/category-breadcrumb';
 import { SimilarAds } from './widgets/similar-ads';
@@ -58,7 +60,10 @@ export default function AdDetail({ params, args }: RoutePageProps<AdDetailArgume
         {isUnavailable && <AdUnavailable />}
         {ad && (
           <>
-            <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
+            {/* The photos' pager takes a while to set up: the ad's own texts are drawn first. */}
+            <DeferredRender fallback={<div className={imageStyles.header} />}>
+              <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
+            </DeferredRender>
             <AdSummary ad={ad} />
             <AdTabs ad={ad} />
             <SimilarAds list={similarAds} />

@@ -1,5 +1,5 @@
 import { heart, heartOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { isWebAddress } from '../../../core/utils/web-address';
 import { CustomAnimatedChip } from '../../../widgets/custom-animated-chip';
@@ -40,7 +40,8 @@ export function AdCardPhoto({ url, badge, heart: like }: AdCardPhotoProps) {
             loading="lazy"
             decoding="async"
             style={state === 'loading' ? { opacity: 0 } : undefined}
-            onLoad={() => setState('shown')}
+            // Not urgent: a page opening meanwhile is never held back by the photos of the one it covers.
+            onLoad={() => startTransition(() => setState('shown'))}
             onError={() => setState('broken')}
           />
         </>

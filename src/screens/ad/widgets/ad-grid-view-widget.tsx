@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { formatCurrency } from '../../../core/utils/functions';
 import type { AdRecord } from '../../../models/records';
 import { AdCardFrame } from './ad-card-frame';
@@ -13,8 +14,11 @@ export interface AdGridViewWidgetProps {
   onReturn?: () => void;
 }
 
-/** The grid card of an ad: photo with badge and heart, price and title. Fills the cell it is given. */
-export function AdGridViewWidget({
+/**
+ * The grid card of an ad: photo with badge and heart, price and title. Fills the cell it is given. Drawn
+ * again only when its props change: a long list redraws its rows as they scroll past.
+ */
+export const AdGridViewWidget = memo(function AdGridViewWidget({
   ad,
   hideFavorite = false,
   plain = false,
@@ -38,4 +42,4 @@ export function AdGridViewWidget({
       </div>
     </AdCardFrame>
   );
-}
+});

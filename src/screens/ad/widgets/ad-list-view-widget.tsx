@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { useTr } from '../../../config/translations';
 import { formatCurrency, splitAndCapitalize } from '../../../core/utils/functions';
@@ -14,9 +15,10 @@ export interface AdListViewWidgetProps {
 
 /**
  * The list row of an ad: photo with badge and heart on the left; price, title, place, up to three
- * attribute lines and the seller line on the right. Fills the row it is given.
+ * attribute lines and the seller line on the right. Fills the row it is given. Drawn again only when its ad
+ * changes: a long list redraws its rows as they scroll past.
  */
-export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
+export const AdListViewWidget = memo(function AdListViewWidget({ ad }: AdListViewWidgetProps) {
   const tr = useTr();
   const seller = sellerLine(ad);
   return (
@@ -63,4 +65,4 @@ export function AdListViewWidget({ ad }: AdListViewWidgetProps) {
       </div>
     </AdCardFrame>
   );
-}
+});
