@@ -27,7 +27,7 @@ import {
   watchFirstDraw,
   withServers,
 } from './setup';
-import { scrollResults, type ScrollFigures } from './scroll';
+import { scrollResults, type Photos, type ScrollFigures } from './scroll';
 import { startBundle, type StartBundle } from './start-bundle';
 
 const env = process.env;
@@ -46,6 +46,11 @@ const FIRST_CARD_RATIO_BEFORE = 2.5;
 const LATE_TAP_MS = 3000;
 /** The long result list scrolled at CPU 4x. */
 const LONG_LIST = 610;
+/** Scrolling at CPU 4x is measured with JPEG photos, as a real server sends them, and with the drawings. */
+const PHOTO_KINDS: readonly Photos[] = ['raster', 'drawn'];
+const PHOTO_NAMES: Record<Photos, string> = { raster: 'JPEG photos', drawn: 'drawn SVG photos' };
+/** The 33 ms of the scrolling target: frame times come in whole frames of 60 Hz, so two frames are 33.3 ms. */
+const TWO_FRAMES_MS = 2000 / 60 + 0.5;
 
 declare global {
   interface Window {
@@ -361,22 +366,25 @@ function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }:
       lh.app.score >= 70 && lh.app.tbt <= 400,
     ]);
   }
-  for (const layout of ['list', 'grid']) {
-    const figures = slowScroll[layout];
-    if (!figures) continue;
-    say(
-      row([
-        `${figures.loaded} results (${layout}), 60 px a frame: p95 (worst)`,
-        '',
-        `${figures.p95.toFixed(0)} ms (${figures.worst.map((ms) => ms.toFixed(0)).join(', ')})`,
-        'p95 <= 33 ms, none over 100 ms',
-      ]),
-    );
-    targets.push([
-      `${layout}: p95 frame <= 33 ms and none over 100 ms at CPU 4x`,
-      figures.p95 <= 33 && (figures.worst[0] ?? 0) <= 100,
-    ]);
-  }
+  for (const layout of ['list', 'grid'])
+    for (const photos of PHOTO_KINDS) {
+      const figures = slowScroll[`${layout}-${photos}`];
+      if (!figures) continue;
+      say(
+        row([
+          `${figures.loaded} results (${layout}, ${PHOTO_NAMES[photos]}), 60 px a frame: p95 (worst)`,
+          '',
+          `${figures.p95.toFixed(0)} ms (${figures.worst.map((ms) => ms.toFixed(0)).join(', ')})`,
+          photos === 'raster' ? 'p95 <= 33 ms, none over 100 ms' : '',
+        ]),
+      );
+      // The target is for the photos a phone gets; the local server's drawings are shown beside them.
+      if (photos === 'raster')
+        targets.push([
+          `${layout}: p95 frame <= 33 ms and none over 100 ms at CPU 4x`,
+          figures.p95 <= TWO_FRAMES_MS && (figures.worst[0] ?? 0) <= 100,
+        ]);
+    }
   if (bundle) {
     say(
       row([
@@ -526,7 +534,15 @@ await withServers(async (browser) => {
   if (PARTS.has('tab')) figures.tab = await searchTabOpenings(browser);
   if (PARTS.has('scroll')) {
     for (const layout of ['list', 'grid']) {
-      figures.slowScroll[layout] = await scrollResults(browser, LONG_LIST, `${layout}View`, CPU_SLOWDOWN);
+      for (const photos of PHOTO_KINDS)
+        figures.slowScroll[`${layout}-${photos}`] = await scrollResults(
+          browser,
+          LONG_LIST,
+          `${layout}View`,
+          CPU_SLOWDOWN,
+          undefined,
+          photos,
+        );
       for (const total of [30, 500])
         figures.scroll[`${layout}${total}`] = await scrollResults(browser, total, `${layout}View`);
     }

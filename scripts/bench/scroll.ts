@@ -1,5 +1,6 @@
 /** Scrolling long search results: elements on the page and frame times, at full speed or slowed down. */
 import type { Browser, Page } from 'playwright-core';
+import { serveRasterPhotos } from './raster-photos';
 import { APP_URL, phoneContext, SHOWN_PAGE, slowDown } from './setup';
 
 export const percentile = (values: number[], p: number): number => {
@@ -15,6 +16,9 @@ export interface ScrollFigures {
   frames: number;
 }
 
+/** The ad photos of a run: as the local server draws them (SVG), or as a real server sends them (JPEG). */
+export type Photos = 'drawn' | 'raster';
+
 /**
  * The search results with `total` ads loaded: elements on the page, and frame times while scrolling them at
  * CPU slow-down `rate` (the results load at full speed).
@@ -26,8 +30,10 @@ export async function scrollResults(
   rate = 1,
   /** Called before the timed scrolling; what it returns is awaited after it (a profiler's start and stop). */
   watch?: (page: Page) => Promise<() => Promise<void>>,
+  photos: Photos = 'drawn',
 ): Promise<ScrollFigures> {
   const context = await phoneContext(browser);
+  const stopServingPhotos = photos === 'raster' ? await serveRasterPhotos(browser, context) : null;
   try {
     await context.addInitScript(
       (type) => localStorage.setItem('tarvosen.selected_view_type', type),
@@ -117,5 +123,6 @@ export async function scrollResults(
     return figures;
   } finally {
     await context.close();
+    await stopServingPhotos?.();
   }
 }
