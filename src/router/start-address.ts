@@ -1,4 +1,4 @@
-import { resetPasswordPage } from '../core/app-links';
+import { resetPasswordPage } from '../core/link-paths';
 
 /**
  * The first address the router reads. The app opens on the home page: the bare root address (how the browser

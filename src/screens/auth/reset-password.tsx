@@ -2,7 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { tr, useTr } from '../../config/translations';
-import { isSafeLinkSegment } from '../../core/app-links';
+import { isSafeLinkSegment } from '../../core/link-paths';
 import { confirmPasswordRule } from '../../fields/account/account-form-rules';
 import { PasswordField } from '../../fields/password-field';
 import type { RoutePageProps } from '../../router/route-table';
