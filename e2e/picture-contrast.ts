@@ -199,14 +199,23 @@ async function measureOnScreenshot({
  * every pixel of it.
  */
 export async function lowContrastOnPictures(page: Page): Promise<string[]> {
-  const texts = await page.evaluate(findTextsOnPictures, PROBE);
-  if (texts.length === 0) return [];
-  let png: Buffer;
-  try {
-    await page.evaluate(setProbedTextsHidden, { probe: PROBE, hidden: true });
-    png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  } finally {
+  const where = (texts: TextOnPicture[]) => JSON.stringify(texts.map(({ text, rects }) => [text, rects]));
+  for (let attempt = 1; ; attempt++) {
+    const texts = await page.evaluate(findTextsOnPictures, PROBE);
+    if (texts.length === 0) return [];
+    let png: Buffer;
+    try {
+      await page.evaluate(setProbedTextsHidden, { probe: PROBE, hidden: true });
+      png = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    } finally {
+      await page.evaluate(setProbedTextsHidden, { probe: PROBE, hidden: false });
+    }
+    // The texts must be where they were when the screenshot was taken (a part drawn late, a carousel
+    // settling, moves them): else the pixels measured are not the ones under them, and it is taken again.
+    const after = await page.evaluate(findTextsOnPictures, PROBE);
     await page.evaluate(setProbedTextsHidden, { probe: PROBE, hidden: false });
+    if (where(after) === where(texts) || attempt === 5)
+      return page.evaluate(measureOnScreenshot, { png: png.toString('base64'), texts });
+    await page.waitForTimeout(300);
   }
-  return page.evaluate(measureOnScreenshot, { png: png.toString('base64'), texts });
 }

@@ -9,6 +9,8 @@ import type { Plugin } from 'vite';
 
 /** The file that starts the app once the libraries are in: everything it imports is start-up code. */
 const START = fileURLToPath(new URL('../../src/start-app.tsx', import.meta.url));
+/** The page's entry, which runs the stages; what it imports itself runs before the first stage. */
+const ENTRY = fileURLToPath(new URL('../../src/main.tsx', import.meta.url));
 
 /** The stages' chunks, in the order they are evaluated; code of the start that none names goes in "start". */
 const STAGES: [name: string, test: RegExp][] = [
@@ -25,6 +27,18 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
+/** `file` and every module it imports, directly or not, without the ones it loads later. */
+function staticImports(file: string, graph: ModuleGraph): Set<string> {
+  const found = new Set<string>();
+  const queue = [file];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return found;
+}
+
 /**
  * The chunk groups of the start: one per stage, each taking its modules before the later stages (a group
  * also takes the modules its own ones import), then "start" for the rest of the start's code. A module
@@ -32,24 +46,24 @@ interface ModuleGraph {
  */
 export function startChunkGroups() {
   let startCode: Set<string> | undefined;
-  const isStartCode = (id: string, graph: ModuleGraph) => {
-    if (!startCode) {
-      startCode = new Set();
-      const queue = [START];
-      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-        if (startCode.has(next)) continue;
-        startCode.add(next);
-        queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
-      }
-    }
-    return startCode.has(id);
-  };
+  let entryCode: Set<string> | undefined;
+  const isStartCode = (id: string, graph: ModuleGraph) => (startCode ??= staticImports(START, graph)).has(id);
+  const isEntryCode = (id: string, graph: ModuleGraph) => (entryCode ??= staticImports(ENTRY, graph)).has(id);
   const stages: [string, RegExp][] = [...STAGES, ['start', /./]];
-  return stages.map(([name, test], index) => ({
-    name: (id: string, graph: ModuleGraph) => (test.test(id) && isStartCode(id, graph) ? name : null),
-    debugName: name,
-    priority: stages.length - index,
-  }));
+  return [
+    // The entry's own modules (reading the start address) in a small chunk of their own: were they in a
+    // stage's chunk, the entry would import that chunk, and everything it imports, in its first task.
+    {
+      name: (id: string, graph: ModuleGraph) => (isEntryCode(id, graph) && !/\.css$/.test(id) ? 'entry' : null),
+      debugName: 'entry',
+      priority: stages.length + 1,
+    },
+    ...stages.map(([name, test], index) => ({
+      name: (id: string, graph: ModuleGraph) => (test.test(id) && isStartCode(id, graph) ? name : null),
+      debugName: name,
+      priority: stages.length - index,
+    })),
+  ];
 }
 
 /**
@@ -66,14 +80,24 @@ export function preloadStartStages(): Plugin {
       handler(_html, context) {
         const { bundle, chunk: entry } = context;
         if (!bundle || !entry) return undefined;
+        const chunkOf = (file: string) => (bundle[file]?.type === 'chunk' ? (bundle[file] as typeof entry) : null);
+        // What the page loads at once: the entry and all it imports (the stages are loaded by the entry's
+        // own chunk, see the "entry" group).
+        const loadedAtOnce = new Set<string>();
+        const addLoaded = (file: string) => {
+          if (loadedAtOnce.has(file)) return;
+          loadedAtOnce.add(file);
+          chunkOf(file)?.imports.forEach(addLoaded);
+        };
+        addLoaded(entry.fileName);
         const files = new Set<string>();
         const add = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || entry.imports.includes(file) || chunk?.type !== 'chunk') return;
+          const chunk = chunkOf(file);
+          if (files.has(file) || loadedAtOnce.has(file) || !chunk) return;
           files.add(file);
           chunk.imports.forEach(add);
         };
-        entry.dynamicImports.forEach(add);
+        loadedAtOnce.forEach((file) => chunkOf(file)?.dynamicImports.forEach(add));
         return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },

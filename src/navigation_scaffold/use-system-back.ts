@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { addBackAction } from '../router/browser-history';
 
 /** Above the router's own back handling, so that the page sees the press first. */
@@ -20,7 +20,9 @@ function isOnTop(element: HTMLElement | null): boolean {
  * inside the page.
  */
 export function useSystemBack(onBack: () => void): (element: HTMLElement | null) => void {
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  // Refs, not state: the element is only read when Back is pressed, and keeping it in state would draw the
+  // whole page a second time as it mounts.
+  const element = useRef<HTMLElement | null>(null);
   const handler = useRef(onBack);
   useEffect(() => {
     handler.current = onBack;
@@ -28,15 +30,20 @@ export function useSystemBack(onBack: () => void): (element: HTMLElement | null)
   useEffect(() => {
     const listener = (event: Event) =>
       (event as BackButtonEvent).detail.register(BACK_PRIORITY, (processNextHandler) => {
-        if (isOnTop(element)) handler.current();
+        if (isOnTop(element.current)) handler.current();
         else processNextHandler();
       });
     document.addEventListener('ionBackButton', listener);
-    const removeBackAction = addBackAction({ isOnTop: () => isOnTop(element), run: () => handler.current() });
+    const removeBackAction = addBackAction({
+      isOnTop: () => isOnTop(element.current),
+      run: () => handler.current(),
+    });
     return () => {
       document.removeEventListener('ionBackButton', listener);
       removeBackAction();
     };
-  }, [element]);
-  return setElement;
+  }, []);
+  return useCallback((next: HTMLElement | null) => {
+    element.current = next;
+  }, []);
 }

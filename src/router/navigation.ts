@@ -1,7 +1,7 @@
 import { matchPath } from 'react-router-dom';
 import { AuthMiddleware } from '../middlewares/auth-middleware';
 import { dismissAllSnackbars, dismissSnackbar, isSnackbarActive } from '../services/snackbars';
-import { decodeRouteParams } from './route-params';
+import { decodeRouteParams, sameRouteParams } from './route-params';
 import { findRoute, type RouteDefinition } from './route-table';
 
 /** One page on the stack: the path it shows, the route that built it, and its argument record. */
@@ -61,11 +61,6 @@ export function hasClosed(key: number): boolean {
   return closedKeys.has(key);
 }
 
-const sameParams = (a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean => {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-};
-
 /**
  * The opening shown by the view of `route` with `params` when that view is on top: the page being opened
  * there, else the page on top of the stack. Null while another page is on top.
@@ -76,7 +71,7 @@ export function openingOnTop(
 ): PageEntry | null {
   const change = pending[pending.length - 1];
   const top = change && change.kind !== 'pop' ? change.entry : change ? null : currentEntry();
-  return top && top.route === route && sameParams(top.params, params) ? top : null;
+  return top && top.route === route && sameRouteParams(top.params, params) ? top : null;
 }
 
 /** Applies the sign-in guards: a signed-out member lands on "/login" and the arguments are dropped. */

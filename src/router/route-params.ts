@@ -16,3 +16,9 @@ export function decodeRouteParams(params: Readonly<Record<string, string | undef
   }
   return decoded;
 }
+
+/** Whether two sets of path parameters hold the same values. */
+export function sameRouteParams(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}

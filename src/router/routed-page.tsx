@@ -1,10 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { hasClosed, openingOnTop, subscribeToPageStack, type PageEntry } from './navigation';
 import { PageErrorBoundary } from './page-error-boundary';
 import { pageComponent } from './page-loader';
-import { decodeRouteParams } from './route-params';
+import { decodeRouteParams, sameRouteParams } from './route-params';
 import type { RouteDefinition } from './route-table';
 import styles from './routed-page.module.css';
 
@@ -33,8 +33,12 @@ function LoadedPage({ route, params, args }: PageProps) {
   return <Page params={params} args={args as never} />;
 }
 
-/** One opening of a route: its guards, its arguments and its page, mounted afresh for every opening. */
-function PageOpening({ path, ...page }: PageProps & { path: string }) {
+/**
+ * One opening of a route: its guards, its arguments and its page, mounted afresh for every opening. The
+ * outlet draws its views again as pages come and go; an opening whose parameters and arguments stay the
+ * same is not drawn again with them.
+ */
+const PageOpening = memo(function PageOpening({ path, ...page }: PageProps & { path: string }) {
   // Guards run when the page is built; a later sign-out leaves a shown page where it is.
   const [redirect] = useState(
     () => page.route.guards.map((guard) => guard.redirect(path)).find((r) => r !== null) ?? null,
@@ -47,7 +51,7 @@ function PageOpening({ path, ...page }: PageProps & { path: string }) {
       </Suspense>
     </PageErrorBoundary>
   );
-}
+});
 
 interface Shown {
   entry: PageEntry | null;
@@ -62,13 +66,14 @@ const LEAVE_FALLBACK_MS = 600;
  * Whether the opening shown in `page` has ended: it left the stack and its leave transition is over (the
  * outlet announces it, hides the page, or the longest transition has passed).
  */
-function useHasLeft(page: HTMLElement | null, entry: PageEntry | null): boolean {
+function useHasLeft(pageRef: RefObject<HTMLElement | null>, entry: PageEntry | null): boolean {
   const key = entry?.key ?? null;
   const closed = useSyncExternalStore(subscribeToPageStack, () => key !== null && hasClosed(key));
   const [leftKey, setLeftKey] = useState<number | null>(null);
   useEffect(() => {
     if (!closed || key === null) return;
     const leave = () => setLeftKey(key);
+    const page = pageRef.current;
     if (!page || !page.isConnected || page.classList.contains('ion-page-hidden')) {
       leave();
       return;
@@ -79,8 +84,16 @@ function useHasLeft(page: HTMLElement | null, entry: PageEntry | null): boolean 
       page.removeEventListener('ionViewDidLeave', leave);
       clearTimeout(fallback);
     };
-  }, [closed, key, page]);
+  }, [closed, key, pageRef]);
   return key !== null && leftKey === key;
+}
+
+/** The route's parameters, decoded; the same object for as long as their values stay the same. */
+function useRouteParams(): Readonly<Record<string, string>> {
+  const decoded = decodeRouteParams(useParams());
+  const [params, setParams] = useState(decoded);
+  if (!sameRouteParams(params, decoded)) setParams(decoded);
+  return sameRouteParams(params, decoded) ? params : decoded;
 }
 
 /**
@@ -91,11 +104,12 @@ function useHasLeft(page: HTMLElement | null, entry: PageEntry | null): boolean 
  * pollers, overlays, controllers) runs on.
  */
 export function RoutedPage({ route }: { route: RouteDefinition }) {
-  const raw = useParams();
-  const params = useMemo(() => decodeRouteParams(raw), [raw]);
+  const params = useRouteParams();
   const onTop = useSyncExternalStore(subscribeToPageStack, () => openingOnTop(route, params));
   const [shown, setShown] = useState<Shown>(() => ({ entry: onTop, generation: 0 }));
-  const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
+  // A ref, not state: the page element is only read once the page closes, and storing it in state would
+  // draw the whole page a second time, at once, as it mounts.
+  const pageElement = useRef<HTMLDivElement>(null);
   if (onTop && onTop.key !== shown.entry?.key) {
     // A view built before the stack knew its page (an address typed into the browser) adopts that page.
     setShown({ entry: onTop, generation: shown.entry ? shown.generation + 1 : shown.generation });
@@ -103,7 +117,7 @@ export function RoutedPage({ route }: { route: RouteDefinition }) {
   const entry = shown.entry ?? onTop;
   const hasLeft = useHasLeft(pageElement, entry);
   return (
-    <IonPage ref={setPageElement}>
+    <IonPage ref={pageElement}>
       {!hasLeft && (
         <PageOpening
           key={shown.generation}
