@@ -46,6 +46,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The build's own tests run without a page.
+  if (typeof document === 'undefined') return;
   // An overlay still closing when the test file's document goes away would fail after the tests.
   const overlays = Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal'));
   await Promise.all(overlays.map((overlay) => overlay.dismiss?.().catch(() => false)));
