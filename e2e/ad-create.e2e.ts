@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  callServer,
   choose,
+  creditBalance,
   injectFault,
   openApp,
   pickFiles,
+  readAsMember,
   setUpBrowserTests,
   shown,
   signInAs,
@@ -27,13 +28,7 @@ interface OwnAd {
 }
 
 async function ownAds(token: string): Promise<OwnAd[]> {
-  const response = await callServer('/v1/me/ads/?limit=50', { token });
-  return ((await response.json()) as { results: OwnAd[] }).results;
-}
-
-async function creditBalance(token: string): Promise<number> {
-  const response = await callServer('/v1/me/credits/total/', { token });
-  return ((await response.json()) as { credit_amount: number }).credit_amount;
+  return (await readAsMember<{ results: OwnAd[] }>(token, '/v1/me/ads/?limit=50')).results;
 }
 
 /** A long press on `from`, held past the drag delay, then a slow move onto `to` and a release there. */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { callServer, openApp, pickFiles, setUpBrowserTests, shown, signInAs } from './harness';
+import {
+  callServer,
+  creditBalance,
+  openApp,
+  pickFiles,
+  readAsMember,
+  setUpBrowserTests,
+  shown,
+  signInAs,
+} from './harness';
 import { photoWithLocation } from './photos';
 
 const { newPhonePage } = setUpBrowserTests();
@@ -12,14 +21,7 @@ interface OwnAd {
   images: { o: string[] };
 }
 
-async function ownAd(token: string, id: number): Promise<OwnAd> {
-  return (await (await callServer(`/v1/me/ads/${id}/`, { token })).json()) as OwnAd;
-}
-
-async function creditBalance(token: string): Promise<number> {
-  const response = await callServer('/v1/me/credits/total/', { token });
-  return ((await response.json()) as { credit_amount: number }).credit_amount;
-}
+const ownAd = (token: string, id: number) => readAsMember<OwnAd>(token, `/v1/me/ads/${id}/`);
 
 describe('edit-ad wizard', () => {
   it("edits a seeded ad's title and adds a photo; the ad waits for approval until the review applies the edit", async () => {

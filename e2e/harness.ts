@@ -142,10 +142,20 @@ export function callServer(path: string, init: RequestInit & { token?: string } 
   });
 }
 
-async function callServerOk(path: string, init: RequestInit = {}): Promise<Response> {
+async function callServerOk(path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
   const response = await callServer(path, init);
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return response;
+}
+
+/** A record the REST server gives the member with `token` (an own ad, the credit), as the server holds it. */
+export async function readAsMember<T>(token: string, path: string): Promise<T> {
+  return (await callServerOk(path, { token })).json() as Promise<T>;
+}
+
+/** The member's credit as the server holds it. */
+export async function creditBalance(token: string): Promise<number> {
+  return (await readAsMember<{ credit_amount: number }>(token, '/v1/me/credits/total/')).credit_amount;
 }
 
 /** Back to the seeded data, without faults. */

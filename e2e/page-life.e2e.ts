@@ -1,11 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  callServer,
   choose,
   injectFault,
   openApp,
   pickFiles,
+  readAsMember,
   setUpBrowserTests,
   shown,
   signInAs,
@@ -65,7 +65,7 @@ async function editUpToDetails(page: Page, title: string): Promise<void> {
 }
 
 async function titleOf(token: string, id: number): Promise<string> {
-  return ((await (await callServer(`/v1/me/ads/${id}/`, { token })).json()) as { title: string }).title;
+  return (await readAsMember<{ title: string }>(token, `/v1/me/ads/${id}/`)).title;
 }
 
 /** Records the requests whose path matches `pattern` from now on. */

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { useRetryableLoad } from '../core/utils/use-retryable-load';
 import { useSubmitting } from '../core/utils/use-submitting';
-import { AuthenticationManager } from '../managers/authentication-manager';
-import { readAd, readAnswer, readFreeAdCount, readPackageConfig } from '../models/readers';
+import { readAd, readAnswer, readFreeAdCount } from '../models/readers';
 import type { PackagePricesRecord } from '../models/records';
 import { open } from '../router/navigation';
 import { AdService } from '../services/ad-service';
 import { CategoryService } from '../services/category-service';
 import { errorHandler } from '../services/error-handler';
 import { isHttpClientError, isOutcomeUnknown, responseOf } from '../services/http-error';
+import { loadMemberPackagePrices } from './member-package-prices';
 import { packagesCredit, roundCredit, usePackageSelection } from './use-package-selection';
 import { useUnconfirmedPayment } from './use-unconfirmed-payment';
 
@@ -62,13 +62,11 @@ export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
   const loadPrices = useCallback(
     async (signal: AbortSignal): Promise<LoadedPrices | null> => {
       if (categoryId === null) return null;
-      const answer = await new CategoryService({ signal }).getPackageConfigs(categoryId);
-      const config = answer.status === 200 ? readAnswer(answer.data, readPackageConfig) : null;
-      if (!config) return null;
+      const prices = await loadMemberPackagePrices(categoryId, signal);
+      if (!prices) return null;
       const freeAds = await new CategoryService({ signal }).getFreeAdCount(categoryId);
       const free = freeAds.status === 200 ? readAnswer(freeAds.data, readFreeAdCount) : null;
       if (!free) return null;
-      const prices = AuthenticationManager.shared.isPersonnel ? config.personal : config.company;
       return { postingCredit: prices.credit, remainingFreeAds: free.remaining, packageItems: prices.items };
     },
     [categoryId],

@@ -3,16 +3,15 @@ import { calculateExpireDateDays } from '../core/utils/functions';
 import { usePageSignal } from '../core/utils/use-page-signal';
 import { useRetryableLoad } from '../core/utils/use-retryable-load';
 import { useSubmitting } from '../core/utils/use-submitting';
-import { AuthenticationManager } from '../managers/authentication-manager';
-import { readAdPackageUsage, readAnswer, readList, readPackageConfig } from '../models/readers';
+import { readAdPackageUsage, readList } from '../models/readers';
 import type { AdPackageUsageRecord, AdRecord, PackagePricesRecord } from '../models/records';
 import { closeAfterSuccess } from '../router/navigation';
 import { packageTypeKey } from '../screens/ad/widgets/promotion/promotion-package-types';
 import { AdService } from '../services/ad-service';
-import { CategoryService } from '../services/category-service';
 import { handleRequestFailure } from '../services/error-handler';
 import { isOutcomeUnknown } from '../services/http-error';
 import { categoryIdOf } from './use-ad-update-mixin';
+import { loadMemberPackagePrices } from './member-package-prices';
 import { packagesCredit, usePackageSelection, type SelectedPackages } from './use-package-selection';
 import { useUnconfirmedPayment } from './use-unconfirmed-payment';
 
@@ -80,10 +79,7 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
   const loadPackageItems = useCallback(
     async (signal: AbortSignal): Promise<PackagePricesRecord['items'] | null> => {
       if (categoryId === null) return null;
-      const response = await new CategoryService({ signal }).getPackageConfigs(categoryId);
-      const config = response.status === 200 ? readAnswer(response.data, readPackageConfig) : null;
-      if (!config) return null;
-      return (AuthenticationManager.shared.isCompanyUser ? config.company : config.personal).items;
+      return (await loadMemberPackagePrices(categoryId, signal))?.items ?? null;
     },
     [categoryId],
   );
