@@ -27,8 +27,9 @@ const DECIMAL = /^\d+$/;
  * Day count (decimal text) to credit price (a number, or a numeric text); other entries are left out and
  * said in crash reporting.
  */
+const readPriceMap = mapOf(number, 'PackageConfigRecord price');
 const dayPrices = (value: unknown): Record<string, number> | undefined => {
-  const prices = mapOf(number, 'PackageConfigRecord price')(value);
+  const prices = readPriceMap(value);
   if (!prices) return undefined;
   const kept = Object.entries(prices).filter(([days]) => DECIMAL.test(days));
   const left = Object.keys(prices).length - kept.length;

@@ -26,8 +26,7 @@ import { useAdBySlug } from './use-ad-by-slug';
 import { useResumeOnClose } from '../../../managers/use-resume-on-close';
 import { useSimilarAds } from './use-similar-ads';
 import { AdDetailFloatingActionButton } from './widgets/ad-detail-floating-action-button';
-import { AdDetailImageContainer } from './widgets/ad-detail-image-container';
-import imageStyles from './widgets/ad-detail-image-container.module.css';
+import { AdDetailImageContainer, AdDetailImagePlaceholder } from './widgets/ad-detail-image-container';
 import { AdDetailSkeleton } from './widgets/ad-detail-skeleton';
 import { CategoryBreadcrumb } from './widgets/category-breadcrumb';
 import { SimilarAds } from './widgets/similar-ads';
@@ -61,7 +60,7 @@ export default function AdDetail({ params, args }: RoutePageProps<AdDetailArgume
         {ad && (
           <>
             {/* The photos' pager takes a while to set up: the ad's own texts are drawn first. */}
-            <DeferredRender fallback={<div className={imageStyles.header} />}>
+            <DeferredRender fallback={<AdDetailImagePlaceholder />}>
               <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
             </DeferredRender>
             <AdSummary ad={ad} />

@@ -59,9 +59,12 @@ export function TransactionTab() {
     if (!page) return null;
     if (offset === 0) heldIds.current = new Set();
     const held = heldIds.current;
-    const results = page.results.filter(
-      (entry) => entry.id === undefined || (!held.has(entry.id) && !!held.add(entry.id)),
-    );
+    const results = page.results.filter((entry) => {
+      if (entry.id === undefined) return true;
+      if (held.has(entry.id)) return false;
+      held.add(entry.id);
+      return true;
+    });
     return { ...page, results };
   };
   const transactions = usePagedList(fetchTransactions, { limit: PAGE_SIZE, loadOnMount: true });

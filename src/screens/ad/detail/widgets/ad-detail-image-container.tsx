@@ -33,6 +33,11 @@ export interface AdDetailImageContainerProps {
   isMyAd: boolean;
 }
 
+/** The place of the photos, kept while their pager is not drawn yet. */
+export function AdDetailImagePlaceholder() {
+  return <div className={styles.header} />;
+}
+
 /** The top of the ad page: its photos paged sideways with a counter, back, like, share and the actions menu. */
 export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageContainerProps) {
   const tr = useTr();
