@@ -13,3 +13,9 @@ export function encodeUriComponent(value: string | number | boolean): string | n
 
 /** Whether `encodeUriComponent` can encode the text. */
 export const isEncodable = (text: string): boolean => encodeUriComponent(text) !== null;
+
+/** `prefix` followed by one encoded segment from the server; null when the segment cannot be encoded. */
+export function withSegment(prefix: string, segment: string): string | null {
+  const encoded = encodeUriComponent(segment);
+  return encoded === null ? null : `${prefix}${encoded}`;
+}

@@ -1,12 +1,11 @@
 import { settings } from '../../../core/settings';
 import { textToClipboard } from '../../../core/utils/functions';
-import { encodeUriComponent } from '../../../core/utils/uri-component';
+import { withSegment } from '../../../core/utils/uri-component';
 import { share } from '../../../platform/share';
 
 /** The public web address of an ad; null when its slug cannot be put into an address. */
 export function adWebLink(slug: string): string | null {
-  const encoded = encodeUriComponent(slug);
-  return encoded === null ? null : `${settings.webSiteUrl.replace(/\/+$/, '')}/p/${encoded}`;
+  return withSegment(`${settings.webSiteUrl.replace(/\/+$/, '')}/p/`, slug);
 }
 
 /**

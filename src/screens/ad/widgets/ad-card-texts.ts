@@ -1,5 +1,5 @@
 import { formatCurrency } from '../../../core/utils/functions';
-import { encodeUriComponent } from '../../../core/utils/uri-component';
+import { withSegment } from '../../../core/utils/uri-component';
 import type { AdRecord } from '../../../models/records';
 
 const MAX_DETAIL_LINES = 3;
@@ -33,30 +33,24 @@ export interface SellerLine {
   path: string | null;
 }
 
-/** A page address of `prefix` and one segment from the server; null when the segment cannot be encoded. */
-function pagePath(prefix: string, segment: string): string | null {
-  const encoded = encodeUriComponent(segment);
-  return encoded === null ? null : `${prefix}${encoded}`;
-}
-
 /** The seller line: the company when there is one (always verified), else "@username"; none without either. */
 export function sellerLine(ad: Pick<AdRecord, 'company' | 'user'>): SellerLine | null {
   if (ad.company) {
     return {
       name: ad.company.name,
       isVerified: true,
-      path: pagePath('/company-detail/', ad.company.slug),
+      path: withSegment('/company-detail/', ad.company.slug),
     };
   }
   if (ad.user?.username === undefined) return null;
   return {
     name: `@${ad.user.username}`,
     isVerified: ad.user.is_verified === true,
-    path: pagePath('/user-detail/', ad.user.username),
+    path: withSegment('/user-detail/', ad.user.username),
   };
 }
 
 /** The ad page of an ad; null when its slug cannot be put into an address (the card then opens nothing). */
 export function adPagePath(ad: Pick<AdRecord, 'slug'>): string | null {
-  return pagePath('/p/', ad.slug);
+  return withSegment('/p/', ad.slug);
 }
