@@ -104,8 +104,7 @@ export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
 
   return {
     ...selection,
-    isLoadingPackages: pricesState.status === 'loading',
-    hasPackagesFailed: pricesState.status === 'failed',
+    packagesStatus: pricesState.status,
     retryPackages: retryPrices,
     packageItems: prices?.packageItems ?? {},
     /** Unknown (null) until the prices are in. */

@@ -7,10 +7,9 @@ import { AdPromotionArguments } from '../../../router/arguments/route-arguments'
 import { leavePage } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { CustomAppBar } from '../../../widgets/custom-app-bar';
-import { RetryNotice } from '../../../widgets/retry-notice';
-import { SubmitButton } from '../../../widgets/submit-button';
 import { AdDetailView } from '../widgets/promotion/ad-detail-view';
 import { PackageList } from '../widgets/promotion/package-list';
+import { PublishButton } from '../widgets/promotion/publish-button';
 import { SelectedPackageDetailTable } from '../widgets/promotion/selected-package-detail-table';
 import styles from './ad-update-promotion.module.css';
 
@@ -35,12 +34,9 @@ function AdUpdatePromotionView({ ad }: { ad: AdRecord }) {
       <IonContent className={styles.content}>
         <div className={styles.body}>
           <AdDetailView ad={ad} />
-          {page.hasPackagesFailed && (
-            <RetryNotice message={tr('The packages could not be loaded.')} onRetry={page.retryPackages} />
-          )}
           <PackageList
-            isLoading={page.isLoadingPackages}
-            hasFailed={page.hasPackagesFailed}
+            status={page.packagesStatus}
+            onRetry={page.retryPackages}
             packageItems={page.packageItems}
             selectedPackages={page.selectedPackages}
             onSelect={page.onSelectPackage}
@@ -54,17 +50,10 @@ function AdUpdatePromotionView({ ad }: { ad: AdRecord }) {
             postingCredit={0}
           />
           <div className={styles.publish}>
-            {page.isPromotionUnconfirmed && !page.isPublishing && (
-              <RetryNotice
-                message={tr('We could not check whether your request went through.')}
-                onRetry={() => void page.publishAd()}
-              />
-            )}
-            <SubmitButton
-              label={tr('Publish')}
-              isBusy={page.isPublishing}
-              disabled={page.isPromotionUnconfirmed && !page.isPublishing}
-              onClick={() => void page.publishAd()}
+            <PublishButton
+              isPublishing={page.isPublishing}
+              isUnconfirmed={page.isPromotionUnconfirmed}
+              onPublish={() => void page.publishAd()}
             />
           </div>
         </div>
