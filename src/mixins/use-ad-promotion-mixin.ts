@@ -7,7 +7,7 @@ import { open } from '../router/navigation';
 import { AdService } from '../services/ad-service';
 import { CategoryService } from '../services/category-service';
 import { errorHandler } from '../services/error-handler';
-import { isHttpClientError, isOutcomeUnknown, responseOf } from '../services/http-error';
+import { isHttpClientError, responseOf } from '../services/http-error';
 import { loadMemberPackagePrices } from './member-package-prices';
 import { packagesCredit, roundCredit, usePackageSelection } from './use-package-selection';
 import { useUnconfirmedPayment } from './use-unconfirmed-payment';
@@ -84,22 +84,19 @@ export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
 
   const publishAd = () => {
     if (adId === null) return;
-    return submit(async (signal) => {
-      if (publication.isUnconfirmed) return publication.confirm(signal);
-      try {
-        const response = await new AdService({ signal }).publishAd(adId, {
-          ad_packages: selection.adPackages,
-        });
-        if (response.status === 200 && !signal.aborted) onDone();
-      } catch (error) {
-        if (signal.aborted) return;
-        if (isOutcomeUnknown(error)) return publication.confirm(signal);
-        if (!isHttpClientError(error)) return;
-        const body = responseOf(error)?.data as { message?: unknown } | undefined;
-        if (body?.message === PHONE_MISSING) void open('/verify-phone-number');
-        else errorHandler(error);
-      }
-    });
+    return submit((signal) =>
+      publication.pay(
+        signal,
+        (sending) =>
+          new AdService({ signal: sending }).publishAd(adId, { ad_packages: selection.adPackages }),
+        (error) => {
+          if (!isHttpClientError(error)) return;
+          const body = responseOf(error)?.data as { message?: unknown } | undefined;
+          if (body?.message === PHONE_MISSING) void open('/verify-phone-number');
+          else errorHandler(error);
+        },
+      ),
+    );
   };
 
   return {

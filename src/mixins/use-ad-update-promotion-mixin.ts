@@ -9,7 +9,6 @@ import { closeAfterSuccess } from '../router/navigation';
 import { packageTypeKey } from '../screens/ad/widgets/promotion/promotion-package-types';
 import { AdService } from '../services/ad-service';
 import { handleRequestFailure } from '../services/error-handler';
-import { isOutcomeUnknown } from '../services/http-error';
 import { categoryIdOf } from './use-ad-update-mixin';
 import { loadMemberPackagePrices } from './member-package-prices';
 import { packagesCredit, usePackageSelection, type SelectedPackages } from './use-package-selection';
@@ -95,19 +94,16 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
 
   const publishAd = () => {
     if (chosenTypes.length > 0 && !isInForceKnown) return;
-    return submit(async (signal) => {
-      if (promotion.isUnconfirmed) return promotion.confirm(signal);
-      try {
-        const response = await new AdService({ signal }).adPromote(adId, {
-          ad_packages: Object.values(selectedPackages),
-        });
-        if (response.status === 200 && !signal.aborted) closeAfterSuccess();
-      } catch (error) {
-        if (signal.aborted) return;
-        if (isOutcomeUnknown(error)) return promotion.confirm(signal);
-        handleRequestFailure(error);
-      }
-    });
+    return submit((signal) =>
+      promotion.pay(
+        signal,
+        (sending) =>
+          new AdService({ signal: sending }).adPromote(adId, {
+            ad_packages: Object.values(selectedPackages),
+          }),
+        handleRequestFailure,
+      ),
+    );
   };
 
   return {

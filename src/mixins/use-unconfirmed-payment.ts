@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { reportRequestFailure } from '../services/error-handler';
+import { isOutcomeUnknown } from '../services/http-error';
 
 /**
- * What a payment request whose outcome stayed unknown (`isOutcomeUnknown`) leads to: the page reads back
- * what the server holds before it offers the same payment again, so that no member pays twice.
+ * A payment request, and what one whose outcome stayed unknown (`isOutcomeUnknown`) leads to: the page reads
+ * back what the server holds before it offers the same payment again, so that no member pays twice.
  *
+ * `pay` sends the payment: a 200 -> `onDone`; no answer -> the read-back; a refusal -> its `onRefused`.
  * `readBack` asks the server and resolves with true when the payment went through, false when it did not,
- * and null when that cannot be told from the answer. Through `confirm`: went through -> `onDone`; did not
- * -> the payment is offered again; cannot be told (or the read fails) -> `isUnconfirmed` stays, and the
- * page offers `confirm` again instead of the payment.
+ * and null when that cannot be told from the answer: went through -> `onDone`; did not -> the payment is
+ * offered again; cannot be told (or the read fails) -> `isUnconfirmed` stays, and `pay` reads back again
+ * instead of paying.
  */
 export function useUnconfirmedPayment(
   readBack: (signal: AbortSignal) => Promise<boolean | null>,
@@ -29,5 +31,21 @@ export function useUnconfirmedPayment(
     else setUnconfirmed(false);
   };
 
-  return { isUnconfirmed, confirm };
+  const pay = async (
+    signal: AbortSignal,
+    send: (signal: AbortSignal) => Promise<{ status: number }>,
+    onRefused: (error: unknown) => void,
+  ): Promise<void> => {
+    if (isUnconfirmed) return confirm(signal);
+    try {
+      const response = await send(signal);
+      if (response.status === 200 && !signal.aborted) onDone();
+    } catch (error) {
+      if (signal.aborted) return;
+      if (isOutcomeUnknown(error)) return confirm(signal);
+      onRefused(error);
+    }
+  };
+
+  return { isUnconfirmed, pay };
 }
