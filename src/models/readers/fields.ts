@@ -62,12 +62,9 @@ export const number: FieldReader<number> = numeric;
 
 export const truth: FieldReader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 
-/** A number, or a text that holds one ("1500", " 99.5 "), kept as it came. */
-export const numberOrNumericText: FieldReader<number | string> = (value) => {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  return Number.isFinite(Number(value)) ? value : undefined;
-};
+/** A number, or a numeric text ("1500", " 99.5 ") kept as it came; by the same rule as `number`. */
+export const numberOrNumericText: FieldReader<number | string> = (value) =>
+  numeric(value) === undefined ? undefined : (value as number | string);
 
 /** A date-time text the app's date parser can read; one that does not parse reads as absent. */
 export const dateTime: FieldReader<string> = (value) =>

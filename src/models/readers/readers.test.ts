@@ -121,6 +121,7 @@ const tables: Record<string, ReaderTable> = {
       { name: 'price absent', mutate: drop('price'), expected: { price: ABSENT } },
       { name: 'price a word', mutate: set('price', 'call me'), expected: { price: ABSENT } },
       { name: 'price an empty text', mutate: set('price', ''), expected: { price: ABSENT } },
+      { name: 'price in another notation than a decimal', mutate: set('price', '0x10'), expected: { price: ABSENT } },
       { name: 'currency null', mutate: set('currency', null), expected: { currency: ABSENT } },
       { name: 'currency a number', mutate: set('currency', 91), expected: { currency: ABSENT } },
       { name: 'description a list', mutate: set('description', ['a']), expected: { description: '' } },
