@@ -5,6 +5,8 @@ import { ensureChromium } from './ensure-chromium.mjs';
  * Every check of the project: types, lint and the unit and view tests side by side, then the browser tests
  * in two groups side by side. The malformed-answers test has a local server and an app build of its own, so
  * it can run beside the other browser tests, which share one server that they reset between tests.
+ * E2E_SERVER_PORT / E2E_APP_PORT and E2E_HOSTILE_SERVER_PORT / E2E_HOSTILE_APP_PORT move the two groups to
+ * other ports, so that two checkouts on one machine can run their tests at once.
  */
 
 /** Runs a command; its output streams, or is held back and shown when it ends (so groups do not mix). */
@@ -52,6 +54,9 @@ await all([
   {
     label: 'browser tests: malformed answers',
     command: 'npx vitest run -c vitest.e2e.config.ts e2e/hostile-answers.e2e.ts',
-    env: { E2E_SERVER_PORT: '8798', E2E_APP_PORT: '4184' },
+    env: {
+      E2E_SERVER_PORT: process.env.E2E_HOSTILE_SERVER_PORT ?? '8798',
+      E2E_APP_PORT: process.env.E2E_HOSTILE_APP_PORT ?? '4184',
+    },
   },
 ]);
