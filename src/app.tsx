@@ -9,10 +9,11 @@ import { startHook } from './core/startup/start-hook';
 import { useObservable } from './core/utils/observable';
 import { NavigatorBridge } from './router/navigator-bridge';
 import { installOverlayAria } from './router/overlay-aria';
-import { registerBundledPage } from './router/page-loader';
+import { registerBundledPage, registerHeadStart } from './router/page-loader';
 import { preloadPages } from './router/page-preloader';
 import { RoutedPage } from './router/routed-page';
 import { findRoute, routeDefinitions } from './router/route-table';
+import { adDetailHeadStart } from './screens/ad/detail/ad-detail-head-start';
 import ServerError from './screens/errors/server-error';
 import Home from './screens/home/home';
 import { ConfirmDialogHost } from './widgets/confirm-dialog';
@@ -24,6 +25,8 @@ setupIonicReact({ mode: 'md', swipeBackEnabled: false });
 // too, since it must show when the network is gone.
 registerBundledPage(findRoute('/home'), Home);
 registerBundledPage(findRoute('/server-error'), ServerError);
+// A card is what the first screen is tapped on most: its page answers the tap while its code is coming.
+registerHeadStart(findRoute('/p/:slug'), adDetailHeadStart);
 
 let initialised = false;
 

@@ -3,7 +3,7 @@ import { useTr } from '../config/translations';
 import { crashReporting } from '../platform/crash-reporting';
 import { connectivity } from '../platform/network';
 import { ServerErrorView } from '../screens/errors/server-error';
-import { PageLoadError, retryPageLoad } from './page-loader';
+import { PageLoadError, refetchFailedStyleSheets } from './page-loader';
 
 /** What a page that failed shows: the connection error when its code could not load, else the error page. */
 function PageFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -14,7 +14,7 @@ function PageFailure({ error, onRetry }: { error: unknown; onRetry: () => void }
     if (!(error instanceof PageLoadError)) return undefined;
     return connectivity.onChange((isOnline) => {
       if (!isOnline) return;
-      retryPageLoad(error);
+      refetchFailedStyleSheets();
       onRetry();
     });
   }, [error, onRetry]);

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadPage, pageComponent, PageLoadError, registerBundledPage, retryPageLoad } from './page-loader';
+import { holdWhileOpening } from '../core/startup/after-first-content';
+import { loadPage, PageLoadError, registerBundledPage, usePageCode } from './page-loader';
 import { preloadPages } from './page-preloader';
 import type { PageComponent, RouteDefinition } from './route-table';
 import { settle } from '../test/real-time';
@@ -12,24 +13,23 @@ function route(fullName: string, load: RouteDefinition['load']): RouteDefinition
   return { fullName, load, guards: [], transition: 'slide' };
 }
 
-function drawn(target: RouteDefinition) {
-  const Component = pageComponent(target);
-  return render(
-    <Suspense fallback={<p>spinner</p>}>
-      <Component params={{}} args={undefined} />
-    </Suspense>,
-  );
+/** The page of `target` once its code is here, a stand-in until then. */
+function Shown({ target }: { target: RouteDefinition }) {
+  const Page = usePageCode(target);
+  return Page ? <Page params={{}} args={undefined} /> : <p>placeholder</p>;
 }
+
+const drawn = (target: RouteDefinition) => render(<Shown target={target} />);
 
 /** Lets idle callbacks, timers and promise chains run. */
 
 describe('page code', () => {
-  it('draws a page fetched ahead, or bundled, at its first mount without the spinner', async () => {
+  it('draws a page fetched ahead, or bundled, at its first mount without the placeholder', async () => {
     const ahead = route('/ahead', vi.fn(async () => ({ default: Page })));
     await loadPage(ahead);
     drawn(ahead);
     expect(screen.getByText('page content')).toBeInTheDocument();
-    expect(screen.queryByText('spinner')).toBeNull();
+    expect(screen.queryByText('placeholder')).toBeNull();
 
     const bundled = route('/bundled', vi.fn());
     registerBundledPage(bundled, Page);
@@ -44,13 +44,13 @@ describe('page code', () => {
     const shared = route('/shared', load);
     void loadPage(shared);
     drawn(shared);
-    expect(screen.getByText('spinner')).toBeInTheDocument();
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
     await act(async () => arrive({ default: Page }));
     expect(await screen.findByText('page content')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('asks again after a failed fetch, ahead or on mount, once the error page forgets it', async () => {
+  it('asks again after a failed fetch, ahead or on mount, when the page mounts again', async () => {
     const load = vi
       .fn<RouteDefinition['load']>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -73,23 +73,17 @@ describe('page code', () => {
         return this.state.failed ? <p>error page</p> : this.props.children;
       }
     }
-    const mount = () => {
-      const Shown = pageComponent(flaky);
-      return render(
+    const mount = () =>
+      render(
         <Boundary>
-          <Suspense fallback={<p>spinner</p>}>
-            <Shown params={{}} args={undefined} />
-          </Suspense>
+          <Shown target={flaky} />
         </Boundary>,
       );
-    };
     const first = mount();
     expect(await screen.findByText('error page')).toBeInTheDocument();
     expect(failures[0]).toBeInstanceOf(PageLoadError);
     first.unmount();
-    // Until the error page forgets it, the failed stand-in stays failed.
     expect(load).toHaveBeenCalledTimes(2);
-    retryPageLoad(failures[0] as PageLoadError);
     mount();
     expect(await screen.findByText('page content')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
@@ -121,5 +115,24 @@ describe('fetching pages ahead', () => {
     await settle(1000);
     for (let step = 0; step < 5; step += 1) await settle(120);
     expect(order).toEqual(['/p/:slug', '/home', '/search', '/inbox', '/profile', '/ad-create', '/ad-create']);
+  });
+
+  it('holds back while a page is being opened, and goes on once it is drawn', async () => {
+    const order: string[] = [];
+    const make = (name: string) =>
+      route(
+        name,
+        vi.fn(async () => {
+          order.push(name);
+          return { default: Page };
+        }),
+      );
+    const release = holdWhileOpening();
+    preloadPages(['/p/:slug', '/search'].map(make));
+    for (let step = 0; step < 5; step += 1) await settle(120);
+    expect(order).toEqual([]);
+    release();
+    for (let step = 0; step < 5; step += 1) await settle(120);
+    expect(order).toEqual(['/p/:slug', '/search']);
   });
 });

@@ -1,13 +1,20 @@
-import { lazy, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { PageComponent, RouteDefinition } from './route-table';
+
+/**
+ * What comes with the start bundle for a page whose own code does not: what it draws in its frame while its
+ * code is coming (what the page itself draws while it loads), and its first request, sent as the page opens
+ * (the signal ends when that opening does; an opening's parameters never change, so the request is the one
+ * the page would send).
+ */
+export interface HeadStart {
+  placeholder: ComponentType;
+  firstRequest?: (params: Readonly<Record<string, string>>, signal: AbortSignal) => Promise<unknown>;
+}
 
 /** A page's code could not be fetched (no network, a build replaced on the server). */
 export class PageLoadError extends Error {
-  constructor(
-    cause: unknown,
-    /** Forgets the failed load, so that the page's next mount fetches its code again. */
-    readonly forget: () => void,
-  ) {
+  constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'PageLoadError';
   }
@@ -17,15 +24,23 @@ export class PageLoadError extends Error {
 const loaded = new Map<RouteDefinition, PageComponent>();
 /** Loads under way; a failed one is dropped, so that the next use asks again. */
 const loading = new Map<RouteDefinition, Promise<PageComponent>>();
-/** The stand-ins of pages whose code was not here when they were first drawn. */
-const components = new Map<RouteDefinition, LazyExoticComponent<PageComponent>>();
+
+const headStarts = new Map<RouteDefinition, HeadStart>();
 
 /** A page that comes with the start bundle: drawn at once, never fetched. */
 export function registerBundledPage(route: RouteDefinition, component: PageComponent): void {
   loaded.set(route, component);
 }
 
-/** Fetches the code of `route` once; every caller shares the same load. */
+export function registerHeadStart(route: RouteDefinition, headStart: HeadStart): void {
+  headStarts.set(route, headStart);
+}
+
+export function headStartOf(route: RouteDefinition): HeadStart | undefined {
+  return headStarts.get(route);
+}
+
+/** Fetches and runs the code of `route` once; every caller shares the same load. */
 export function loadPage(route: RouteDefinition): Promise<PageComponent> {
   const ready = loaded.get(route);
   if (ready) return Promise.resolve(ready);
@@ -34,6 +49,7 @@ export function loadPage(route: RouteDefinition): Promise<PageComponent> {
     pending = route.load().then(
       (module) => {
         loaded.set(route, module.default);
+        loading.delete(route);
         return module.default;
       },
       (error: unknown) => {
@@ -47,42 +63,36 @@ export function loadPage(route: RouteDefinition): Promise<PageComponent> {
 }
 
 /**
- * The page of `route`: the component itself once its code is here (the start bundle's pages, pages fetched
- * ahead), else a stand-in that suspends until the code arrives. A failed load stays failed until its error
- * forgets it.
+ * The page of `route`: at once when its code is here (the start bundle's pages, pages fetched ahead), else
+ * null until it arrives, drawn in the render that follows. A load that fails is thrown to the page's error
+ * boundary; the next mount asks again.
  */
-export function pageComponent(route: RouteDefinition): PageComponent | LazyExoticComponent<PageComponent> {
-  const ready = loaded.get(route);
-  if (ready) return ready;
-  let component = components.get(route);
-  if (!component) {
-    component = lazy(() =>
-      loadPage(route).then(
-        (page) => ({ default: page }),
-        (error: unknown) => {
-          throw new PageLoadError(error, () => components.delete(route));
-        },
-      ),
+export function usePageCode(route: RouteDefinition): PageComponent | null {
+  const [page, setPage] = useState<PageComponent | null>(() => loaded.get(route) ?? null);
+  const [failure, setFailure] = useState<PageLoadError | null>(null);
+  useEffect(() => {
+    if (page) return undefined;
+    let mounted = true;
+    loadPage(route).then(
+      (component) => mounted && setPage(() => component),
+      (error: unknown) => mounted && setFailure(new PageLoadError(error)),
     );
-    components.set(route, component);
-  }
-  return component;
+    return () => {
+      mounted = false;
+    };
+  }, [route, page]);
+  if (failure) throw failure;
+  return page;
 }
 
 /**
  * The style sheets that failed to load are asked for anew (the bundler's loader takes a broken one as done
- * and would never fetch it again).
+ * and would never fetch it again), before a page whose code failed is mounted again.
  */
-function refetchFailedStyleSheets(): void {
+export function refetchFailedStyleSheets(): void {
   document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]').forEach((link) => {
     if (link.sheet) return;
     const fresh = link.cloneNode() as HTMLLinkElement;
     link.replaceWith(fresh);
   });
-}
-
-/** Prepares a page whose code failed to load for its next mount. */
-export function retryPageLoad(error: PageLoadError): void {
-  refetchFailedStyleSheets();
-  error.forget();
 }

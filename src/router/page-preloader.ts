@@ -12,9 +12,10 @@ const FIRST_SCREEN_ROUTES: readonly string[] = ['/p/:slug', ...TAB_ROUTES];
 const isFirstScreenTap = (route: RouteDefinition) => FIRST_SCREEN_ROUTES.includes(route.fullName);
 
 /**
- * Fetches the code of every page ahead, so that no page waits for its code when it is first opened: one page
- * after the other, the ad page and the tabs at once (a tap away on the first screen), then the other pages while
- * the app is idle, in the order of the route table. A load that fails (no network) waits for the network to
+ * Fetches and runs the code of every page ahead, so that no page waits for its code when it is first
+ * opened: one page after the other, each only when the main thread is idle and no page is being opened
+ * (a tapped page's code goes first), the ad page and the tabs (a tap away on the first screen) first, then
+ * the others in the order of the route table. A load that fails (no network) waits for the network to
  * come back, and a moment more, and goes on from there.
  */
 export function preloadPages(routes: readonly RouteDefinition[] = routeDefinitions): void {
@@ -26,23 +27,23 @@ export function preloadPages(routes: readonly RouteDefinition[] = routeDefinitio
   const next = (): void => {
     const route = queue[0];
     if (!route) return;
-    const load = () =>
-      loadPage(route).then(
-        () => {
-          queue.shift();
-          next();
-        },
-        () => {
-          const stop = connectivity.onChange((isOnline) => {
-            if (!isOnline) return;
-            stop();
-            // A page that failed meanwhile asks again itself; its load goes first, on a settled network.
-            setTimeout(next, RESUME_AFTER_MS);
-          });
-        },
-      );
-    if (isFirstScreenTap(route)) void load();
-    else whenIdle(() => void load());
+    whenIdle(
+      () =>
+        void loadPage(route).then(
+          () => {
+            queue.shift();
+            next();
+          },
+          () => {
+            const stop = connectivity.onChange((isOnline) => {
+              if (!isOnline) return;
+              stop();
+              // A page that failed meanwhile asks again itself; its load goes first, on a settled network.
+              setTimeout(next, RESUME_AFTER_MS);
+            });
+          },
+        ),
+    );
   };
   next();
 }

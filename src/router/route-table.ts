@@ -2,13 +2,17 @@ import type { ComponentType } from 'react';
 import { AuthMiddleware } from '../middlewares/auth-middleware';
 import ServerError from '../screens/errors/server-error';
 
-/** What every routed page receives: its path parameters and the argument record it was opened with. */
-export interface RoutePageProps<A = unknown> {
+/**
+ * What every routed page receives: its path parameters, the argument record it was opened with and, when
+ * its route sent the page's first request as it opened, that request under way.
+ */
+export interface RoutePageProps<A = unknown, R = unknown> {
   params: Readonly<Record<string, string>>;
   args: A | undefined;
+  firstRequest?: Promise<R>;
 }
 
-export type PageComponent = ComponentType<RoutePageProps<never>>;
+export type PageComponent = ComponentType<RoutePageProps<never, never>>;
 
 /** Fetches the code of a page; pages are loaded on first use. */
 export type PageLoad = () => Promise<{ default: PageComponent }>;

@@ -1,9 +1,10 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
+import { holdWhileOpening } from '../core/startup/after-first-content';
 import { hasClosed, openingOnTop, subscribeToPageStack, type PageEntry } from './navigation';
 import { PageErrorBoundary } from './page-error-boundary';
-import { pageComponent } from './page-loader';
+import { headStartOf, usePageCode } from './page-loader';
 import { decodeRouteParams, sameRouteParams } from './route-params';
 import type { RouteDefinition } from './route-table';
 import styles from './routed-page.module.css';
@@ -25,12 +26,44 @@ interface PageProps {
 }
 
 /**
- * The page itself; its code is looked up each time it mounts, so a page that failed to load tries again,
- * and kept for the mount, so that the page stays the same component once its code has arrived.
+ * The route's first request for this opening, sent as it mounts when the page's code is not here yet (a
+ * page drawn at once sends its own), and ended with the opening.
+ */
+function useFirstRequest(
+  route: RouteDefinition,
+  params: PageProps['params'],
+  isCodeComing: boolean,
+): Promise<unknown> | undefined {
+  const firstRequest = headStartOf(route)?.firstRequest;
+  const [sendsIt] = useState(isCodeComing && firstRequest !== undefined);
+  const [request, setRequest] = useState<Promise<unknown>>();
+  useEffect(() => {
+    if (!sendsIt || !firstRequest) return undefined;
+    const controller = new AbortController();
+    setRequest(firstRequest(params, controller.signal));
+    return () => controller.abort();
+  }, [sendsIt, firstRequest, params]);
+  return request;
+}
+
+/** While the page's code is coming, work that may wait (fetching other pages ahead) holds back. */
+function useHeldWhileCodeComes(isCodeComing: boolean): void {
+  useEffect(() => (isCodeComing ? holdWhileOpening() : undefined), [isCodeComing]);
+}
+
+/**
+ * The page itself, or, while its code is coming, its route's placeholder in the page's frame. Its code is
+ * looked up each time it mounts, so a page that failed to load tries again.
  */
 function LoadedPage({ route, params, args }: PageProps) {
-  const [Page] = useState(() => pageComponent(route));
-  return <Page params={params} args={args as never} />;
+  const Page = usePageCode(route);
+  const firstRequest = useFirstRequest(route, params, Page === null);
+  useHeldWhileCodeComes(Page === null);
+  if (!Page) {
+    const Placeholder = headStartOf(route)?.placeholder ?? Loading;
+    return <Placeholder />;
+  }
+  return <Page params={params} args={args as never} firstRequest={firstRequest as never} />;
 }
 
 /**
@@ -46,9 +79,7 @@ const PageOpening = memo(function PageOpening({ path, ...page }: PageProps & { p
   if (redirect) return <Navigate to={redirect} replace />;
   return (
     <PageErrorBoundary>
-      <Suspense fallback={<Loading />}>
-        <LoadedPage {...page} />
-      </Suspense>
+      <LoadedPage {...page} />
     </PageErrorBoundary>
   );
 });

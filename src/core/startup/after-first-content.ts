@@ -1,6 +1,6 @@
 /**
- * Work that may wait until the first page is on screen (warming caches, fetching other pages' code) is
- * queued here, so that it never competes with the first page's own code, requests and drawing.
+ * Work that may wait (warming caches, fetching other pages' code) is queued here, so that it never competes
+ * with the first page's own code, requests and drawing, nor with a page that a tap is opening.
  */
 
 /** How long the work waits for a first page that never says it is drawn (a page other than the feed). */
@@ -8,10 +8,23 @@ const LATEST_START_MS = 3000;
 
 let drawn = false;
 const waiting: (() => void)[] = [];
+/** Pages being opened whose content is not drawn yet; work that may wait waits for them. */
+let openings = 0;
+const heldBack: (() => void)[] = [];
+
+/** Runs `task` now, or once no page is being opened. */
+function unlessOpening(task: () => void): void {
+  if (openings > 0) heldBack.push(task);
+  else task();
+}
+
+/** One frame more, so that what was just drawn has been painted before the work starts. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
 
 function runWaiting(): void {
-  // One frame more, so that the content has been painted before the work starts.
-  requestAnimationFrame(() => setTimeout(() => waiting.splice(0).forEach((task) => task()), 0));
+  afterPaint(() => waiting.splice(0).forEach((task) => unlessOpening(task)));
 }
 
 /** The first page tells that its content is drawn (the home feed's first answer). */
@@ -31,11 +44,32 @@ export function afterFirstContent(task: () => void): void {
   };
   waiting.push(once);
   if (drawn) runWaiting();
-  setTimeout(once, LATEST_START_MS);
+  setTimeout(() => unlessOpening(once), LATEST_START_MS);
 }
 
-/** Runs `task` when the main thread has nothing else to do (soon, where the browser cannot tell). */
-export function whenIdle(task: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
-  else setTimeout(task, 50);
+/**
+ * A page is being opened: work that may wait holds back until the returned release is called (once its
+ * content is drawn), and a frame more.
+ */
+export function holdWhileOpening(): () => void {
+  openings += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    afterPaint(() => {
+      openings -= 1;
+      if (openings === 0) heldBack.splice(0).forEach((task) => unlessOpening(task));
+    });
+  };
+}
+
+/**
+ * Runs `task` when the main thread has nothing else to do (soon, where the browser cannot tell) and no page
+ * is being opened; with a `timeout`, at the latest then, a page being opened still first.
+ */
+export function whenIdle(task: () => void, timeout?: number): void {
+  const run = () => unlessOpening(task);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, timeout ? { timeout } : undefined);
+  else setTimeout(run, 50);
 }

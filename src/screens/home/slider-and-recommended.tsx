@@ -8,6 +8,9 @@ import { CategoryIcon } from '../search/widgets/category-icon';
 import type { BannerCarouselProps } from './banner-carousel';
 import styles from './slider-and-recommended.module.css';
 
+/** The carousel is set up by then even on a main thread that is never idle (its first move comes at 3 s). */
+const CAROUSEL_LATEST_MS = 2000;
+
 const BANNERS = [1, 2, 3, 4].map((n) => `/assets/banners/banner-${n}.svg`);
 
 type Carousel = ComponentType<BannerCarouselProps>;
@@ -43,11 +46,13 @@ export function SliderAndRecommended({ onRecommendedTap }: SliderAndRecommendedP
   useEffect(() => {
     let mounted = true;
     afterFirstContent(() =>
-      whenIdle(() =>
-        import('./banner-carousel').then(
-          (module) => mounted && setBannerCarousel(() => module.default),
-          () => undefined,
-        ),
+      whenIdle(
+        () =>
+          import('./banner-carousel').then(
+            (module) => mounted && setBannerCarousel(() => module.default),
+            () => undefined,
+          ),
+        CAROUSEL_LATEST_MS,
       ),
     );
     return () => {

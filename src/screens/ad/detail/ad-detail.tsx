@@ -22,7 +22,7 @@ import {
   prepareAdDetailRowData,
   rowValueText,
 } from './ad-detail-rules';
-import { useAdBySlug } from './use-ad-by-slug';
+import { useAdBySlug, type AdAnswer } from './use-ad-by-slug';
 import { useResumeOnClose } from '../../../managers/use-resume-on-close';
 import { useSimilarAds } from './use-similar-ads';
 import { AdDetailFloatingActionButton } from './widgets/ad-detail-floating-action-button';
@@ -35,13 +35,17 @@ type Tab = 'Detail' | 'Description';
 const TABS: readonly Tab[] = ['Detail', 'Description'];
 
 /** The ad page ("/p/:slug"): photos, summary, details and description, similar ads and the action bar. */
-export default function AdDetail({ params, args }: RoutePageProps<AdDetailArguments>) {
+export default function AdDetail({
+  params,
+  args,
+  firstRequest,
+}: RoutePageProps<AdDetailArguments, AdAnswer | undefined>) {
   const slug = params.slug ?? '';
   // Only the chat hands its paused poller over; whatever else comes along is ignored.
   const [timerManager] = useState(() => (args instanceof AdDetailArguments ? args.timerManager : null));
   useResumeOnClose(timerManager);
 
-  const answer = useAdBySlug(slug);
+  const answer = useAdBySlug(slug, firstRequest);
   const ad = answer.kind === 'loaded' ? answer.ad : null;
   const similarAds = useSimilarAds(ad);
   const user = useSignedInUser();

@@ -6,33 +6,52 @@ import { errorHandler } from '../../../services/error-handler';
 
 export type AdAnswer = { kind: 'loading' } | { kind: 'loaded'; ad: AdRecord } | { kind: 'failed' };
 
-/**
- * The ad of a slug, loaded when the page starts. An answer that is not a usable ad, another status or a
- * failed request ends in the failed state (the page offers a way back) instead of a page that reads
- * keys of nothing.
- */
-export function useAdBySlug(slug: string): AdAnswer {
-  const [answer, setAnswer] = useState<AdAnswer>({ kind: 'loading' });
+const LOADING: AdAnswer = { kind: 'loading' };
 
-  // Another slug or leaving the page aborts the request, so only the latest answer is ever shown.
+/** The answers of the requests that have come back, so that a page mounting after its answer draws it at once. */
+const answered = new WeakMap<Promise<AdAnswer | undefined>, AdAnswer>();
+
+/**
+ * Asks for the ad of a slug. An answer that is not a usable ad, another status or a failed request ends in
+ * the failed state (the page offers a way back) instead of a page that reads keys of nothing; a failure is
+ * reported unless the signal ended the request first, which resolves with nothing.
+ */
+export function fetchAdBySlug(slug: string, signal: AbortSignal): Promise<AdAnswer | undefined> {
+  const request = (async (): Promise<AdAnswer | undefined> => {
+    try {
+      const response = await new AdService({ signal }).getAdBySlug(slug);
+      if (signal.aborted) return undefined;
+      const ad = response.status === 200 ? readAnswer(response.data, readAd) : null;
+      return ad ? { kind: 'loaded', ad } : { kind: 'failed' };
+    } catch (error) {
+      if (signal.aborted) return undefined;
+      errorHandler(error);
+      return { kind: 'failed' };
+    }
+  })();
+  void request.then((answer) => answer && answered.set(request, answer));
+  return request;
+}
+
+/**
+ * The ad of a slug, asked for when the page starts, or by the route as the page opened (`firstRequest`),
+ * drawn at once when its answer came before the page. Another slug or leaving the page drops the request,
+ * so only the latest answer is ever shown.
+ */
+export function useAdBySlug(slug: string, firstRequest?: Promise<AdAnswer | undefined>): AdAnswer {
+  const [answer, setAnswer] = useState<AdAnswer>(
+    () => (firstRequest && answered.get(firstRequest)) ?? LOADING,
+  );
+
   useEffect(() => {
     const controller = new AbortController();
-    const isCurrent = () => !controller.signal.aborted;
-    setAnswer({ kind: 'loading' });
-    (async () => {
-      try {
-        const response = await new AdService({ signal: controller.signal }).getAdBySlug(slug);
-        if (!isCurrent()) return;
-        const ad = response.status === 200 ? readAnswer(response.data, readAd) : null;
-        setAnswer(ad ? { kind: 'loaded', ad } : { kind: 'failed' });
-      } catch (error) {
-        if (!isCurrent()) return;
-        errorHandler(error);
-        setAnswer({ kind: 'failed' });
-      }
-    })();
+    const request = firstRequest ?? fetchAdBySlug(slug, controller.signal);
+    setAnswer(answered.get(request) ?? LOADING);
+    void request.then((next) => {
+      if (next && !controller.signal.aborted) setAnswer(next);
+    });
     return () => controller.abort();
-  }, [slug]);
+  }, [slug, firstRequest]);
 
   return answer;
 }

@@ -1,3 +1,4 @@
+import { IonContent } from '@ionic/react';
 import { Skeleton } from '../../../../widgets/skeleton';
 import styles from './ad-detail-skeleton.module.css';
 
@@ -10,5 +11,14 @@ export function AdDetailSkeleton() {
         <Skeleton key={line} height="3vh" />
       ))}
     </div>
+  );
+}
+
+/** The ad page while its code is coming: the same skeleton in the same content area as while its ad loads. */
+export function AdDetailPlaceholder() {
+  return (
+    <IonContent fullscreen>
+      <AdDetailSkeleton />
+    </IonContent>
   );
 }
