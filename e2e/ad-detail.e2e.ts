@@ -22,6 +22,15 @@ async function openAdFromSearch(page: Page, text: string) {
   await first.click({ position: { x: 30, y: 30 } });
   await page.waitForURL('**/p/**');
   await shown(page).getByTestId('ad-photos').waitFor();
+  // The photos may be drawn while the page still slides in; a swipe needs it in place.
+  await shown(page).evaluate((adPage) =>
+    Promise.all(
+      adPage
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 }
 
 describe('ad page', () => {
@@ -148,6 +157,37 @@ describe('ad page', () => {
       ]);
       expect(await shown(page).getByTestId('ad-header-like').count()).toBe(0);
     }
+  });
+});
+
+describe('an ad tapped before its page’s code is here', () => {
+  it('draws its skeleton in the page, has asked for the ad already, and shows it once the code comes', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    let codeArrives: () => void = () => undefined;
+    const codeHeld = new Promise<void>((resolve) => (codeArrives = resolve));
+    await page.route(/\/assets\/ad-detail-[\w-]{8}\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    const adsAskedFor: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/v1\/ads\/[^/]+\/$/.test(path) && !path.endsWith('/spotlight/')) adsAskedFor.push(path);
+    });
+    await openApp(page, '/home');
+    const card = shown(page).getByTestId('home-feed').getByTestId('ad-grid-card').first();
+    const title = await card.locator('[class*="title"]').first().textContent();
+    await card.click();
+    await page.waitForURL('**/p/**');
+    const slug = new URL(page.url()).pathname.split('/').pop();
+
+    await shown(page).locator('ion-content [data-testid="ad-detail-skeleton"]').waitFor();
+    await expect.poll(() => adsAskedFor).toEqual([`/v1/ads/${slug}/`]);
+    codeArrives();
+    await shown(page).getByRole('heading', { name: title ?? '' }).waitFor();
+    expect(await shown(page).getByTestId('ad-detail-skeleton').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(adsAskedFor).toEqual([`/v1/ads/${slug}/`]);
   });
 });
 
