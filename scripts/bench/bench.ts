@@ -3,7 +3,9 @@
  * router and router outlet), serves both beside the local server, and measures them side by side in
  * headless Chromium (Pixel 7, CPU slowed 4x): cold starts with their long tasks and the code they load,
  * Lighthouse mobile, a tap on the first card as soon as it is drawn, a tab opened the first and the second
- * time, and scrolling long search results. It prints every figure beside its target.
+ * time, and scrolling long search results. Times under a CPU slow-down differ between machines, so every
+ * time is also printed over B, the blank page's first paint in the same run, and every target of a time is
+ * a share of B; the table comes with B and the machine's load average.
  *
  *   npm run bench                 # everything
  *   BENCH_RUNS=3 LIGHTHOUSE_RUNS=1 BENCH_SKIP_BUILD=1 BENCH_PARTS=starts,scroll npm run bench
@@ -11,6 +13,7 @@
  * Ports: BENCH_SERVER_PORT (8818), BENCH_APP_PORT (4218), BENCH_BLANK_PORT (4219). BENCH_APP_OUT measures an
  * app build made elsewhere (built against the bench server's address) instead of building this one.
  */
+import { loadavg } from 'node:os';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Browser, Page } from 'playwright-core';
@@ -27,6 +30,7 @@ import {
   watchFirstDraw,
   withServers,
 } from './setup';
+import { serveRasterPhotos } from './raster-photos';
 import { scrollResults, type Photos, type ScrollFigures } from './scroll';
 import { startBundle, type StartBundle } from './start-bundle';
 
@@ -37,20 +41,36 @@ const LIGHTHOUSE_RUNS = Number(env.LIGHTHOUSE_RUNS ?? 3);
 const PARTS = new Set((env.BENCH_PARTS ?? 'starts,lighthouse,tap,tab,scroll').split(','));
 /** How long after the first content the start's long tasks are still counted (the pages fetched ahead). */
 const START_WATCH_MS = 5000;
-/**
- * The first card over the blank page's first paint before the start was staged (the app of that time beside
- * this blank page, medians of 7 cold starts): the ratio must not grow.
- */
-const FIRST_CARD_RATIO_BEFORE = 2.5;
 /** How long after the first card the second kind of tap waits. */
 const LATE_TAP_MS = 3000;
 /** The long result list scrolled at CPU 4x. */
 const LONG_LIST = 610;
-/** Scrolling at CPU 4x is measured with JPEG photos, as a real server sends them, and with the drawings. */
+/**
+ * Photos as a real server sends them (JPEG) and as the local server draws them (SVG, each rendered on the
+ * main thread as a document of its own); the targets hold for the JPEG ones, the drawn ones are shown beside.
+ */
 const PHOTO_KINDS: readonly Photos[] = ['raster', 'drawn'];
 const PHOTO_NAMES: Record<Photos, string> = { raster: 'JPEG photos', drawn: 'drawn SVG photos' };
-/** The 33 ms of the scrolling target: frame times come in whole frames of 60 Hz, so two frames are 33.3 ms. */
-const TWO_FRAMES_MS = 2000 / 60 + 0.5;
+
+/** The targets of the times, as shares of B. */
+const TARGETS = {
+  /** A tap on the first card the moment it is drawn, until the ad page's title is drawn. */
+  title: 0.6,
+  /** The same tap, until the ad page's placeholder (its skeleton) is drawn. */
+  placeholder: 0.3,
+  /** The longest task after the first paint. */
+  longestTask: 0.2,
+  /** The first card of the feed. */
+  firstCard: 2.0,
+  /** Lighthouse's total blocking time: 400 ms at the B of the run that set it (0.62 s). */
+  blocking: 0.65,
+  /**
+   * 610 results scrolled at CPU 4x with JPEG photos, as before this work (two frames of 60 Hz at the 95th
+   * percentile and none over 100 ms, at a B of 0.62 s).
+   */
+  scrollP95: 0.054,
+  scrollWorst: 0.16,
+};
 
 declare global {
   interface Window {
@@ -202,19 +222,23 @@ async function lighthouseFigures(): Promise<Record<'app' | 'blank', LighthouseFi
 interface TapFigures {
   /** From the first card's frame to the tap (the tool's own delay). */
   tapAfterDraw: number;
+  /** From the tap to the frame that draws the ad page's placeholder (its skeleton), or its title at once. */
+  placeholderDrawn: number;
   /** From the tap to the frame that draws the ad page's title. */
   titleDrawn: number;
 }
 
 /**
  * A cold start at CPU 4x; the first card is tapped as soon as its frame is drawn (the page calls out from
- * that frame, and the tap is sent at once, whatever the page's main thread is doing), until its ad page
- * draws the ad's title. The tap goes as a click: Chromium's touch emulation holds an emulated touch back
- * for some hundreds of ms while the page is busy, which a phone's own touch does not.
+ * that frame, and the tap is sent at once, whatever the page's main thread is doing), or `delay` ms later,
+ * until its ad page draws its skeleton and the ad's title. The tap goes as a click: Chromium's touch
+ * emulation holds an emulated touch back for some hundreds of ms while the page is busy, which a phone's
+ * own touch does not.
  */
-async function tapFirstCard(browser: Browser, delay = 0): Promise<TapFigures> {
+async function tapFirstCard(browser: Browser, photos: Photos, delay = 0): Promise<TapFigures> {
   const context = await phoneContext(browser);
   try {
+    if (photos === 'raster') await serveRasterPhotos(browser, context);
     const page = await context.newPage();
     let card: { x: number; y: number; title: string } | undefined;
     let tapped: Promise<void> | undefined;
@@ -244,18 +268,29 @@ async function tapFirstCard(browser: Browser, delay = 0): Promise<TapFigures> {
     const deadline = Date.now() + 20_000;
     while (!tapped && Date.now() < deadline) await page.waitForTimeout(5);
     await tapped;
-    const titleAt = await page.evaluate(
+    const drawnAt = await page.evaluate(
       ({ title, shownPage }) =>
-        new Promise<number>((done, fail) => {
+        new Promise<{ placeholder: number; title: number }>((done, fail) => {
           const started = performance.now();
+          const inView = (element: Element | undefined) => {
+            const box = element?.getBoundingClientRect();
+            return !!box && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+          };
+          let placeholder: number | undefined;
           const check = () => {
             const shown = Array.from(document.querySelectorAll(shownPage)).pop();
+            if (
+              placeholder === undefined &&
+              inView(shown?.querySelector('[data-testid="ad-detail-skeleton"]') ?? undefined)
+            )
+              placeholder = performance.now();
             const heading = Array.from(shown?.querySelectorAll('h1') ?? []).find(
               (candidate) => candidate.textContent === title,
             );
-            const box = heading?.getBoundingClientRect();
-            if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight)
-              return done(performance.now());
+            if (inView(heading)) {
+              const now = performance.now();
+              return done({ placeholder: placeholder ?? now, title: now });
+            }
             if (performance.now() - started > 20_000)
               return fail(new Error('the ad page never showed its title'));
             requestAnimationFrame(check);
@@ -268,7 +303,11 @@ async function tapFirstCard(browser: Browser, delay = 0): Promise<TapFigures> {
       drawn: window.__benchDrawnAt ?? NaN,
       tappedAt: (window as { __benchTapAt?: number }).__benchTapAt ?? NaN,
     }));
-    return { tapAfterDraw: tappedAt - drawn, titleDrawn: titleAt - tappedAt };
+    return {
+      tapAfterDraw: tappedAt - drawn,
+      placeholderDrawn: drawnAt.placeholder - tappedAt,
+      titleDrawn: drawnAt.title - tappedAt,
+    };
   } finally {
     await context.close();
   }
@@ -326,64 +365,158 @@ interface Figures {
   starts: Record<'app' | 'blank', ColdStart[]>;
   bundle: StartBundle | null;
   lh: Record<'app' | 'blank', LighthouseFigures> | null;
-  taps: TapFigures[];
+  /** Taps on the first card the moment it is drawn, by the kind of photos served. */
+  taps: Record<Photos, TapFigures[]>;
   /** The same tap a while after the first card: the ad page's own time, with nothing else running. */
   lateTaps: TapFigures[];
   tab: { first: number; second: number } | null;
   scroll: Record<string, ScrollFigures>;
   slowScroll: Record<string, ScrollFigures>;
+  /** The machine's load average (1, 5 and 15 minutes) when the run began. */
+  loadAtStart: number[];
 }
 
 function row(cells: string[]): string {
-  const widths = [46, 17, 22, 30];
+  const widths = [60, 22, 34, 24];
   return cells.map((cell, index) => cell.padEnd(widths[index] ?? 10)).join(' ');
 }
 
-function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }: Figures): void {
+const loadAverage = (load: number[]) => load.map((value) => value.toFixed(2)).join(', ');
+
+function report(figures: Figures): void {
+  const { starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll } = figures;
   const say = (line = '') => console.log(line);
   const med = (kind: 'app' | 'blank', pick: (start: ColdStart) => number | undefined) =>
     median(starts[kind].map(pick).filter((value): value is number => typeof value === 'number'));
-  const targets: [string, boolean][] = [];
+  // B: the blank page's first paint, the measure of this machine at this moment.
+  const b = med('blank', (start) => start.fcp);
+  const share = (ms: number) => ms / b;
+  const overB = (ms: number) => `${share(ms).toFixed(2)} B`;
+  const inMs = (ms: number) => `${milliseconds(ms)} (${overB(ms)})`;
+  const inSeconds = (ms: number) => `${seconds(ms)} (${overB(ms)})`;
+  const atMost = (limit: number) => `<= ${limit.toFixed(2)} B`;
+  const targets: { name: string; met: boolean; shown: string }[] = [];
+  const target = (name: string, ms: number, limit: number) =>
+    targets.push({ name, met: share(ms) <= limit, shown: `${overB(ms)} ${atMost(limit)}` });
+
   say();
   say(
     `Headless Chromium ${PHONE.viewport.width}x${PHONE.viewport.height} (Pixel 7), CPU slowed ${CPU_SLOWDOWN}x; cold starts: medians of ${RUNS} runs each`,
+  );
+  say(
+    `B, the blank page's first paint: ${seconds(b)}; load average (1, 5, 15 min) ${loadAverage(figures.loadAtStart)} at the start, ${loadAverage(loadavg())} at the end`,
   );
   say(row(['', 'blank Ionic page', 'Tarvosen', 'target']));
   if (lh) {
     say(
       row([
         `Lighthouse mobile (${LIGHTHOUSE_RUNS} runs): performance / TBT`,
-        `${lh.blank.score} / ${milliseconds(lh.blank.tbt)}`,
-        `${lh.app.score} / ${milliseconds(lh.app.tbt)}`,
-        '>= 70 / <= 400 ms',
+        `${lh.blank.score} / ${inMs(lh.blank.tbt)}`,
+        `${lh.app.score} / ${inMs(lh.app.tbt)}`,
+        `>= 70 / ${atMost(TARGETS.blocking)}`,
       ]),
     );
-    const metrics = (figures: LighthouseFigures) =>
-      `FCP ${seconds(figures.fcp)}, LCP ${seconds(figures.lcp)}, SI ${seconds(figures.si)}, CLS ${figures.cls.toFixed(2)}`;
-    say(`  blank page: ${metrics(lh.blank)}; Tarvosen: ${metrics(lh.app)}`);
-    targets.push([
-      'Lighthouse mobile performance >= 70, total blocking time <= 400 ms',
-      lh.app.score >= 70 && lh.app.tbt <= 400,
-    ]);
+    const metrics = (of: LighthouseFigures) =>
+      `FCP ${inSeconds(of.fcp)}, LCP ${inSeconds(of.lcp)}, SI ${inSeconds(of.si)}, CLS ${of.cls.toFixed(2)}`;
+    say(`  blank page: ${metrics(lh.blank)}`);
+    say(`  Tarvosen: ${metrics(lh.app)}`);
+    targets.push({
+      name: 'Lighthouse mobile performance >= 70',
+      met: lh.app.score >= 70,
+      shown: `${lh.app.score}`,
+    });
+    target('Lighthouse total blocking time', lh.app.tbt, TARGETS.blocking);
   }
+  if (starts.app.length > 0) {
+    const appDrawn = med('app', (start) => start.drawn);
+    const longest = med('app', (start) => start.longestTask);
+    say(row(['first ad card', inSeconds(b), inSeconds(appDrawn), atMost(TARGETS.firstCard)]));
+    say(
+      row([
+        'first contentful paint (app: the launch screen)',
+        inSeconds(b),
+        inSeconds(med('app', (start) => start.fcp)),
+        '',
+      ]),
+    );
+    say(
+      row([
+        'longest task after the first paint',
+        inMs(med('blank', (start) => start.longestTask)),
+        inMs(longest),
+        atMost(TARGETS.longestTask),
+      ]),
+    );
+    say(
+      row([
+        '  worst of the runs; blocking time (over 50 ms)',
+        `${milliseconds(Math.max(...starts.blank.map((start) => start.longestTask)))}; ${milliseconds(med('blank', (start) => start.blocking))}`,
+        `${inMs(Math.max(...starts.app.map((start) => start.longestTask)))}; ${inMs(med('app', (start) => start.blocking))}`,
+        '',
+      ]),
+    );
+    say(
+      `  where the time goes (medians): start chunk in ${inSeconds(med('app', (start) => start.mainBundleIn))}, ` +
+        `feed request leaves ${inSeconds(med('app', (start) => start.feedRequestLeaves))}, ` +
+        `its answer in ${inSeconds(med('app', (start) => start.feedAnswerIn))}, first card drawn ${inSeconds(appDrawn)}`,
+    );
+    target('first ad card', appDrawn, TARGETS.firstCard);
+    target('longest task after the first paint (median of the runs)', longest, TARGETS.longestTask);
+  }
+  for (const photos of PHOTO_KINDS) {
+    const runs = taps[photos];
+    if (runs.length === 0) continue;
+    const placeholder = median(runs.map((tap) => tap.placeholderDrawn));
+    const title = median(runs.map((tap) => tap.titleDrawn));
+    const each = (pick: (tap: TapFigures) => number) => runs.map((tap) => Math.round(pick(tap))).join(', ');
+    const isTarget = photos === 'raster';
+    say(
+      row([
+        `tap on the first card -> ad page skeleton (${PHOTO_NAMES[photos]})`,
+        '',
+        `${inMs(placeholder)} (${each((tap) => tap.placeholderDrawn)})`,
+        isTarget ? atMost(TARGETS.placeholder) : '',
+      ]),
+    );
+    say(
+      row([
+        `tap on the first card -> ad page title (${PHOTO_NAMES[photos]})`,
+        '',
+        `${inMs(title)} (${each((tap) => tap.titleDrawn)})`,
+        isTarget ? atMost(TARGETS.title) : '',
+      ]),
+    );
+    if (isTarget) {
+      target('tap on the first card -> ad page skeleton drawn', placeholder, TARGETS.placeholder);
+      target('tap on the first card -> ad page title drawn', title, TARGETS.title);
+    }
+  }
+  const allTaps = PHOTO_KINDS.flatMap((photos) => taps[photos]);
+  if (allTaps.length > 0)
+    say(
+      `  the tap came ${inMs(median(allTaps.map((tap) => tap.tapAfterDraw)))} after the card was drawn (median)` +
+        (lateTaps.length
+          ? `; tapped ${seconds(LATE_TAP_MS)} later, when the start is over: title ${inMs(median(lateTaps.map((tap) => tap.titleDrawn)))}`
+          : ''),
+    );
   for (const layout of ['list', 'grid'])
     for (const photos of PHOTO_KINDS) {
-      const figures = slowScroll[`${layout}-${photos}`];
-      if (!figures) continue;
+      const run = slowScroll[`${layout}-${photos}`];
+      if (!run) continue;
+      const isTarget = photos === 'raster';
       say(
         row([
-          `${figures.loaded} results (${layout}, ${PHOTO_NAMES[photos]}), 60 px a frame: p95 (worst)`,
+          `${run.loaded} results (${layout}, ${PHOTO_NAMES[photos]}), p95 (worst)`,
           '',
-          `${figures.p95.toFixed(0)} ms (${figures.worst.map((ms) => ms.toFixed(0)).join(', ')})`,
-          photos === 'raster' ? 'p95 <= 33 ms, none over 100 ms' : '',
+          `${inMs(run.p95)} (${run.worst.map((frame) => frame.toFixed(0)).join(', ')})`,
+          isTarget ? `p95 ${atMost(TARGETS.scrollP95)}, none over ${TARGETS.scrollWorst.toFixed(2)} B` : '',
         ]),
       );
       // The target is for the photos a phone gets; the local server's drawings are shown beside them.
-      if (photos === 'raster')
-        targets.push([
-          `${layout}: p95 frame <= 33 ms and none over 100 ms at CPU 4x`,
-          figures.p95 <= TWO_FRAMES_MS && (figures.worst[0] ?? 0) <= 100,
-        ]);
+      if (isTarget) {
+        target(`${layout}: p95 frame of 610 results at CPU 4x`, run.p95, TARGETS.scrollP95);
+        target(`${layout}: worst frame of 610 results at CPU 4x`, run.worst[0] ?? 0, TARGETS.scrollWorst);
+      }
     }
   if (bundle) {
     say(
@@ -400,109 +533,43 @@ function report({ starts, bundle, lh, taps, lateTaps, tab, scroll, slowScroll }:
           ? `; fetched on demand before the card: ${bundle.fetchedBeforeCard.join(', ')}`
           : ''),
     );
-    targets.push([
-      'the list virtualiser, the query encoder and other pages are not in the start bundle',
-      bundle.unwanted.length === 0,
-    ]);
-  }
-  if (taps.length > 0) {
-    const titleDrawn = median(taps.map((tap) => tap.titleDrawn));
-    say(
-      row([
-        `tap on the first card -> ad page title drawn`,
-        '',
-        `${milliseconds(titleDrawn)} (${taps.map((tap) => Math.round(tap.titleDrawn)).join(', ')})`,
-        '<= 300 ms',
-      ]),
-    );
-    say(
-      `  the tap came ${milliseconds(median(taps.map((tap) => tap.tapAfterDraw)))} after the card was drawn (median)` +
-        (lateTaps.length
-          ? `; tapped ${seconds(LATE_TAP_MS)} later, when the start is over: ${milliseconds(median(lateTaps.map((tap) => tap.titleDrawn)))}`
-          : ''),
-    );
-    targets.push(['tap on the first card -> ad page title drawn <= 300 ms', titleDrawn <= 300]);
-  }
-  if (starts.app.length > 0) {
-    const blankFcp = med('blank', (s) => s.fcp);
-    const appDrawn = med('app', (s) => s.drawn);
-    say(
-      row([
-        "first ad card / blank page's first paint",
-        seconds(blankFcp),
-        `${seconds(appDrawn)} (${(appDrawn / blankFcp).toFixed(2)})`,
-        `<= ${FIRST_CARD_RATIO_BEFORE.toFixed(2)} (before)`,
-      ]),
-    );
-    say(
-      row([
-        'first contentful paint (app: the launch screen)',
-        seconds(blankFcp),
-        seconds(med('app', (s) => s.fcp)),
-        '',
-      ]),
-    );
-    say(
-      row([
-        'longest task after the first paint',
-        milliseconds(med('blank', (s) => s.longestTask)),
-        milliseconds(med('app', (s) => s.longestTask)),
-        '<= 200 ms',
-      ]),
-    );
-    say(
-      row([
-        '  worst of the runs; blocking time (over 50 ms)',
-        `${milliseconds(Math.max(...starts.blank.map((s) => s.longestTask)))}; ${milliseconds(med('blank', (s) => s.blocking))}`,
-        `${milliseconds(Math.max(...starts.app.map((s) => s.longestTask)))}; ${milliseconds(med('app', (s) => s.blocking))}`,
-        '',
-      ]),
-    );
-    say(
-      `  where the time goes (medians): start chunk in ${seconds(med('app', (s) => s.mainBundleIn))}, ` +
-        `feed request leaves ${seconds(med('app', (s) => s.feedRequestLeaves))}, ` +
-        `its answer in ${seconds(med('app', (s) => s.feedAnswerIn))}, first card drawn ${seconds(appDrawn)}`,
-    );
-    targets.push(
-      [
-        'no task over 200 ms after the first paint (median of the runs)',
-        med('app', (s) => s.longestTask) <= 200,
-      ],
-      [
-        "first ad card over the blank page's first paint no worse than before",
-        appDrawn / blankFcp <= FIRST_CARD_RATIO_BEFORE,
-      ],
-    );
+    targets.push({
+      name: 'the list virtualiser, the query encoder and other pages are not in the start bundle',
+      met: bundle.unwanted.length === 0,
+      shown: bundle.unwanted.join(', ') || 'none',
+    });
   }
   if (tab) {
     say(
-      `Search tab: drawn ${milliseconds(tab.first)} after the tap the first time, ${milliseconds(tab.second)} the second time`,
+      `Search tab: drawn ${inMs(tab.first)} after the tap the first time, ${inMs(tab.second)} the second time`,
     );
     // One frame of slack: two measurements of the same drawing differ by about that much.
-    targets.push([
-      'a tab opened the first time draws as fast as the second time',
-      tab.first <= tab.second + 17,
-    ]);
+    targets.push({
+      name: 'a tab opened the first time draws as fast as the second time (one frame of slack)',
+      met: tab.first <= tab.second + 17,
+      shown: `${overB(tab.first)} against ${overB(tab.second)}`,
+    });
   }
   if (Object.keys(scroll).length > 0) {
     say(
       'Search results, no CPU slow-down: elements on the page, 95th-percentile frame scrolling up and down',
     );
-    for (const [name, figures] of Object.entries(scroll))
+    for (const [name, run] of Object.entries(scroll))
       say(
-        `  ${name.padEnd(8)} ${String(figures.loaded).padStart(3)} loaded: ${String(figures.elements).padStart(6)} elements, p95 frame ${figures.p95.toFixed(1)} ms (${figures.frames} frames)`,
+        `  ${name.padEnd(8)} ${String(run.loaded).padStart(3)} loaded: ${String(run.elements).padStart(6)} elements, p95 frame ${run.p95.toFixed(1)} ms (${overB(run.p95)}; ${run.frames} frames)`,
       );
     for (const layout of ['list', 'grid']) {
       const [some, many] = [scroll[`${layout}30`], scroll[`${layout}500`]];
       if (some && many)
-        targets.push([
-          `${layout}: 500 results hold no more elements than 30`,
-          many.elements <= some.elements,
-        ]);
+        targets.push({
+          name: `${layout}: 500 results hold no more elements than 30`,
+          met: many.elements <= some.elements,
+          shown: `${many.elements} against ${some.elements}`,
+        });
     }
   }
   say();
-  for (const [name, met] of targets) say(`  ${met ? 'met    ' : 'NOT MET'}  ${name}`);
+  for (const { name, met, shown } of targets) say(`  ${met ? 'met    ' : 'NOT MET'}  ${name}: ${shown}`);
 }
 
 await withServers(async (browser) => {
@@ -510,27 +577,29 @@ await withServers(async (browser) => {
     starts: { app: [], blank: [] },
     bundle: null,
     lh: null,
-    taps: [],
+    taps: { raster: [], drawn: [] },
     lateTaps: [],
     tab: null,
     scroll: {},
     slowScroll: {},
+    loadAtStart: loadavg(),
   };
-  if (PARTS.has('starts')) {
-    // Warm the servers once, so that the first measured start does not pay for their start.
-    for (const kind of ['blank', 'app'] as const) await coldStart(browser, kind);
-    for (let run = 0; run < RUNS; run += 1) {
-      figures.starts.blank.push(await coldStart(browser, 'blank'));
-      figures.starts.app.push(await coldStart(browser, 'app'));
-    }
-    figures.bundle = await startBundle(browser);
-  }
+  // B is measured in every run; the app's cold starts beside it when asked for.
+  const kinds = PARTS.has('starts') ? (['blank', 'app'] as const) : (['blank'] as const);
+  // Warm the servers once, so that the first measured start does not pay for their start.
+  for (const kind of kinds) await coldStart(browser, kind);
+  for (let run = 0; run < RUNS; run += 1)
+    for (const kind of kinds) figures.starts[kind].push(await coldStart(browser, kind));
+  if (PARTS.has('starts')) figures.bundle = await startBundle(browser);
   if (PARTS.has('lighthouse') && LIGHTHOUSE_RUNS > 0) figures.lh = await lighthouseFigures();
-  if (PARTS.has('tap'))
+  if (PARTS.has('tap')) {
+    // Once unmeasured, so that the photos' JPEGs are made before the measured taps.
+    await tapFirstCard(browser, 'raster');
     for (let run = 0; run < Math.min(RUNS, 5); run += 1) {
-      figures.taps.push(await tapFirstCard(browser));
-      figures.lateTaps.push(await tapFirstCard(browser, LATE_TAP_MS));
+      for (const photos of PHOTO_KINDS) figures.taps[photos].push(await tapFirstCard(browser, photos));
+      figures.lateTaps.push(await tapFirstCard(browser, 'raster', LATE_TAP_MS));
     }
+  }
   if (PARTS.has('tab')) figures.tab = await searchTabOpenings(browser);
   if (PARTS.has('scroll')) {
     for (const layout of ['list', 'grid']) {

@@ -33,7 +33,7 @@ export async function scrollResults(
   photos: Photos = 'drawn',
 ): Promise<ScrollFigures> {
   const context = await phoneContext(browser);
-  const stopServingPhotos = photos === 'raster' ? await serveRasterPhotos(browser, context) : null;
+  if (photos === 'raster') await serveRasterPhotos(browser, context);
   try {
     await context.addInitScript(
       (type) => localStorage.setItem('tarvosen.selected_view_type', type),
@@ -123,6 +123,5 @@ export async function scrollResults(
     return figures;
   } finally {
     await context.close();
-    await stopServingPhotos?.();
   }
 }
