@@ -238,8 +238,8 @@ interface TapFigures {
 async function tapFirstCard(browser: Browser, photos: Photos, delay = 0): Promise<TapFigures> {
   const context = await phoneContext(browser);
   try {
-    if (photos === 'raster') await serveRasterPhotos(browser, context);
     const page = await context.newPage();
+    if (photos === 'raster') await serveRasterPhotos(browser, page);
     let card: { x: number; y: number; title: string } | undefined;
     let tapped: Promise<void> | undefined;
     await page.exposeFunction('__benchCardDrawn', (drawn: { x: number; y: number; title: string }) => {

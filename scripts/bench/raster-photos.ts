@@ -5,9 +5,10 @@
  * own at full speed, so that the measured pages get them ready), so that the app is measured with the
  * pictures a phone really gets.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-const DRAWN_PHOTO = /\/media\/photos\/[^/]+\.svg$/;
+/** The drawn photos, as the browser's own request filter writes it: only they wait for the bench. */
+const DRAWN_PHOTOS = '*/media/photos/*.svg';
 const JPEG_QUALITY = 0.85;
 
 /** The JPEGs of the run, by the drawing's address, and the page that makes them. */
@@ -42,9 +43,21 @@ function jpegOf(browser: Browser, url: string): Promise<Buffer> {
   return jpeg;
 }
 
-/** Serves the context's photo requests as JPEG. */
-export async function serveRasterPhotos(browser: Browser, context: BrowserContext): Promise<void> {
-  await context.route(DRAWN_PHOTO, async (route) =>
-    route.fulfill({ contentType: 'image/jpeg', body: await jpegOf(browser, route.request().url()) }),
-  );
+/**
+ * Serves the page's photo requests as JPEG. The page's other requests go their way untouched (a request
+ * filter of the bench's own tool would hold each of them back on its way).
+ */
+export async function serveRasterPhotos(browser: Browser, page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    void jpegOf(browser, request.url).then((jpeg) =>
+      cdp.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'Content-Type', value: 'image/jpeg' }],
+        body: jpeg.toString('base64'),
+      }),
+    );
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: DRAWN_PHOTOS }] });
 }

@@ -33,13 +33,13 @@ export async function scrollResults(
   photos: Photos = 'drawn',
 ): Promise<ScrollFigures> {
   const context = await phoneContext(browser);
-  if (photos === 'raster') await serveRasterPhotos(browser, context);
   try {
     await context.addInitScript(
       (type) => localStorage.setItem('tarvosen.selected_view_type', type),
       viewType,
     );
     const page = await context.newPage();
+    if (photos === 'raster') await serveRasterPhotos(browser, page);
     let loaded = 0;
     // The server knows more ads than the run needs: its total is cut, so that paging ends at `total`.
     await page.route(/\/v1\/ads\/\?/, async (route) => {
