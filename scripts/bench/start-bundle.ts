@@ -60,6 +60,8 @@ export interface StartBundle {
   unwanted: string[];
   /** What of them was fetched on demand before the first card (not part of the start bundle). */
   fetchedBeforeCard: string[];
+  /** What of them the page downloads with the start bundle, to run on first use (not part of it either). */
+  downloadedWithStart: string[];
 }
 
 interface CoverageRange {
@@ -117,12 +119,19 @@ export async function startBundle(browser: Browser): Promise<StartBundle> {
     const recordFile = join(APP_OUT, CHUNKS_FILE);
     const unwanted: string[] = [];
     const fetchedBeforeCard: string[] = [];
+    const downloadedWithStart: string[] = [];
     if (!existsSync(recordFile)) unwanted.push('unknown (no chunk record in the build)');
     else {
       const record = JSON.parse(readFileSync(recordFile, 'utf8')) as ChunkRecord;
-      // The start bundle: the page's own script and the chunks it has the browser fetch with it.
+      // The start bundle: the page's own script and the chunks it has the browser fetch with it, but for
+      // those it only downloads, to run on first use.
       const html = readFileSync(join(APP_OUT, 'index.html'), 'utf8');
-      const bundled = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+      const scripts = [
+        ...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.js)"[^>]*>/g),
+      ];
+      const runOnFirstUse = (tag: string) => tag.includes('data-run="on-first-use"');
+      const bundled = scripts.filter(([tag]) => !runOnFirstUse(tag)).map((match) => match[1]);
+      const ahead = scripts.filter(([tag]) => runOnFirstUse(tag)).map((match) => match[1]);
       const parts = (files: string[]) => {
         const modules = files.flatMap((file) => record.chunks[file] ?? []);
         const found = UNWANTED.filter(([, test]) => modules.some((id) => test.test(id))).map(
@@ -135,9 +144,19 @@ export async function startBundle(browser: Browser): Promise<StartBundle> {
         ];
       };
       unwanted.push(...parts(bundled));
-      fetchedBeforeCard.push(...parts(scriptsIn.filter((file) => !bundled.includes(file))));
+      downloadedWithStart.push(...parts(ahead));
+      fetchedBeforeCard.push(
+        ...parts(scriptsIn.filter((file) => !bundled.includes(file) && !ahead.includes(file))),
+      );
     }
-    return { bytes, gzip, unusedShare: bytes ? 1 - ran / bytes : 0, unwanted, fetchedBeforeCard };
+    return {
+      bytes,
+      gzip,
+      unusedShare: bytes ? 1 - ran / bytes : 0,
+      unwanted,
+      fetchedBeforeCard,
+      downloadedWithStart,
+    };
   } finally {
     await context.close();
   }

@@ -23,7 +23,7 @@ async function buildApp(): Promise<Output[]> {
 }
 
 describe('the start chunks of the build', () => {
-  it('loads nothing of the app or its libraries with the page, and asks for every stage ahead at low priority', async () => {
+  it('loads nothing of the app or its libraries with the page, and asks for every stage and the query encoder ahead at low priority', async () => {
     const output = await buildApp();
     const chunks = new Map(
       output.flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
@@ -56,5 +56,19 @@ describe('the start chunks of the build', () => {
       /\/src\/start-app\.tsx$/,
     ])
       expect(preloadedLow).toContain(stageOf(stage));
+
+    // The query encoder, which the first request waits for, is downloaded with the stages, and only run
+    // when that request needs it: nothing the start evaluates holds it.
+    const encoder = stageOf(/\/node_modules\/qs\//);
+    expect(encoder).toBeDefined();
+    expect(source).toMatch(new RegExp(`fetchpriority="low" href="/${encoder}" data-run="on-first-use"`));
+    const stages = new Set<string>();
+    const visitStage = (file: string) => {
+      if (stages.has(file)) return;
+      stages.add(file);
+      chunks.get(file)?.imports.forEach(visitStage);
+    };
+    [...atOnce].forEach((file) => chunks.get(file)?.dynamicImports.forEach(visitStage));
+    expect([...stages]).not.toContain(encoder);
   }, 60_000);
 });

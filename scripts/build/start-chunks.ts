@@ -23,6 +23,12 @@ const STAGES: [name: string, test: RegExp][] = [
   ['router', /\/node_modules\/(@ionic\/react-router|react-router|react-router-dom|@remix-run\/router)\//],
 ];
 
+/**
+ * Code that every start runs before its first card, but not in its stages: downloaded with them, run when
+ * first used. The query encoder, which the first request waits for.
+ */
+const DOWNLOADED_WITH_START: RegExp[] = [/\/node_modules\/qs\//];
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
@@ -54,7 +60,8 @@ export function startChunkGroups() {
     // The entry's own modules (reading the start address) in a small chunk of their own: were they in a
     // stage's chunk, the entry would import that chunk, and everything it imports, in its first task.
     {
-      name: (id: string, graph: ModuleGraph) => (isEntryCode(id, graph) && !/\.css$/.test(id) ? 'entry' : null),
+      name: (id: string, graph: ModuleGraph) =>
+        isEntryCode(id, graph) && !/\.css$/.test(id) ? 'entry' : null,
       debugName: 'entry',
       priority: stages.length + 1,
     },
@@ -69,7 +76,7 @@ export function startChunkGroups() {
 /**
  * Every stage's chunk is asked for with the page (as a module preload), so that each stage waits only for
  * the one before it to run, never for the network; at low priority, so that the launch screen's paint
- * does not wait for them.
+ * does not wait for them. The code downloaded with the start comes the same way, marked as run on first use.
  */
 export function preloadStartStages(): Plugin {
   return {
@@ -80,7 +87,8 @@ export function preloadStartStages(): Plugin {
       handler(_html, context) {
         const { bundle, chunk: entry } = context;
         if (!bundle || !entry) return undefined;
-        const chunkOf = (file: string) => (bundle[file]?.type === 'chunk' ? (bundle[file] as typeof entry) : null);
+        const chunkOf = (file: string) =>
+          bundle[file]?.type === 'chunk' ? (bundle[file] as typeof entry) : null;
         // What the page loads at once: the entry and all it imports (the stages are loaded by the entry's
         // own chunk, see the "entry" group).
         const loadedAtOnce = new Set<string>();
@@ -98,9 +106,22 @@ export function preloadStartStages(): Plugin {
           chunk.imports.forEach(add);
         };
         loadedAtOnce.forEach((file) => chunkOf(file)?.dynamicImports.forEach(add));
+        const stages = [...files];
+        for (const output of Object.values(bundle))
+          if (
+            output.type === 'chunk' &&
+            output.moduleIds.some((id) => DOWNLOADED_WITH_START.some((test) => test.test(id)))
+          )
+            add(output.fileName);
         return [...files].map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            fetchpriority: 'low',
+            href: `/${file}`,
+            ...(stages.includes(file) ? {} : { 'data-run': 'on-first-use' }),
+          },
           injectTo: 'head' as const,
         }));
       },
