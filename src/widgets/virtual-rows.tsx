@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type Key, type ReactNode, type RefCallback } from 'react';
 import type { Virtuoso as VirtuosoComponent } from 'react-virtuoso';
 import { currentScreen } from '../core/extensions/screen';
-import { afterFirstContent } from '../core/startup/after-first-content';
+import { afterFirstContent, whenIdle } from '../core/startup/after-first-content';
 import { scrollElementOf } from '../core/utils/use-paged-list';
 import styles from './virtual-rows.module.css';
 
@@ -27,8 +27,9 @@ function loadVirtualiser(): Promise<void> {
   return loading;
 }
 
-// Fetched once the first screen is drawn, so that it is here before a list first grows long.
-afterFirstContent(() => void loadVirtualiser());
+// Fetched once the first screen is drawn and the main thread is idle, so that it is here before a list
+// first grows long.
+afterFirstContent(() => whenIdle(() => void loadVirtualiser()));
 
 /**
  * The scroll element of the page around a long list (its IonContent's), or null while the list is short,

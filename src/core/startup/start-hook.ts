@@ -1,7 +1,7 @@
 import { deviceLocale } from '../../config/translations';
 import { AppLinkService } from '../app-links';
 import { OneSignalApi } from '../push-setup';
-import { afterFirstContent } from './after-first-content';
+import { afterFirstContent, whenIdle } from './after-first-content';
 
 const START_IMAGES = [
   '/assets/errors/wrong_connection.svg',
@@ -14,16 +14,19 @@ const START_IMAGES = [
 
 /**
  * Warms the browser cache with the images of the first pages; nothing waits for them, and they wait for the
- * first page to be drawn, so that they never hold up its own requests.
+ * first page to be drawn and the main thread to be idle, so that they never hold up its own requests nor a
+ * page that a tap opens.
  */
 function imageCache(): void {
   const logo = `/assets/logo/login-logo-${deviceLocale() === 'so' ? 'so' : 'en'}.svg`;
-  afterFirstContent(() => {
-    for (const src of [logo, ...START_IMAGES]) {
-      const image = new Image();
-      image.src = src;
-    }
-  });
+  afterFirstContent(() =>
+    whenIdle(() => {
+      for (const src of [logo, ...START_IMAGES]) {
+        const image = new Image();
+        image.src = src;
+      }
+    }),
+  );
 }
 
 let started = false;
