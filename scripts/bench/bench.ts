@@ -228,85 +228,92 @@ interface TapFigures {
   titleDrawn: number;
 }
 
+/** What the page notes about the tap, in its own clock (ms since its navigation). */
+interface TapNotes {
+  __benchCardDrawn?: (card: { x: number; y: number }) => void;
+  __benchTapAt?: number;
+  __benchPlaceholderAt?: number;
+  __benchTitleAt?: number;
+}
+
 /**
- * A cold start at CPU 4x; the first card is tapped as soon as its frame is drawn (the page calls out from
- * that frame, and the tap is sent at once, whatever the page's main thread is doing), or `delay` ms later,
- * until its ad page draws its skeleton and the ad's title. The tap goes as a click: Chromium's touch
- * emulation holds an emulated touch back for some hundreds of ms while the page is busy, which a phone's
- * own touch does not.
+ * Watches, in every frame from the page's start, for the first card of the feed (it calls out from the
+ * frame that draws it), then for the ad page's skeleton and for its heading with the card's title, and
+ * notes the frames that first show them. Watching from the page itself, the frames are noted as they come,
+ * whatever the main thread is doing.
+ */
+function watchTap({ card, shownPage }: { card: string; shownPage: string }): void {
+  const notes = window as TapNotes;
+  addEventListener('pointerdown', (event) => (notes.__benchTapAt ??= event.timeStamp), { capture: true });
+  const inView = (element: Element | null | undefined) => {
+    const box = element?.getBoundingClientRect();
+    return !!box && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  let title: string | undefined;
+  const check = () => {
+    if (title === undefined) {
+      const first = document.querySelector(card);
+      const box = first?.getBoundingClientRect();
+      if (first && box && inView(first)) {
+        title = first.querySelector('[class*="title"]')?.textContent ?? '';
+        notes.__benchCardDrawn?.({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      }
+    } else if (notes.__benchTapAt !== undefined) {
+      const shown = Array.from(document.querySelectorAll(shownPage)).pop();
+      const now = performance.now();
+      if (
+        notes.__benchPlaceholderAt === undefined &&
+        inView(shown?.querySelector('[data-testid="ad-detail-skeleton"]'))
+      )
+        notes.__benchPlaceholderAt = now;
+      const heading = Array.from(shown?.querySelectorAll('h1') ?? []).find(
+        (candidate) => candidate.textContent === title,
+      );
+      if (inView(heading)) {
+        // Drawn with the title at once: the page's placeholder is that frame.
+        notes.__benchPlaceholderAt ??= now;
+        notes.__benchTitleAt = now;
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * A cold start at CPU 4x; the first card is tapped as soon as its frame is drawn (the tap is sent at once,
+ * whatever the page's main thread is doing), or `delay` ms later, until its ad page draws its skeleton and
+ * the ad's title. The tap goes as a click: Chromium's touch emulation holds an emulated touch back for some
+ * hundreds of ms while the page is busy, which a phone's own touch does not.
  */
 async function tapFirstCard(browser: Browser, photos: Photos, delay = 0): Promise<TapFigures> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     if (photos === 'raster') await serveRasterPhotos(browser, page);
-    let card: { x: number; y: number; title: string } | undefined;
-    let tapped: Promise<void> | undefined;
-    await page.exposeFunction('__benchCardDrawn', (drawn: { x: number; y: number; title: string }) => {
-      card = drawn;
-      tapped = new Promise((wait) => setTimeout(wait, delay)).then(() => page.mouse.click(drawn.x, drawn.y));
+    await page.exposeFunction('__benchCardDrawn', ({ x, y }: { x: number; y: number }) => {
+      setTimeout(() => void page.mouse.click(x, y), delay);
     });
-    await page.addInitScript((selector) => {
-      const tap = window as { __benchTapAt?: number; __benchCardDrawn?: (card: unknown) => void };
-      addEventListener('pointerdown', (event) => (tap.__benchTapAt ??= event.timeStamp), { capture: true });
-      const check = () => {
-        const element = document.querySelector(selector);
-        const box = element?.getBoundingClientRect();
-        if (element && box && box.height > 0 && box.top < innerHeight && box.bottom > 0) {
-          tap.__benchCardDrawn?.({
-            x: box.left + box.width / 2,
-            y: box.top + box.height / 2,
-            title: element.querySelector('[class*="title"]')?.textContent ?? '',
-          });
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }, FIRST_CONTENT.app);
+    await page.addInitScript(watchTap, { card: FIRST_CONTENT.app, shownPage: SHOWN_PAGE });
     await openCold(page, APP_URL, 'app');
-    const deadline = Date.now() + 20_000;
-    while (!tapped && Date.now() < deadline) await page.waitForTimeout(5);
-    await tapped;
-    const drawnAt = await page.evaluate(
-      ({ title, shownPage }) =>
-        new Promise<{ placeholder: number; title: number }>((done, fail) => {
-          const started = performance.now();
-          const inView = (element: Element | undefined) => {
-            const box = element?.getBoundingClientRect();
-            return !!box && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-          };
-          let placeholder: number | undefined;
-          const check = () => {
-            const shown = Array.from(document.querySelectorAll(shownPage)).pop();
-            if (
-              placeholder === undefined &&
-              inView(shown?.querySelector('[data-testid="ad-detail-skeleton"]') ?? undefined)
-            )
-              placeholder = performance.now();
-            const heading = Array.from(shown?.querySelectorAll('h1') ?? []).find(
-              (candidate) => candidate.textContent === title,
-            );
-            if (inView(heading)) {
-              const now = performance.now();
-              return done({ placeholder: placeholder ?? now, title: now });
-            }
-            if (performance.now() - started > 20_000)
-              return fail(new Error('the ad page never showed its title'));
-            requestAnimationFrame(check);
-          };
-          check();
-        }),
-      { title: card?.title ?? '', shownPage: SHOWN_PAGE },
-    );
-    const { drawn, tappedAt } = await page.evaluate(() => ({
-      drawn: window.__benchDrawnAt ?? NaN,
-      tappedAt: (window as { __benchTapAt?: number }).__benchTapAt ?? NaN,
-    }));
+    await page.waitForFunction(() => (window as TapNotes).__benchTitleAt !== undefined, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    const notes = await page.evaluate(() => {
+      const { __benchTapAt, __benchPlaceholderAt, __benchTitleAt } = window as TapNotes;
+      return {
+        drawn: window.__benchDrawnAt ?? NaN,
+        tap: __benchTapAt!,
+        placeholder: __benchPlaceholderAt!,
+        title: __benchTitleAt!,
+      };
+    });
     return {
-      tapAfterDraw: tappedAt - drawn,
-      placeholderDrawn: drawnAt.placeholder - tappedAt,
-      titleDrawn: drawnAt.title - tappedAt,
+      tapAfterDraw: notes.tap - notes.drawn,
+      placeholderDrawn: notes.placeholder - notes.tap,
+      titleDrawn: notes.title - notes.tap,
     };
   } finally {
     await context.close();
