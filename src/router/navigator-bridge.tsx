@@ -10,10 +10,20 @@ import {
   notePageEntry,
 } from './browser-history';
 import { currentRouteName, installNavigationDriver, syncLocation } from './navigation';
+import { loadPage } from './page-loader';
 import type { RouteDefinition } from './route-table';
 import { appearAtOnce, slideWithFade } from './transitions';
 
 const animationOf = (route: RouteDefinition) => (route.transition === 'fade' ? appearAtOnce : slideWithFade);
+
+/**
+ * The page's code is asked for as the navigation starts, while the router draws the opening; the page
+ * waits for the same load (a failed one is asked again as the page mounts).
+ */
+function fetchingItsCode(route: RouteDefinition, navigate: () => void): void {
+  loadPage(route).catch(() => undefined);
+  navigate();
+}
 
 /** Connects the navigation operations to the router inside the view tree, and reports page views. */
 export function NavigatorBridge() {
@@ -24,10 +34,15 @@ export function NavigatorBridge() {
   useLayoutEffect(() => {
     installNavigationDriver({
       push: (path, route) =>
-        beforeNavigating(() => ionRouter.push(path, 'forward', 'push', undefined, animationOf(route))),
+        fetchingItsCode(route, () =>
+          beforeNavigating(() => ionRouter.push(path, 'forward', 'push', undefined, animationOf(route))),
+        ),
       replace: (path, route) =>
-        beforeNavigating(() => ionRouter.push(path, 'forward', 'replace', undefined, animationOf(route))),
-      root: (path, route) => beforeResetting(() => ionRouter.navigateRoot(path, animationOf(route))),
+        fetchingItsCode(route, () =>
+          beforeNavigating(() => ionRouter.push(path, 'forward', 'replace', undefined, animationOf(route))),
+        ),
+      root: (path, route) =>
+        fetchingItsCode(route, () => beforeResetting(() => ionRouter.navigateRoot(path, animationOf(route)))),
       back: () => beforeGoingBack(() => ionRouter.goBack()),
     });
   }, [ionRouter]);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import type { PageComponent, RouteDefinition } from './route-table';
 
 /**
@@ -64,7 +65,7 @@ export function loadPage(route: RouteDefinition): Promise<PageComponent> {
 
 /**
  * The page of `route`: at once when its code is here (the start bundle's pages, pages fetched ahead), else
- * null until it arrives, drawn in the render that follows. A load that fails is thrown to the page's error
+ * null until it arrives, drawn as it comes. A load that fails is thrown to the page's error
  * boundary; the next mount asks again.
  */
 export function usePageCode(route: RouteDefinition): PageComponent | null {
@@ -74,7 +75,8 @@ export function usePageCode(route: RouteDefinition): PageComponent | null {
     if (page) return undefined;
     let mounted = true;
     loadPage(route).then(
-      (component) => mounted && setPage(() => component),
+      // Drawn in the task its code comes in, not one scheduled after it.
+      (component) => mounted && flushSync(() => setPage(() => component)),
       (error: unknown) => mounted && setFailure(new PageLoadError(error)),
     );
     return () => {
