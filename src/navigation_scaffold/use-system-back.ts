@@ -8,10 +8,17 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
 }
 
-/** Whether the page holding `element` is the one on top (the router hides the pages below it). */
-function isOnTop(element: HTMLElement | null): boolean {
+const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden)';
+
+/**
+ * Whether the page holding `element` is the one on top: the router hides the pages below it once a page
+ * has come over them, and while that page still slides in, it is the later one of the two shown.
+ */
+export function isOnTop(element: HTMLElement | null): boolean {
   const page = element?.closest('.ion-page');
-  return page !== null && page !== undefined && !page.classList.contains('ion-page-hidden');
+  if (!page || page.classList.contains('ion-page-hidden')) return false;
+  const shown = page.parentElement?.querySelectorAll(`:scope > ${SHOWN_PAGE}`);
+  return !shown || shown[shown.length - 1] === page;
 }
 
 /**
