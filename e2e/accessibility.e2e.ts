@@ -12,6 +12,7 @@ import {
   setUpBrowserTests,
   shown,
   signInAs,
+  slidIn,
 } from './harness';
 import { lowContrastOnPictures } from './picture-contrast';
 
@@ -620,6 +621,7 @@ describe('accessibility of every page', () => {
       const position = shown(page).getByTestId('gallery-position');
       await expect.poll(() => position.textContent()).toMatch(/^1 \/ [2-9]$/);
       const count = (await position.textContent())!.split(' / ')[1];
+      await slidIn(page);
 
       // Sideways, with no vertical movement that would close the gallery.
       await drag(page, [330, 420], [60, 420]);

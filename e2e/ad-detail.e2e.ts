@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, drag, openApp, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, drag, openApp, setUpBrowserTests, shown, signInAs, slidIn } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -22,15 +22,7 @@ async function openAdFromSearch(page: Page, text: string) {
   await first.click({ position: { x: 30, y: 30 } });
   await page.waitForURL('**/p/**');
   await shown(page).getByTestId('ad-photos').waitFor();
-  // The photos may be drawn while the page still slides in; a swipe needs it in place.
-  await shown(page).evaluate((adPage) =>
-    Promise.all(
-      adPage
-        .getAnimations({ subtree: true })
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await slidIn(page);
 }
 
 describe('ad page', () => {

@@ -93,6 +93,21 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
 export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /**
+ * Waits until the page on top is in place: a page may draw its content while it still slides in, and a
+ * swipe needs it where it stays.
+ */
+export async function slidIn(page: Page): Promise<void> {
+  await shown(page).evaluate((top) =>
+    Promise.all(
+      top
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
+/**
  * Picks `choice` in the select field `label` of the page on top ("Label" while empty, "Label: value" once
  * chosen), and waits until the field shows it.
  */
