@@ -27,6 +27,23 @@ describe('home', () => {
     const feed = page.getByTestId('home-feed');
     await feed.waitFor();
     expect(await feed.getByTestId('ad-grid-card').count()).toBe(20);
+    // A card's photo shows once it has come: nothing of its placeholder is left over it.
+    const photo = feed.getByTestId('ad-grid-card').first().locator('img');
+    await expect
+      .poll(() =>
+        photo.evaluate((image: HTMLImageElement) => {
+          const box = image.getBoundingClientRect();
+          const atCentre = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const over = atCentre.slice(0, atCentre.indexOf(image));
+          return (
+            image.complete &&
+            image.naturalWidth > 0 &&
+            atCentre.includes(image) &&
+            !over.some((element) => image.parentElement?.contains(element))
+          );
+        }),
+      )
+      .toBe(true);
 
     const carousel = page.getByTestId('banner-carousel');
     expect(await carousel.isVisible()).toBe(true);

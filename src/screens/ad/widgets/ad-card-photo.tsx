@@ -1,5 +1,5 @@
 import { heart, heartOutline } from 'ionicons/icons';
-import { startTransition, useState } from 'react';
+import { useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { isWebAddress } from '../../../core/utils/web-address';
 import { CustomAnimatedChip } from '../../../widgets/custom-animated-chip';
@@ -21,29 +21,29 @@ export interface AdCardPhotoProps {
 /** The photo of an ad card with its promotion badge (top left) and like heart (top right). */
 export function AdCardPhoto({ url, badge, heart: like }: AdCardPhotoProps) {
   const tr = useTr();
-  const [state, setState] = useState<'loading' | 'shown' | 'broken'>('loading');
+  const [isBroken, setIsBroken] = useState(false);
   // Only web addresses are loaded; anything else the server sends counts as no photo.
-  const hasPhoto = isWebAddress(url) && state !== 'broken';
+  const hasPhoto = isWebAddress(url) && !isBroken;
   return (
     <div className={styles.photo}>
       {hasPhoto ? (
         <>
-          {state === 'loading' && (
-            <div className={styles.layer}>
-              <ImagePlaceholder />
-            </div>
-          )}
           <img
             className={styles.image}
             src={url}
             alt=""
             loading="lazy"
             decoding="async"
-            style={state === 'loading' ? { opacity: 0 } : undefined}
-            // Not urgent: a page opening meanwhile is never held back by the photos of the one it covers.
-            onLoad={() => startTransition(() => setState('shown'))}
-            onError={() => setState('broken')}
+            // The placeholder over it goes without a render: a page's photos arrive all at once, often as a
+            // tap opens another page, which they would otherwise hold back.
+            onLoad={(event) => {
+              event.currentTarget.dataset.loaded = '';
+            }}
+            onError={() => setIsBroken(true)}
           />
+          <div className={styles.layer}>
+            <ImagePlaceholder />
+          </div>
         </>
       ) : (
         <NoImageBox decoration={{ background: 'var(--placeholder-grey)' }} />
