@@ -50,14 +50,17 @@ function jpegOf(browser: Browser, url: string): Promise<Buffer> {
 export async function serveRasterPhotos(browser: Browser, page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
-    void jpegOf(browser, request.url).then((jpeg) =>
-      cdp.send('Fetch.fulfillRequest', {
-        requestId,
-        responseCode: 200,
-        responseHeaders: [{ name: 'Content-Type', value: 'image/jpeg' }],
-        body: jpeg.toString('base64'),
-      }),
-    );
+    jpegOf(browser, request.url)
+      .then((jpeg) =>
+        cdp.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [{ name: 'Content-Type', value: 'image/jpeg' }],
+          body: jpeg.toString('base64'),
+        }),
+      )
+      // The page may be gone by then (a run ends while photos still come).
+      .catch(() => undefined);
   });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: DRAWN_PHOTOS }] });
 }
