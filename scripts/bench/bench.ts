@@ -537,7 +537,7 @@ function report(figures: Figures): void {
     say(
       `  in the start bundle: ${bundle.unwanted.length ? bundle.unwanted.join(', ') : 'no list virtualiser, no query encoder, no other page'}` +
         (bundle.downloadedWithStart.length
-          ? `; downloaded with it, run on first use: ${bundle.downloadedWithStart.join(', ')}`
+          ? `; downloaded with it, run on first use: ${bundle.downloadedWithStart.join(', ')} (${kilobytes(bundle.aheadGzip)} not run by the card)`
           : '') +
         (bundle.fetchedBeforeCard.length
           ? `; fetched on demand before the card: ${bundle.fetchedBeforeCard.join(', ')}`

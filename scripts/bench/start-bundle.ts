@@ -51,9 +51,11 @@ export function recordChunks(): Plugin {
 }
 
 export interface StartBundle {
-  /** Bytes of the scripts in by the first card, as served and compressed. */
+  /** Bytes of the scripts in by the first card, as served and compressed (not those only downloaded ahead). */
   bytes: number;
   gzip: number;
+  /** Compressed bytes of the code downloaded with the start for later, not run by the first card. */
+  aheadGzip: number;
   /** The share of those bytes whose code had not run when the first card was drawn. */
   unusedShare: number;
   /** What of the unwanted parts the start bundle holds (unknown without the chunk record). */
@@ -103,18 +105,32 @@ export async function startBundle(browser: Browser): Promise<StartBundle> {
         )
         .map((entry) => new URL(entry.name).pathname.slice(1)),
     );
+    // The start bundle: the page's own script and the chunks it has the browser fetch with it, but for
+    // those it only downloads, to run on first use.
+    const html = readFileSync(join(APP_OUT, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.js)"[^>]*>/g)];
+    const runOnFirstUse = (tag: string) => tag.includes('data-run="on-first-use"');
+    const bundled = scripts.filter(([tag]) => !runOnFirstUse(tag)).map((match) => match[1]);
+    const ahead = scripts.filter(([tag]) => runOnFirstUse(tag)).map((match) => match[1]);
     let bytes = 0;
     let gzip = 0;
     let ran = 0;
+    let aheadGzip = 0;
     for (const entry of coverage) {
       const file = new URL(entry.url).pathname.slice(1);
       if (!entry.url.startsWith(APP_URL) || !scriptsIn.includes(file) || !entry.source) continue;
-      bytes += entry.source.length;
-      gzip += gzipSync(readFileSync(join(APP_OUT, file))).length;
-      ran += ranBytes(
+      const compressed = gzipSync(readFileSync(join(APP_OUT, file))).length;
+      const ranHere = ranBytes(
         entry.source.length,
         entry.functions.flatMap((fn) => fn.ranges),
       );
+      if (ahead.includes(file) && ranHere === 0) {
+        aheadGzip += compressed;
+        continue;
+      }
+      bytes += entry.source.length;
+      gzip += compressed;
+      ran += ranHere;
     }
     const recordFile = join(APP_OUT, CHUNKS_FILE);
     const unwanted: string[] = [];
@@ -123,15 +139,6 @@ export async function startBundle(browser: Browser): Promise<StartBundle> {
     if (!existsSync(recordFile)) unwanted.push('unknown (no chunk record in the build)');
     else {
       const record = JSON.parse(readFileSync(recordFile, 'utf8')) as ChunkRecord;
-      // The start bundle: the page's own script and the chunks it has the browser fetch with it, but for
-      // those it only downloads, to run on first use.
-      const html = readFileSync(join(APP_OUT, 'index.html'), 'utf8');
-      const scripts = [
-        ...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/(assets\/[^"]+\.js)"[^>]*>/g),
-      ];
-      const runOnFirstUse = (tag: string) => tag.includes('data-run="on-first-use"');
-      const bundled = scripts.filter(([tag]) => !runOnFirstUse(tag)).map((match) => match[1]);
-      const ahead = scripts.filter(([tag]) => runOnFirstUse(tag)).map((match) => match[1]);
       const parts = (files: string[]) => {
         const modules = files.flatMap((file) => record.chunks[file] ?? []);
         const found = UNWANTED.filter(([, test]) => modules.some((id) => test.test(id))).map(
@@ -152,6 +159,7 @@ export async function startBundle(browser: Browser): Promise<StartBundle> {
     return {
       bytes,
       gzip,
+      aheadGzip,
       unusedShare: bytes ? 1 - ran / bytes : 0,
       unwanted,
       fetchedBeforeCard,

@@ -23,7 +23,7 @@ async function buildApp(): Promise<Output[]> {
 }
 
 describe('the start chunks of the build', () => {
-  it('loads nothing of the app or its libraries with the page, and asks for every stage and the query encoder ahead at low priority', async () => {
+  it('loads nothing of the app or its libraries with the page, and asks for every stage, the query encoder and the ad page ahead at low priority', async () => {
     const output = await buildApp();
     const chunks = new Map(
       output.flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])),
@@ -57,11 +57,8 @@ describe('the start chunks of the build', () => {
     ])
       expect(preloadedLow).toContain(stageOf(stage));
 
-    // The query encoder, which the first request waits for, is downloaded with the stages, and only run
-    // when that request needs it: nothing the start evaluates holds it.
-    const encoder = stageOf(/\/node_modules\/qs\//);
-    expect(encoder).toBeDefined();
-    expect(source).toMatch(new RegExp(`fetchpriority="low" href="/${encoder}" data-run="on-first-use"`));
+    // The query encoder, which the first request waits for, and the ad page, which a tap on the first
+    // screen opens most, are downloaded with the stages, and only run when first used: no stage holds them.
     const stages = new Set<string>();
     const visitStage = (file: string) => {
       if (stages.has(file)) return;
@@ -69,6 +66,11 @@ describe('the start chunks of the build', () => {
       chunks.get(file)?.imports.forEach(visitStage);
     };
     [...atOnce].forEach((file) => chunks.get(file)?.dynamicImports.forEach(visitStage));
-    expect([...stages]).not.toContain(encoder);
+    for (const ahead of [/\/node_modules\/qs\//, /\/src\/screens\/ad\/detail\/ad-detail\.tsx$/]) {
+      const file = stageOf(ahead);
+      expect(file).toBeDefined();
+      expect(source).toMatch(new RegExp(`fetchpriority="low" href="/${file}" data-run="on-first-use"`));
+      expect([...stages]).not.toContain(file);
+    }
   }, 60_000);
 });

@@ -24,10 +24,14 @@ const STAGES: [name: string, test: RegExp][] = [
 ];
 
 /**
- * Code that every start runs before its first card, but not in its stages: downloaded with them, run when
- * first used. The query encoder, which the first request waits for.
+ * Code downloaded with the stages but not run by them: run when first used. The query encoder, which the
+ * first request waits for, and the ad page, which a tap on the first screen opens most (a card), so that
+ * such a tap does not wait for its download.
  */
-const DOWNLOADED_WITH_START: RegExp[] = [/\/node_modules\/qs\//];
+const DOWNLOADED_WITH_START: RegExp[] = [
+  /\/node_modules\/qs\//,
+  /\/src\/screens\/ad\/detail\/ad-detail\.tsx$/,
+];
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
@@ -76,7 +80,8 @@ export function startChunkGroups() {
 /**
  * Every stage's chunk is asked for with the page (as a module preload), so that each stage waits only for
  * the one before it to run, never for the network; at low priority, so that the launch screen's paint
- * does not wait for them. The code downloaded with the start comes the same way, marked as run on first use.
+ * does not wait for them. The code downloaded with the start comes the same way, marked as run on first
+ * use (its style sheets come when it runs).
  */
 export function preloadStartStages(): Plugin {
   return {
@@ -107,12 +112,9 @@ export function preloadStartStages(): Plugin {
         };
         loadedAtOnce.forEach((file) => chunkOf(file)?.dynamicImports.forEach(add));
         const stages = [...files];
-        for (const output of Object.values(bundle))
-          if (
-            output.type === 'chunk' &&
-            output.moduleIds.some((id) => DOWNLOADED_WITH_START.some((test) => test.test(id)))
-          )
-            add(output.fileName);
+        for (const test of DOWNLOADED_WITH_START)
+          for (const output of Object.values(bundle))
+            if (output.type === 'chunk' && output.moduleIds.some((id) => test.test(id))) add(output.fileName);
         return [...files].map((file) => ({
           tag: 'link',
           attrs: {
