@@ -404,7 +404,7 @@ function report(figures: Figures): void {
   const atMost = (limit: number) => `<= ${limit.toFixed(2)} B`;
   const targets: { name: string; met: boolean; shown: string }[] = [];
   const target = (name: string, ms: number, limit: number) =>
-    targets.push({ name, met: share(ms) <= limit, shown: `${overB(ms)} ${atMost(limit)}` });
+    targets.push({ name, met: share(ms) <= limit, shown: `${share(ms).toFixed(3)} B ${atMost(limit)}` });
 
   say();
   say(

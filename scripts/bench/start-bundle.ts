@@ -115,23 +115,25 @@ export async function startBundle(browser: Browser): Promise<StartBundle> {
     let bytes = 0;
     let gzip = 0;
     let ran = 0;
-    let aheadGzip = 0;
+    const ranFiles = new Set<string>();
+    const gzipOf = (file: string) => gzipSync(readFileSync(join(APP_OUT, file))).length;
     for (const entry of coverage) {
       const file = new URL(entry.url).pathname.slice(1);
       if (!entry.url.startsWith(APP_URL) || !scriptsIn.includes(file) || !entry.source) continue;
-      const compressed = gzipSync(readFileSync(join(APP_OUT, file))).length;
       const ranHere = ranBytes(
         entry.source.length,
         entry.functions.flatMap((fn) => fn.ranges),
       );
-      if (ahead.includes(file) && ranHere === 0) {
-        aheadGzip += compressed;
-        continue;
-      }
+      // Code only downloaded ahead, not run by the card, is counted apart.
+      if (ahead.includes(file) && ranHere === 0) continue;
+      ranFiles.add(file);
       bytes += entry.source.length;
-      gzip += compressed;
+      gzip += gzipOf(file);
       ran += ranHere;
     }
+    const aheadGzip = ahead
+      .filter((file) => scriptsIn.includes(file) && !ranFiles.has(file))
+      .reduce((sum, file) => sum + gzipOf(file), 0);
     const recordFile = join(APP_OUT, CHUNKS_FILE);
     const unwanted: string[] = [];
     const fetchedBeforeCard: string[] = [];
