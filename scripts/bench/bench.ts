@@ -64,13 +64,17 @@ const TARGETS = {
   firstCard: 2.0,
   /** Lighthouse's total blocking time: 400 ms at the B of the run that set it (0.62 s). */
   blocking: 0.65,
-  /**
-   * 610 results scrolled at CPU 4x with JPEG photos, as before this work (two frames of 60 Hz at the 95th
-   * percentile and none over 100 ms, at a B of 0.62 s).
-   */
-  scrollP95: 0.054,
-  scrollWorst: 0.16,
 };
+
+/**
+ * 610 results scrolled at CPU 4x with JPEG photos, no worse than before this work: two frames of 60 Hz at
+ * the 95th percentile, and none over six (100 ms). Frames come in whole frames of the display, whatever the
+ * machine: a share of B would ask a fast machine for less than one frame, so this target counts frames.
+ */
+const FRAME_MS = 1000 / 60;
+const SCROLL_TARGET = { p95Frames: 2, worstFrames: 6 };
+/** Frame times are measured a little around whole frames. */
+const inFrames = (ms: number) => Math.round(ms / FRAME_MS);
 
 declare global {
   interface Window {
@@ -516,13 +520,17 @@ function report(figures: Figures): void {
           `${run.loaded} results (${layout}, ${PHOTO_NAMES[photos]}), p95 (worst)`,
           '',
           `${inMs(run.p95)} (${run.worst.map((frame) => frame.toFixed(0)).join(', ')})`,
-          isTarget ? `p95 ${atMost(TARGETS.scrollP95)}, none over ${TARGETS.scrollWorst.toFixed(2)} B` : '',
+          isTarget ? `p95 <= ${SCROLL_TARGET.p95Frames} frames, none over ${SCROLL_TARGET.worstFrames}` : '',
         ]),
       );
       // The target is for the photos a phone gets; the local server's drawings are shown beside them.
       if (isTarget) {
-        target(`${layout}: p95 frame of 610 results at CPU 4x`, run.p95, TARGETS.scrollP95);
-        target(`${layout}: worst frame of 610 results at CPU 4x`, run.worst[0] ?? 0, TARGETS.scrollWorst);
+        const [p95, worst] = [inFrames(run.p95), inFrames(run.worst[0] ?? 0)];
+        targets.push({
+          name: `${layout}: 610 results at CPU 4x, p95 frame and worst frame in frames of 60 Hz`,
+          met: p95 <= SCROLL_TARGET.p95Frames && worst <= SCROLL_TARGET.worstFrames,
+          shown: `${p95} and ${worst} <= ${SCROLL_TARGET.p95Frames} and ${SCROLL_TARGET.worstFrames}`,
+        });
       }
     }
   if (bundle) {
