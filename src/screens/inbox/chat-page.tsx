@@ -96,11 +96,14 @@ function ChatAppBar({ title, canSend, canReport, onBack, onAdDetail, onReport }:
           </IonButtons>
         )}
       </IonToolbar>
+      {/* A modal popover: a dialog (the toolkit marks it modal), named as the menu it holds. */}
       <IonPopover
         isOpen={menuEvent !== null}
         event={menuEvent ?? undefined}
         onDidDismiss={() => setMenuEvent(null)}
         className={styles.menu}
+        role="dialog"
+        aria-label={tr('Actions')}
       >
         <div role="menu" aria-label={tr('Actions')}>
           <button
