@@ -40,6 +40,7 @@ function routesOfTable(): { name: string; guarded: boolean }[] {
 interface Seed {
   /** A published ad of another member: the visitor's action bar. */
   othersAd: string;
+  othersAdTitle: string;
   /** A published ad of the demo member: the owner's bar. */
   ownAd: string;
   /** The path of a fresh password-reset link of the demo member. */
@@ -475,9 +476,20 @@ const SPECIAL_VISITS: Visit[] = [
       await shown(page)
         .getByRole('button', { name: either('Business Membership', 'Xubinnimo ganacsi') })
         .click();
-      await choiceFields(page).first().waitFor();
       await settle(page);
       await checkpoint('business form');
+      // The person, well formed, leads to the company's step.
+      const inputs = shown(page).locator('input:not([type=hidden])');
+      for (let i = 0; i < (await inputs.count()); i++) {
+        const input = inputs.nth(i);
+        const isPassword = (await input.getAttribute('type')) === 'password';
+        const isEmail = (await input.getAttribute('inputmode')) === 'email';
+        await input.fill(isPassword ? 'Checked12345' : isEmail ? 'checked@example.com' : 'Checked');
+      }
+      await shown(page).locator('button[type=submit]').click();
+      await choiceFields(page).first().waitFor();
+      await settle(page);
+      await checkpoint('company step');
       await checkOverlay(page, checkpoint, 'company types', choiceFields(page).first(), { ready: radios });
     },
   },
@@ -875,9 +887,9 @@ async function checkAtEveryScreen(page: Page, where: string, reopen?: Reopen): P
 /** Read after the server went back to its seed, which happens before each test. */
 async function seedFacts(): Promise<Seed> {
   const ads = (await (await callServer('/v1/ads/?limit=20&offset=0')).json()) as {
-    results: { slug: string; user?: { username?: string } | null }[];
+    results: { slug: string; title: string; user?: { username?: string } | null }[];
   };
-  const othersAd = ads.results.find((ad) => ad.user?.username !== 'amina.hassan')?.slug;
+  const othersAd = ads.results.find((ad) => ad.user?.username !== 'amina.hassan');
   if (!othersAd) throw new Error('the seed has no ad of another member');
   await callServer('/v1/auth/forgot-password/', {
     method: 'POST',
@@ -887,7 +899,8 @@ async function seedFacts(): Promise<Seed> {
   const reset = mails.filter((mail) => mail.to === DEMO_EMAIL && mail.kind === 'password_reset').at(-1);
   if (!reset) throw new Error('no reset mail');
   return {
-    othersAd,
+    othersAd: othersAd.slug,
+    othersAdTitle: othersAd.title,
     ownAd: 'toyota-vitz-2013-duty-paid-1',
     resetPath: `/reset-password/${reset.uuid}/${reset.token}`,
   };
@@ -952,29 +965,47 @@ describe('accessibility of every page', () => {
   }, 900_000);
 
   it.each(['en', 'so'] as const)(
-    'the gallery names its close button, tells which photo it shows, and a tap closes it (%s)',
+    'the gallery is a dialog named by the ad that takes the focus, names its photos by their place, and closes by a tap or by Escape, giving the focus back to the photo (%s)',
     async (language) => {
+      const seed = await seedFacts();
       const page = await newPhonePage({ language });
       runningRequests.set(page, trackRequests(page));
-      await openAd(page, (await seedFacts()).othersAd);
+      await openAd(page, seed.othersAd);
       const adUrl = page.url();
-      await shown(page).getByTestId('ad-photos').click();
-      await page.waitForURL('**/gallery-view');
-      const position = shown(page).getByTestId('gallery-position');
+      const photo = shown(page).getByRole('button', { name: either('Images 1', 'Sawirrada 1') });
+      const hasFocus = (locator: Locator) =>
+        locator.evaluate(
+          (element) => element === document.activeElement || element.contains(document.activeElement),
+        );
+      const openGallery = async () => {
+        await photo.click();
+        await page.waitForURL('**/gallery-view');
+        const dialog = page.getByRole('dialog', { name: seed.othersAdTitle });
+        await dialog.waitFor();
+        await expect.poll(() => hasFocus(dialog)).toBe(true);
+        return dialog;
+      };
+
+      const dialog = await openGallery();
+      const position = dialog.getByTestId('gallery-position');
       await expect.poll(() => position.textContent()).toMatch(/^1 \/ [2-9]$/);
       const count = (await position.textContent())!.split(' / ')[1];
-
       // Sideways, with no vertical movement that would close the gallery.
       await drag(page, [330, 420], [60, 420]);
       await expect.poll(() => position.textContent()).toBe(`2 / ${count}`);
+      const second = language === 'en' ? `Photo 2 of ${count}` : `Sawir 2 ee ${count}`;
+      await dialog.getByRole('img', { name: second }).waitFor();
       await settle(page);
       expect(await check(page, `/gallery-view on its second photo [${language}, signed out]`)).toEqual([]);
 
-      await shown(page)
-        .getByRole('button', { name: language === 'en' ? 'Close' : 'Xir', exact: true })
-        .tap();
+      await dialog.getByRole('button', { name: either('Close', 'Xir') }).tap();
       await page.waitForURL(adUrl);
-      await shown(page).getByTestId('ad-photos').waitFor();
+      await expect.poll(() => hasFocus(photo)).toBe(true);
+
+      await openGallery();
+      await page.keyboard.press('Escape');
+      await page.waitForURL(adUrl);
+      await expect.poll(() => hasFocus(photo)).toBe(true);
     },
   );
 
@@ -1087,9 +1118,12 @@ describe('the check of texts on a gradient or a picture', () => {
     { drawn: 'white on black at 60 % over a white photo', html: overWhitePhoto(0.6), found: [] },
     // Left to axe, which judges a plain background itself.
     { drawn: 'grey on a plain white', html: '<p style="color: #dddddd">Terms of Use</p>', found: [] },
-  ])('finds $drawn as it is', async ({ html, found }) => {
+  ])('finds $drawn as it is, and again when checked again', async ({ html, found }) => {
     const page = await newPhonePage();
     await page.setContent(`<body style="margin: 0">${html}</body>`);
-    expect(await lowContrastOnPictures(page)).toEqual(found.map((pattern) => expect.stringMatching(pattern)));
+    const expected = found.map((pattern) => expect.stringMatching(pattern));
+    expect(await lowContrastOnPictures(page)).toEqual(expected);
+    // The check hides the texts for a moment: their own colours are back for the next one.
+    expect(await lowContrastOnPictures(page)).toEqual(expected);
   });
 });

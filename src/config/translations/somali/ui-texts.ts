@@ -230,6 +230,8 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Total Cost Detail': 'Faahfaahinta wadarta kharashka',
   'We have sent you an email to verify. Please check your inbox.':
     'Waxaan kuu soo dirnay iimayl xaqiijin ah. Fadlan hubi sanduuqaaga.',
+  'We have sent you an email to reset your password. Please check your inbox.':
+    'Waxaan kuu soo dirnay iimayl aad ku dib u dejiso furaha sirtaada. Fadlan hubi sanduuqaaga.',
   'This is spam': 'Tani waa qashin',
   'This is illegal / Fraudenlent': 'Tani waa sharci darro / khiyaano',
   'This is inappropriate': 'Tani ma habboona',
@@ -325,4 +327,12 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Clear @label': 'Tirtir @label',
   'Show password': 'Muuji furaha sirta',
   'Hide password': 'Qari furaha sirta',
+  // The calendar's own words, which the toolkit has only in English.
+  'Previous month': 'Bishii hore',
+  'Next month': 'Bisha xigta',
+  'Select a month': 'Dooro bisha',
+  'Select a year': 'Dooro sannadka',
+  Today: 'Maanta',
+  // The names of the gallery's photos, by their place.
+  'Photo @number of @count': 'Sawir @number ee @count',
 };

@@ -63,8 +63,10 @@ export default function AdDetail({ params, args }: RoutePageProps<AdDetailArgume
             <DeferredRender fallback={<AdDetailImagePlaceholder />}>
               <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
             </DeferredRender>
-            <AdSummary ad={ad} />
-            <AdTabs ad={ad} />
+            <div className={styles.details}>
+              <AdSummary ad={ad} />
+              <AdTabs ad={ad} />
+            </div>
             <SimilarAds list={similarAds} />
           </>
         )}

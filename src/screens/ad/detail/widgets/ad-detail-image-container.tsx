@@ -16,6 +16,7 @@ import {
   ReportArguments,
   ReportFormType,
 } from '../../../../router/arguments/route-arguments';
+import { focusOnceShown } from '../../../../core/utils/focus-once-shown';
 import { leavePage, open } from '../../../../router/navigation';
 import { NoImageBox } from '../../../../widgets/no-image-box';
 import { useAdLike } from '../../widgets/use-ad-like';
@@ -135,7 +136,13 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
                 type="button"
                 className={styles.photoButton}
                 aria-label={`${tr('Images')} ${index + 1}`}
-                onClick={() => void open('/gallery-view', new GalleryViewArguments(images, index))}
+                onClick={(event) => {
+                  const photo = event.currentTarget;
+                  // Back on this photo when the gallery closes, as after a dialog.
+                  void open('/gallery-view', new GalleryViewArguments(images, index, ad.title)).then(() =>
+                    focusOnceShown(photo),
+                  );
+                }}
               >
                 <FittedPhoto url={url} alt={ad.title} eager={index === 0} />
               </button>
