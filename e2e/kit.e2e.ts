@@ -142,4 +142,48 @@ describe('kit page', () => {
     await calendar.waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe(`1990-${format(today, 'MM')}-15`);
   });
+
+  it('the birth-date picker is a named dialog in the app’s language, its controls named as they show (so)', async () => {
+    const page = await newPhonePage({ language: 'so' });
+    await openKit(page);
+    const field = page.getByLabel('Taariikhda dhalashada');
+    await field.scrollIntoViewIfNeeded();
+    await field.click();
+    await page.getByRole('dialog', { name: 'Dooriyaha taariikhda' }).waitFor();
+    const calendar = page.locator('ion-modal ion-datetime');
+    await calendar.locator('ion-picker-column.year-column').waitFor();
+    expect(await calendar.evaluate((element) => (element as HTMLIonDatetimeElement).locale)).toBe('so');
+    expect(
+      await calendar.locator('ion-picker-column').evaluateAll((columns) => columns.map((c) => c.ariaLabel)),
+    ).toEqual(['Dooro bisha', 'Dooro sannadka']);
+
+    // The toggle is named by the month it shows, and tells whether the month and year choice is open.
+    const toggle = calendar.locator('.calendar-month-year-toggle');
+    const shownMonth = (await toggle.textContent())!.trim();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    await page.getByRole('button', { name: shownMonth, exact: true }).click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    for (const name of ['Bishii hore', 'Bisha xigta']) await calendar.getByRole('button', { name }).waitFor();
+
+    // Today is chosen as the calendar opens; a pick moves the choice, a pressed button's state.
+    const today = calendar.locator('.calendar-day-today');
+    expect(await today.getAttribute('aria-label')).toMatch(/^Maanta, /);
+    expect([await today.getAttribute('aria-pressed'), await today.getAttribute('aria-selected')]).toEqual([
+      'true',
+      null,
+    ]);
+    await calendar.getByRole('button', { name: 'Bishii hore' }).click();
+    await expect.poll(() => toggle.textContent()).not.toBe(shownMonth);
+    const now = new Date();
+    const monthBefore = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+    const other = calendar.locator(
+      `.calendar-day[data-year="${monthBefore.getFullYear()}"][data-month="${monthBefore.getMonth() + 1}"][data-day="15"]`,
+    );
+    await other.click();
+    await expect.poll(() => other.getAttribute('aria-pressed')).toBe('true');
+    expect(await today.getAttribute('aria-pressed')).toBe('false');
+
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'detached' });
+  });
 });

@@ -17,8 +17,15 @@ const TODAY = 'Today, ';
 export function makeCalendarSpeakAppLanguage(calendar: HTMLElement): () => void {
   const root = calendar.shadowRoot;
   if (!root) return () => undefined;
+  /** The named elements, those its buttons hand their names to (inside their own shadow trees) too. */
+  const named = () => [
+    ...Array.from(root.querySelectorAll('[aria-label]')),
+    ...Array.from(root.querySelectorAll('ion-button')).flatMap((button) =>
+      Array.from(button.shadowRoot?.querySelectorAll('[aria-label]') ?? []),
+    ),
+  ];
   const mend = () => {
-    for (const control of Array.from(root.querySelectorAll('[aria-label]'))) {
+    for (const control of named()) {
       const name = control.getAttribute('aria-label') ?? '';
       const spoken = CONTROL_NAMES.has(name)
         ? tr(name)
