@@ -914,7 +914,7 @@ const COMBINATIONS = [
 ] as const;
 
 /** Browser pages per combination, each walking its share of the visits, all at once. */
-const PAGES_PER_COMBINATION = 2;
+const PAGES_PER_COMBINATION = 3;
 
 /** The visits of one language and sign-in state that fall to one browser page; what it finds, named. */
 async function checkEveryPage(
