@@ -260,19 +260,20 @@ const ownerAction = (page: Page, which: 'edit' | 'promote') => {
 /** The choices of a select's sheet or page. */
 const radios = (overlay: Locator) => overlay.getByRole('radio');
 
+/** The walk of a page as it opens, then of the overlay `opener` opens over it. */
+const pageAndOverlay =
+  (state: string, opener: (page: Page) => Locator, options?: OverlayCheck) =>
+  async (page: Page, checkpoint: Checkpoint): Promise<void> => {
+    await checkpoint('open');
+    await checkOverlay(page, checkpoint, state, opener(page), options);
+  };
+
 /** A company's or a member's page, and its sort sheet. */
-async function walkSellerPage(page: Page, checkpoint: Checkpoint): Promise<void> {
-  await checkpoint('open');
-  await checkOverlay(
-    page,
-    checkpoint,
-    'sort sheet',
-    shown(page).getByRole('button', { name: either('Sort', 'Kala saar') }),
-    {
-      ready: radios,
-    },
-  );
-}
+const walkSellerPage = pageAndOverlay(
+  'sort sheet',
+  (page) => shown(page).getByRole('button', { name: either('Sort', 'Kala saar') }),
+  { ready: radios },
+);
 
 /** Routes with parameters, and pages that only work when opened from another page. */
 const SPECIAL_VISITS: Visit[] = [
@@ -280,10 +281,7 @@ const SPECIAL_VISITS: Visit[] = [
     label: '/p/:slug (another member’s ad)',
     route: '/p/:slug',
     path: (seed) => `/p/${seed.othersAd}`,
-    walk: async (page, checkpoint) => {
-      await checkpoint('open');
-      await checkOverlay(page, checkpoint, 'category levels', shown(page).getByTestId('category-breadcrumb'));
-    },
+    walk: pageAndOverlay('category levels', (page) => shown(page).getByTestId('category-breadcrumb')),
   },
   {
     label: '/p/:slug (own ad)',
@@ -322,10 +320,7 @@ const SPECIAL_VISITS: Visit[] = [
     label: '/report',
     route: '/report',
     reach: openReportForm,
-    walk: async (page, checkpoint) => {
-      await checkpoint('open');
-      await checkOverlay(page, checkpoint, 'report types', choiceFields(page).first(), { ready: radios });
-    },
+    walk: pageAndOverlay('report types', (page) => choiceFields(page).first(), { ready: radios }),
   },
   {
     label: '/chat',
@@ -335,16 +330,11 @@ const SPECIAL_VISITS: Visit[] = [
       await shown(page).locator('ion-footer button').last().click();
       await page.waitForURL('**/chat');
     },
-    walk: async (page, checkpoint) => {
-      await checkpoint('open');
-      await checkOverlay(
-        page,
-        checkpoint,
-        'actions menu',
-        shown(page).getByRole('button', { name: either('Actions', 'Ficillada') }),
-        { ready: (menu) => menu.getByRole('menuitem'), placedByOpener: true },
-      );
-    },
+    walk: pageAndOverlay(
+      'actions menu',
+      (page) => shown(page).getByRole('button', { name: either('Actions', 'Ficillada') }),
+      { ready: (menu) => menu.getByRole('menuitem'), placedByOpener: true },
+    ),
   },
   {
     label: '/ad-update',
@@ -413,15 +403,9 @@ const SPECIAL_VISITS: Visit[] = [
     label: '/profile',
     route: '/profile',
     path: () => '/profile',
-    walk: async (page, checkpoint) => {
-      await checkpoint('open');
-      await checkOverlay(
-        page,
-        checkpoint,
-        'help centre',
-        shown(page).getByRole('button', { name: either('Help Center', 'Xarunta caawimada') }),
-      );
-    },
+    walk: pageAndOverlay('help centre', (page) =>
+      shown(page).getByRole('button', { name: either('Help Center', 'Xarunta caawimada') }),
+    ),
   },
   {
     label: '/my-listings',
@@ -462,10 +446,7 @@ const SPECIAL_VISITS: Visit[] = [
     label: '/account-verification/upload-official-id',
     route: '/account-verification/upload-official-id',
     path: () => '/account-verification/upload-official-id',
-    walk: async (page, checkpoint) => {
-      await checkpoint('open');
-      await checkOverlay(page, checkpoint, 'ID types', choiceFields(page).first(), { ready: radios });
-    },
+    walk: pageAndOverlay('ID types', (page) => choiceFields(page).first(), { ready: radios }),
   },
   {
     label: '/signup',

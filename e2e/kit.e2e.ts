@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { resolve } from 'node:path';
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setUpBrowserTests } from './harness';
@@ -30,6 +30,15 @@ async function openKit(page: Page): Promise<void> {
   await page.goto(kitUrl);
   // The first visit waits for the dev server to prepare its dependencies.
   await page.getByTestId('kit-page').waitFor({ timeout: 120_000 });
+}
+
+/** Opens the kit, then the date picker of its birth-date field (`label`); returns the field. */
+async function openBirthDatePicker(page: Page, label: string): Promise<Locator> {
+  await openKit(page);
+  const field = page.getByLabel(label);
+  await field.scrollIntoViewIfNeeded();
+  await field.click();
+  return field;
 }
 
 beforeAll(async () => {
@@ -106,10 +115,7 @@ describe('kit page', () => {
 
   it('the birth-date picker opens on the year choice, limits the days and writes the chosen day', async () => {
     const page = await newPhonePage({ language: 'en' });
-    await openKit(page);
-    const field = page.getByLabel('Birth Date');
-    await field.scrollIntoViewIfNeeded();
-    await field.click();
+    const field = await openBirthDatePicker(page, 'Birth Date');
 
     const calendar = page.locator('ion-modal ion-datetime');
     const years = calendar.locator('ion-picker-column.year-column ion-picker-column-option');
@@ -145,10 +151,7 @@ describe('kit page', () => {
 
   it('the birth-date picker is a named dialog in the app’s language, its controls named as they show (so)', async () => {
     const page = await newPhonePage({ language: 'so' });
-    await openKit(page);
-    const field = page.getByLabel('Taariikhda dhalashada');
-    await field.scrollIntoViewIfNeeded();
-    await field.click();
+    await openBirthDatePicker(page, 'Taariikhda dhalashada');
     await page.getByRole('dialog', { name: 'Dooriyaha taariikhda' }).waitFor();
     const calendar = page.locator('ion-modal ion-datetime');
     await calendar.locator('ion-picker-column.year-column').waitFor();
