@@ -123,7 +123,8 @@ export function useProfileUpdateForm(
         reloadProfile();
         changeIndex(0);
       } catch (error) {
-        if (!signal.aborted) errorHandler(error);
+        // A save that fails after the page has closed still says so.
+        errorHandler(error);
       }
     });
   };
@@ -143,7 +144,7 @@ export function useProfileUpdateForm(
       const response = await new UserService({ signal }).updateMeProfileAvatar(photo);
       if (!signal.aborted && response.status === 200) reloadProfile();
     } catch (error) {
-      if (!signal.aborted) reportUploadFailure(error);
+      reportUploadFailure(error);
     }
   };
 
