@@ -29,6 +29,8 @@ function faultAnswer(fault: Fault): { status: number; body: unknown } {
 export class FaultRegistry {
   private faults: Fault[] = [];
   private readonly stalled = new Set<FastifyReply>();
+  /** Requests held until their body is in. */
+  private readonly held = new WeakMap<FastifyRequest, Fault>();
   /** Requests carried out whose answer a fault replaces. */
   private readonly replaced = new WeakMap<FastifyRequest, Fault>();
 
@@ -91,19 +93,16 @@ export class FaultRegistry {
       const path = request.url.split('?')[0] ?? request.url;
       const fault = this.take(request.method, path);
       if (!fault) return;
-      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      if (fault.stall) {
-        this.stalled.add(reply);
-        reply.raw.on('close', () => this.stalled.delete(reply));
-        return reply.hijack();
-      }
-      if (isDelayOnly(fault)) return;
-      if (fault.carryOut) {
-        this.replaced.set(request, fault);
-        return;
-      }
-      const { status, body } = faultAnswer(fault);
-      return reply.code(status).send(body);
+      // A held request is held once its body is in, as a server holds one it is working on.
+      if (fault.delayMs) this.held.set(request, fault);
+      else return this.apply(fault, request, reply);
+    });
+    app.addHook('preHandler', async (request, reply) => {
+      const fault = this.held.get(request);
+      if (!fault) return;
+      this.held.delete(request);
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return this.apply(fault, request, reply);
     });
     app.addHook('onSend', async (request, reply) => {
       const fault = this.replaced.get(request);
@@ -113,5 +112,21 @@ export class FaultRegistry {
       reply.code(status).header('content-type', 'application/json; charset=utf-8');
       return JSON.stringify(body);
     });
+  }
+
+  /** What `fault` makes of a request, once it is no longer held. */
+  private apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+    if (fault.stall) {
+      this.stalled.add(reply);
+      reply.raw.on('close', () => this.stalled.delete(reply));
+      return reply.hijack();
+    }
+    if (isDelayOnly(fault)) return undefined;
+    if (fault.carryOut) {
+      this.replaced.set(request, fault);
+      return undefined;
+    }
+    const { status, body } = faultAnswer(fault);
+    return reply.code(status).send(body);
   }
 }

@@ -119,9 +119,10 @@ export function useProfileUpdateForm(
             neighborhood: chosenNeighborhood,
           },
         });
-        if (signal.aborted || response.status !== 200) return;
+        if (response.status !== 200) return;
+        // The page shows the saved profile even when the form was closed before the answer came.
         reloadProfile();
-        changeIndex(0);
+        if (!signal.aborted) changeIndex(0);
       } catch (error) {
         // A save that fails after the page has closed still says so.
         errorHandler(error);
