@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type FileChooser, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Fault } from '../local-server/faults';
@@ -145,6 +146,18 @@ export async function walkToPromotion(page: Page, title: string): Promise<void> 
   await choose(page, 'Condition', 'Used');
   await shown(page).getByRole('button', { name: 'Next' }).click();
   await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+}
+
+/** In buy credits: the 250 credit package, a bank, and a PDF receipt, up to the request's "Next". */
+export async function chooseCreditPurchase(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: '$24' }).click();
+  await shown(page).getByRole('button', { name: 'Salaam Somali Bank' }).click();
+  await pickFiles(page, shown(page).getByRole('button', { name: 'Upload Payment' }), {
+    name: 'Transfer-Receipt.PDF',
+    mimeType: 'application/pdf',
+    buffer: readFileSync(new URL('./fixtures/transfer-receipt.pdf', import.meta.url)),
+  });
+  await shown(page).getByRole('img', { name: 'Transfer-Receipt.PDF' }).waitFor();
 }
 
 /** Taps `button`, which opens the file chooser, and picks `files` in it. */

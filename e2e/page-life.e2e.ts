@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  chooseCreditPurchase,
   injectFault,
   openApp,
-  pickFiles,
   readAsMember,
   setUpBrowserTests,
   shown,
@@ -190,13 +189,7 @@ describe('a change sent just before its page closes', () => {
     await openApp(page, '/payments');
     await shown(page).getByRole('button', { name: 'Pay New Package' }).click();
     await page.waitForURL('**/pay-new-package');
-    await shown(page).getByRole('button', { name: '$24' }).click();
-    await shown(page).getByRole('button', { name: 'Salaam Somali Bank' }).click();
-    await pickFiles(page, shown(page).getByRole('button', { name: 'Upload Payment' }), {
-      name: 'Transfer-Receipt.PDF',
-      mimeType: 'application/pdf',
-      buffer: readFileSync(new URL('./fixtures/transfer-receipt.pdf', import.meta.url)),
-    });
+    await chooseCreditPurchase(page);
     await injectFault({ path: '/v1/credits/requests/', method: 'POST', delayMs: 3000, times: 1 });
     const sent = page.waitForRequest((request) => request.method() === 'POST');
     await shown(page).getByRole('button', { name: 'Next' }).click();

@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  chooseCreditPurchase,
   callServer,
   creditBalance,
   injectFault,
   openApp,
-  pickFiles,
   readAsMember,
   setUpBrowserTests,
   shown,
@@ -28,13 +27,21 @@ const unconfirmed = (page: Page) => shown(page).getByRole('alert').filter({ hasT
 const publish = (page: Page) => shown(page).getByRole('button', { name: 'Publish' });
 const isDisabled = (page: Page) => publish(page).isDisabled();
 
-/** Taps "Publish" and lets the app's clock pass its receive time-out while the server still holds it. */
+/**
+ * Taps "Publish" and lets the app's clock pass its receive time-out while the server still holds the
+ * payment. Read at once, and checked again soon after, nothing has changed yet: the payment may still be
+ * under way, so only "Check again" is offered, never "Publish".
+ */
 async function publishAndTimeOut(page: Page): Promise<void> {
   const sent = page.waitForRequest((request) => ['PATCH', 'POST'].includes(request.method()));
   await publish(page).click();
   await sent;
   await page.clock.runFor(61_000);
   await unconfirmed(page).waitFor();
+  expect(await isDisabled(page)).toBe(true);
+  await shown(page).getByRole('button', { name: 'Check again' }).click();
+  await unconfirmed(page).waitFor();
+  expect(await isDisabled(page)).toBe(true);
 }
 
 /** The credit the server holds for `token`, once it has stopped changing. */
@@ -63,11 +70,6 @@ describe('a payment answered after the time-out, carried out by the server after
 
     await injectFault({ path: '/v1/me/ads/3/promote/', method: 'POST', delayMs: SERVER_ACTS_AFTER_MS, times: 1 });
     await publishAndTimeOut(page);
-    // Read at once, the promotion is not there yet: it may still be under way, so nothing is offered to pay.
-    expect(await isDisabled(page)).toBe(true);
-    await shown(page).getByRole('button', { name: 'Check again' }).click();
-    await unconfirmed(page).waitFor();
-    expect(await isDisabled(page)).toBe(true);
 
     expect(await settledCredit(token, before - price)).toBe(before - price);
     await shown(page).getByRole('button', { name: 'Check again' }).click();
@@ -85,10 +87,6 @@ describe('a payment answered after the time-out, carried out by the server after
 
     await injectFault({ path: '/v1/me/ads/', method: 'PATCH', delayMs: SERVER_ACTS_AFTER_MS, times: 1 });
     await publishAndTimeOut(page);
-    expect(await isDisabled(page)).toBe(true);
-    await shown(page).getByRole('button', { name: 'Check again' }).click();
-    await unconfirmed(page).waitFor();
-    expect(await isDisabled(page)).toBe(true);
 
     // No free ad is left in Buy & Sell: posting costs 5.
     await settledCredit(token, before - 5);
@@ -122,13 +120,7 @@ describe('buy credits opened by its address', () => {
       (await readAsMember<{ count: number }>(token, '/v1/me/credits/?limit=1')).count;
     const before = await purchases();
     await openApp(page, '/pay-new-package');
-    await shown(page).getByRole('button', { name: '$24' }).click();
-    await shown(page).getByRole('button', { name: 'Salaam Somali Bank' }).click();
-    await pickFiles(page, shown(page).getByRole('button', { name: 'Upload Payment' }), {
-      name: 'Transfer-Receipt.PDF',
-      mimeType: 'application/pdf',
-      buffer: readFileSync(new URL('./fixtures/transfer-receipt.pdf', import.meta.url)),
-    });
+    await chooseCreditPurchase(page);
     const next = shown(page).getByRole('button', { name: 'Next' });
     await next.click();
     await page.waitForTimeout(120);
