@@ -130,4 +130,18 @@ describe('buy credits opened by its address', () => {
     await page.waitForLoadState('networkidle');
     expect(await purchases()).toBe(before + 1);
   });
+
+  it('after a 401 has signed the member out, "Next" opens sign-in', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/payments');
+    await page.waitForLoadState('networkidle');
+    await injectFault({ path: '/v1/credits/packages/', method: 'GET', status: 401, body: { message: 'expired' }, times: 1 });
+    await shown(page).getByRole('button', { name: 'Pay New Package' }).click();
+    await page.waitForURL('**/pay-new-package');
+    await shown(page).getByRole('button', { name: 'Try again' }).click();
+    await chooseCreditPurchase(page);
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL('**/login');
+  });
 });
