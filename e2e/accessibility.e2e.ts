@@ -735,12 +735,12 @@ async function tapAreaFaults(page: Page): Promise<string[]> {
 
       if (isInline) continue;
       const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      const lands = (x: number, y: number) =>
-        x < 0 ||
-        x >= innerWidth ||
-        y < 0 ||
-        y >= innerHeight ||
-        inside(element, document.elementFromPoint(x, y));
+      // Points off the screen are not judged, nor those at its very edge where the browser finds nothing.
+      const lands = (x: number, y: number) => {
+        if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return true;
+        const hit = document.elementFromPoint(x, y);
+        return hit === null || inside(element, hit);
+      };
       // The ends of a cross through the centre (rounded corners are no misses): first within the box, where
       // a miss means the control is partly scrolled under a bar now, then 21 px out from the centre.
       const cross = (reachX: number, reachY: number) => [

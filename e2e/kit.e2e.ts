@@ -156,9 +156,8 @@ describe('kit page', () => {
     const calendar = page.locator('ion-modal ion-datetime');
     await calendar.locator('ion-picker-column.year-column').waitFor();
     expect(await calendar.evaluate((element) => (element as HTMLIonDatetimeElement).locale)).toBe('so');
-    expect(
-      await calendar.locator('ion-picker-column').evaluateAll((columns) => columns.map((c) => c.ariaLabel)),
-    ).toEqual(['Dooro bisha', 'Dooro sannadka']);
+    for (const name of ['Dooro bisha', 'Dooro sannadka'])
+      await calendar.getByRole('slider', { name }).waitFor();
 
     // The toggle is named by the month it shows, and tells whether the month and year choice is open.
     const toggle = calendar.locator('.calendar-month-year-toggle');

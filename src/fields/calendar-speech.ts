@@ -17,15 +17,23 @@ const TODAY = 'Today, ';
 export function makeCalendarSpeakAppLanguage(calendar: HTMLElement): () => void {
   const root = calendar.shadowRoot;
   if (!root) return () => undefined;
-  /** The named elements, those its buttons hand their names to (inside their own shadow trees) too. */
-  const named = () => [
-    ...Array.from(root.querySelectorAll('[aria-label]')),
-    ...Array.from(root.querySelectorAll('ion-button')).flatMap((button) =>
-      Array.from(button.shadowRoot?.querySelectorAll('[aria-label]') ?? []),
-    ),
-  ];
+  const observer = new MutationObserver(() => mend());
+  /** The calendar's shadow tree and those of its parts (buttons, wheels), which hand names on inside. */
+  const trees = new Set<ShadowRoot>();
+  const watch = (tree: ShadowRoot) => {
+    if (trees.has(tree)) return;
+    trees.add(tree);
+    observer.observe(tree, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'aria-selected', 'class'],
+    });
+  };
   const mend = () => {
-    for (const control of named()) {
+    for (const element of Array.from(root.querySelectorAll('*')))
+      if (element.shadowRoot) watch(element.shadowRoot);
+    for (const control of [...trees].flatMap((tree) => Array.from(tree.querySelectorAll('[aria-label]')))) {
       const name = control.getAttribute('aria-label') ?? '';
       const spoken = CONTROL_NAMES.has(name)
         ? tr(name)
@@ -46,13 +54,7 @@ export function makeCalendarSpeakAppLanguage(calendar: HTMLElement): () => void 
       if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
     }
   };
-  const observer = new MutationObserver(mend);
-  observer.observe(root, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['aria-label', 'aria-selected', 'class'],
-  });
+  watch(root);
   mend();
   return () => observer.disconnect();
 }
