@@ -100,20 +100,20 @@ interface OverlayCheck {
 }
 
 /**
- * Opens an overlay with a tap on `opener`, checks it as `state`, and closes it again with Escape, as every
- * overlay closes.
+ * Opens an overlay with a tap on `opener` (or by running it), checks it as `state`, and closes it again
+ * with Escape, as every overlay closes.
  */
 async function checkOverlay(
   page: Page,
   checkpoint: Checkpoint,
   state: string,
-  opener: Locator,
+  opener: Locator | (() => Promise<unknown>),
   { ready, placedByOpener = false, within }: OverlayCheck = {},
 ): Promise<void> {
   const before = await shownOverlays(page).count();
   const reopen: Reopen = {
     open: async () => {
-      await opener.click();
+      await (typeof opener === 'function' ? opener() : opener.click());
       await expect.poll(() => shownOverlays(page).count()).toBe(before + 1);
       const opened = shownOverlays(page).last();
       await (ready?.(opened) ?? opened).first().waitFor();
@@ -262,7 +262,7 @@ const radios = (overlay: Locator) => overlay.getByRole('radio');
 
 /** The walk of a page as it opens, then of the overlay `opener` opens over it. */
 const pageAndOverlay =
-  (state: string, opener: (page: Page) => Locator, options?: OverlayCheck) =>
+  (state: string, opener: (page: Page) => Locator | (() => Promise<unknown>), options?: OverlayCheck) =>
   async (page: Page, checkpoint: Checkpoint): Promise<void> => {
     await checkpoint('open');
     await checkOverlay(page, checkpoint, state, opener(page), options);
@@ -398,6 +398,13 @@ const SPECIAL_VISITS: Visit[] = [
         row(/^(Phone Number|Lambarka taleefanka)/),
       );
     },
+  },
+  {
+    label: '/home',
+    route: '/home',
+    path: () => '/home',
+    // Back on the first page asks whether to leave the app.
+    walk: pageAndOverlay('exit question', (page) => () => page.goBack()),
   },
   {
     label: '/profile',
