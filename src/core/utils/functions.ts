@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseDateTime } from './date-time';
 import { tr } from '../../config/translations';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { clipboard } from '../../platform/clipboard';
@@ -57,8 +57,7 @@ const DAY_MS = 86_400_000;
  * passed, at least 1 while it has not. A text that is not a date-time counts as passed.
  */
 export function calculateExpireDateDays(dateTime: string, now: Date = new Date()): number {
-  const moment = parseISO(dateTime);
-  const difference = moment.getTime() - now.getTime();
+  const difference = (parseDateTime(dateTime)?.getTime() ?? Number.NaN) - now.getTime();
   if (Number.isNaN(difference) || difference < 0) return 0;
   return Math.max(1, Math.trunc(difference / DAY_MS));
 }

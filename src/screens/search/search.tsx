@@ -84,6 +84,8 @@ export default function Search({ args }: RoutePageProps<SearchArguments>) {
             <AdsList
               ads={search.ads}
               isLoading={search.isLoading}
+              failed={search.adsFailed}
+              onRetry={search.retryAds}
               viewType={search.viewType}
               ordering={search.ordering}
               onViewTypeChanged={search.onViewTypeChanged}

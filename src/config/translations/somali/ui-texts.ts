@@ -308,6 +308,12 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
     'Ma hubin karin in lacag bixintaada la diray. Ka eeg macaamilladaada ka hor intaadan mar kale dirin.',
   // Texts of the promotion and payment steps that the English table lacks.
   'The packages could not be loaded.': 'Xirmooyinka lama soo rari karin.',
+  'The banks could not be loaded.': 'Bangiyada lama soo rari karin.',
+  // What a list or a page says when its content could not be loaded; the English table lacks them.
+  'The ads could not be loaded.': 'Xayeysiisyada lama soo rari karin.',
+  'The notifications could not be loaded.': 'Ogeysiisyada lama soo rari karin.',
+  'The conversations could not be loaded.': 'Wadahadallada lama soo rari karin.',
+  'The conversation could not be loaded.': 'Wadahadalka lama soo rari karin.',
   'We could not check whether your request went through.': 'Ma hubin karin in codsigaagu guuleystay.',
   'Try again': 'Isku day mar kale',
   // A notification the server sends that the English table lacks.
