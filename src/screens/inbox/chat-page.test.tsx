@@ -134,6 +134,26 @@ describe('chat page', () => {
     expect(currentRoutePath()).toBe('/report');
   });
 
+  it.each([
+    ['a conversation the server does not find', { status: 404, body: { message: 'Not found.' } }],
+    ['a 401', { status: 401, body: { message: 'Sign in again' } }],
+    ['an answer that is not a conversation', { status: 200, body: { id: 'seven' } }],
+  ])('from a push tap, after %s: says the conversation could not be loaded, with no input until it has', async (_case, answer) => {
+    const fake = serveChat(server);
+    fake.addConversation(conversationRecord(7), [messageRecord(3)]);
+    fake.queue('GET /v1/conversations/7', answer);
+    renderChat(new ChatArguments(null, null, 7, 'inbox'));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(await screen.findByText('The conversation could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText('No messages here yet')).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Message 3')).toBeInTheDocument();
+    expect(box()).toBeEnabled();
+    expect(screen.queryByText('The conversation could not be loaded.')).toBeNull();
+  });
+
   it('leaves at once when opened without its record', async () => {
     const navigator = installRecordingNavigator('/home');
     navigator.calls.length = 0;
