@@ -179,7 +179,7 @@ describe('usePagedList when the first page cannot be had', () => {
   it('keeps what it holds when a later page fails: the list has not failed', async () => {
     let pages = 0;
     const { result } = renderHook(() =>
-      usePagedList<AdRecord>(async () => (pages++ === 0 ? { count: 25, results: ads.slice(0, 10) } : null), { loadOnMount: true }),
+      usePagedList<AdRecord>(async () => (pages++ === 0 ? { count: 25, results: ads.slice(0, 10) as AdRecord[] } : null), { loadOnMount: true }),
     );
     await waitFor(() => expect(result.current.items).toHaveLength(10));
     act(() => result.current.onScroll(atNinetyPercent));
