@@ -135,6 +135,9 @@ describe('multipart bodies', () => {
     ['a phone path', 'capacitor://localhost/_capacitor_file_/data/cache/IMG_2041.heic', 'IMG_2041.jpg'],
     ['a web path with a query', 'https://localhost/_capacitor_file_/tmp/photo-7.jpeg?token=1#x', 'photo-7.jpg'],
     ['a name with points', 'shop.front.2024.png', 'shop.front.2024.jpg'],
+    ['a browser file name with a "#"', 'IMG #1.png', 'IMG #1.jpg'],
+    ['a browser file name with a "?"', 'holiday?.png', 'holiday?.jpg'],
+    ['an encoded web path', 'https://localhost/_capacitor_file_/tmp/IMG%201.png', 'IMG 1.jpg'],
     ['a name without extension', 'receipt', 'receipt.jpg'],
     ['an empty path', '', 'photo.jpg'],
   ])('a picked photo with %s goes out under its own name as JPEG', (_case, source, name) => {

@@ -304,6 +304,7 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
   // Texts of the profile, listings and payment pages that the English table lacks.
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
+  'The file "@name" could not be used as a photo.': 'Faylka "@name" looma isticmaali karo sawir ahaan.',
   'We could not check whether your payment was sent. Look for it in your transactions before you send it again.':
     'Ma hubin karin in lacag bixintaada la diray. Ka eeg macaamilladaada ka hor intaadan mar kale dirin.',
   // Texts of the promotion and payment steps that the English table lacks.
