@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdService } from '../services/ad-service';
+import { stubDrawing } from '../test/drawing';
 import { API, startMswServer } from '../test/msw';
 import type { CameraService } from './camera';
 
@@ -25,47 +26,6 @@ beforeAll(async () => {
 
 /** The JPEG qualities pictures were encoded at. */
 let encodings: number[] = [];
-
-/**
- * What a browser needs to draw a picture and encode it, which jsdom lacks: a blob of a picture type
- * decodes, anything else fails to load as an image does.
- */
-function stubDrawing() {
-  encodings = [];
-  const blobs = new Map<string, Blob>();
-  vi.stubGlobal(
-    'Image',
-    class {
-      naturalWidth = 4000;
-      naturalHeight = 3000;
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      set src(url: string) {
-        const decodes = blobs.get(url)?.type.startsWith('image/') ?? false;
-        queueMicrotask(() => (decodes ? this.onload?.() : this.onerror?.()));
-      }
-    },
-  );
-  vi.stubGlobal(
-    'URL',
-    class extends URL {
-      static createObjectURL = (blob: Blob) => {
-        const url = `blob:picked-${blobs.size}`;
-        blobs.set(url, blob);
-        return url;
-      };
-      static revokeObjectURL = () => undefined;
-    },
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    fillRect: () => undefined,
-    drawImage: () => undefined,
-  } as unknown as CanvasRenderingContext2D);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type, quality) => {
-    encodings.push(quality ?? -1);
-    done(new Blob([`jpeg@${quality}`], { type }));
-  });
-}
 
 /** The phone's picked files, served at their web paths by type. */
 const PHONE_FILES = 'https://localhost/_capacitor_file_/data/cache';
@@ -97,7 +57,9 @@ function chooseInBrowser(files: File[]): Promise<HTMLInputElement> {
 /** A file as a browser's chooser hands it over: its bytes, their type and the file's name. */
 const picture = (name: string, type = 'image/png') => Object.assign(new Blob([name], { type }), { name }) as File;
 
-beforeEach(stubDrawing);
+beforeEach(() => {
+  encodings = stubDrawing();
+});
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

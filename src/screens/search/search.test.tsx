@@ -10,6 +10,7 @@ import { SearchArguments, SearchFilterArguments } from '../../router/arguments/r
 import { currentEntry, open } from '../../router/navigation';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
+import { pressSystemBack } from '../../test/system-back';
 import { ConfirmDialogHost } from '../../widgets/confirm-dialog';
 import Search from './search';
 import { settle } from '../../test/real-time';
@@ -83,13 +84,6 @@ function renderSearch(args?: SearchArguments) {
 const bucketRow = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name}\\b`) });
 const backArrow = () => document.querySelector<HTMLElement>('[aria-label="Back"]');
 const title = () => document.querySelector('ion-title')?.textContent;
-
-function pressSystemBack() {
-  const event = new CustomEvent('ionBackButton', {
-    detail: { register: (_: number, handler: (next: () => void) => void) => handler(() => undefined) },
-  });
-  act(() => void document.dispatchEvent(event));
-}
 
 beforeEach(() => {
   bucketQueries = [];
