@@ -32,15 +32,21 @@ describe('query strings', () => {
     ['a nested map as key[sub]', { price: { gte: 5, lte: 9 } }, 'price[gte]=5&price[lte]=9'],
     ['truth values as text', { spotlight: false, is_new: true }, 'spotlight=false&is_new=true'],
     ['reserved characters encoded', { search: 'a&b=c' }, 'search=a%26b%3Dc'],
-    [
-      'texts that cannot be encoded (a lone surrogate) left out',
-      { 'location.city': 'Hodan\ud800', color: ['red', '\udfff', 'blue'], 'details.\ud800': 'x', limit: 10 },
-      'color=red&color=blue&limit=10',
-    ],
   ])('%s', async (_case, query, expected) => {
     const seen = recordRequests();
     await new AdService().getAds(query);
     expect(new URL(seen[0].url).search).toBe(`?${expected}`);
+  });
+
+  it.each([
+    ['a value', { category: '/vehicle\ud800', limit: 10 }],
+    ['an element of a list', { color: ['red', '\udfff', 'blue'] }],
+    ['a key', { 'details.\ud800': 'x' }],
+    ['a value of a nested map', { price: { gte: 'five\udc00' } }],
+  ])('refuses the whole request when %s cannot be encoded (a lone surrogate), before anything is sent', async (_case, query) => {
+    const seen = recordRequests();
+    await expect(new AdService().getAds(query)).rejects.toMatchObject({ code: AxiosError.ERR_INVALID_URL });
+    expect(seen).toEqual([]);
   });
 });
 

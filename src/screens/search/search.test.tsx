@@ -107,6 +107,15 @@ describe('the search query', () => {
     expect(schemaQueries).toEqual([]);
   });
 
+  it('a category path that cannot be encoded sends no search: the results could not be loaded', async () => {
+    serve();
+    renderSearch(new SearchArguments('/vehicle\ud800', true, null));
+    expect(await screen.findByText('The ads could not be loaded.')).toBeInTheDocument();
+    expect(adQueries).toEqual([]);
+    expect(screen.queryByText('Has no ads')).toBeNull();
+    expect(title()).not.toMatch(/\(/);
+  });
+
   it('puts the filter entries after the fixed keys, overriding a fixed key in its place', async () => {
     serve();
     renderSearch(
