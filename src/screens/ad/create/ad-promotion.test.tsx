@@ -153,6 +153,26 @@ describe('the promotion step', () => {
     expect(await screen.findByRole('button', { name: '3 Days Featured: 8' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a private member, only "personal" prices', {}, { personal: CONFIG.personal }, '3 Days Featured: 10'],
+    ['a company member, only "company" prices', { company_id: 7 }, { company: CONFIG.company }, '3 Days Featured: 8'],
+    ['a private member, "company" prices unreadable', {}, { ...CONFIG, company: { credit: 'free' } }, '3 Days Featured: 10'],
+  ])("reads %s from the member's own type", async (_case, member, config, button) => {
+    await AuthenticationManager.shared.setUserToStorage({ id: 2, token: 'tok', ...member });
+    promotionServer();
+    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.json(config)));
+    renderStep();
+    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
+  });
+
+  it('without prices for the member\'s own type, says the packages could not be loaded', async () => {
+    await AuthenticationManager.shared.setUserToStorage({ id: 2, token: 'tok', company_id: 7 });
+    promotionServer();
+    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.json({ personal: CONFIG.personal })));
+    renderStep();
+    expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+  });
+
   it('publishes the chosen packages in the order chosen, once for a double tap, then moves on', async () => {
     const gate = createGate();
     const { received, bodies } = promotionServer({
