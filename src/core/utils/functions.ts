@@ -4,7 +4,7 @@ import { appLifecycle } from '../../platform/app-lifecycle';
 import { clipboard } from '../../platform/clipboard';
 import { showInfoSnackbar } from '../../services/snackbars';
 import { showConfirmDialog } from '../../widgets/confirm-dialog';
-import { capitalize } from '../extensions/string-extensions';
+import { capitalize, isolated } from '../extensions/string-extensions';
 
 const currencyFormats = new Map<number, Intl.NumberFormat>();
 
@@ -31,7 +31,7 @@ export function formatCurrency(currency: string | undefined, amount: number | st
   const value = text === '' ? Number.NaN : Number(text);
   if (typeof currency !== 'string' || currency === '' || !Number.isFinite(value)) return '';
   const fractionDigits = value % 1 !== 0 ? 2 : 0;
-  return `${currency} ${fractionDigits === 0 ? groupedInteger(value) : amountFormat(2).format(value)}`;
+  return `${isolated(currency)} ${fractionDigits === 0 ? groupedInteger(value) : amountFormat(2).format(value)}`;
 }
 
 /**

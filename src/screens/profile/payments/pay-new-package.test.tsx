@@ -11,6 +11,7 @@ import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
 import { pressSystemBack } from '../../../test/system-back';
 import PayNewPackage from './pay-new-package';
+import PaymentsPage from './payments-page';
 import { MAX_RECEIPT_BYTES } from './receipt-files';
 import { settle } from '../../../test/real-time';
 import { SlowLink } from '../../../test/slow-link';
@@ -289,6 +290,42 @@ describe('buying credit', () => {
     expect(messages()).toEqual([
       'We could not check whether your payment was sent. Look for it in your transactions before you send it again.',
     ]);
+  });
+
+  it('a request whose answer never came makes the payments page read the balance again', async () => {
+    serveWizard();
+    let balanceReads = 0;
+    server.use(
+      http.get(`${API}/v1/me/credits/`, () => HttpResponse.json({ count: 0, results: [] })),
+      http.get(`${API}/v1/me/credits/total/`, () => {
+        balanceReads += 1;
+        return HttpResponse.json({ credit_amount: balanceReads === 1 ? 430 : 680 });
+      }),
+    );
+    installRecordingNavigator('/payments');
+    render(<PaymentsPage params={{}} args={undefined} />);
+    await waitFor(() => expect(screen.getByTestId('credit-balance')).toHaveTextContent('430'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay New Package' }));
+    expect(currentRoutePath()).toBe('/pay-new-package');
+    const wizard = render(<PayNewPackage params={{}} args={undefined} />);
+    await goToStep3();
+    await pickReceipts(file('scan.png'));
+    vi.stubGlobal('XMLHttpRequest', SlowLink);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      await waitFor(() => expect(SlowLink.current).toBeDefined());
+      SlowLink.current!.finishUpload();
+      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+      await waitFor(() => expect(currentRoutePath()).toBe('/payments'));
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+      SlowLink.current = undefined;
+    }
+    wizard.unmount();
+    await waitFor(() => expect(screen.getByTestId('credit-balance')).toHaveTextContent('680'));
+    expect(balanceReads).toBe(2);
   });
 
   it('shows the transfer details and copies them, the reference code with its label', async () => {
