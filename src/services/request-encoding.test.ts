@@ -108,6 +108,11 @@ describe('multipart bodies', () => {
       () => new UserService().addProtectedFile(file('/data/user/0/cache/IMG_2041.jpg'), 'selfie'),
       ['file:img_2041:image/jpeg', 'file_type=selfie'],
     ],
+    [
+      'an identity file whose name has several points, named by what comes before the first',
+      () => new UserService().addProtectedFile(file('/data/user/0/cache/Shop.Front.2024.jpg'), 'passport'),
+      ['file:shop:image/jpeg', 'file_type=passport'],
+    ],
   ])('%s', async (_case, call, expected) => {
     const seen = recordRequests();
     await call();
