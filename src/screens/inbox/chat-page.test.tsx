@@ -57,6 +57,26 @@ describe('chat page', () => {
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Ad 5');
   });
 
+  it('asks for the older messages when the list is scrolled to its oldest end', async () => {
+    // The list keeps the rows on screen in place as older ones come in front; jsdom cannot scroll by.
+    Object.defineProperty(HTMLElement.prototype, 'scrollBy', { configurable: true, value: () => undefined });
+    const fake = serveChat(server);
+    fake.addConversation(conversationRecord(5), Array.from({ length: 40 }, (_, i) => messageRecord(i + 1)));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
+        <ChatPage params={{}} args={new ChatArguments(Conversation.fromJson(conversationRecord(5)))} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findAllByTestId('chat-message');
+    const olderPages = () => fake.lines().filter((line) => line.includes('offset='));
+    expect(olderPages()).toEqual([]);
+
+    const scroller = document.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(olderPages()).toEqual(['GET /v1/conversations/5/messages/?limit=15&offset=15']));
+  });
+
   it('from the ad page without a conversation: "No messages here yet" and an open input', async () => {
     serveChat(server);
     renderChat(new ChatArguments(null, ad));
