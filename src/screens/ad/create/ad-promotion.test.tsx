@@ -333,6 +333,21 @@ describe('a publish whose answer never came', () => {
     expect(publishes()).toHaveLength(1);
   });
 
+  it.each([
+    ['a status that is a number', { ...ad, status: 42 }],
+    ['no status', { ...ad, status: undefined }],
+    ['a status that is empty', { ...ad, status: '' }],
+  ])('when the ad read again has %s, offers only "Try again", never "Publish"', async (_case, body) => {
+    const { publishes, reads } = silentPublishServer(async () => HttpResponse.json(body));
+    const { onDone } = await publishAndTimeOut();
+    expect(await screen.findByRole('alert')).toHaveTextContent('We could not check whether your request went through.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+    expect(reads()).toHaveLength(1);
+    expect(publishes()).toHaveLength(1);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('when the ad cannot be read again, offers only to read it again, never "Publish"', async () => {
     let answers = 0;
     const { publishes, reads } = silentPublishServer(async () =>

@@ -287,8 +287,11 @@ describe('the promote page', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
     afterEach(() => vi.useRealTimers());
 
-    /** The promote request gets no answer in time; the promotions in force, asked again, are `later`. */
-    async function promoteAndTimeOut(later: object[]) {
+    /**
+     * The packages `chosen` are promoted, and the request gets no answer in time; the promotions in force,
+     * asked again, are `later`.
+     */
+    async function promoteAndTimeOut(later: object[], chosen = ['3 Days Featured: 10']) {
       let asked = 0;
       const sent = promoteServer({ promote: (() => delay('infinite')) as never });
       server.use(
@@ -300,7 +303,8 @@ describe('the promote page', () => {
       );
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       openPage();
-      await user.click(await screen.findByRole('button', { name: '3 Days Featured: 10' }));
+      await screen.findByRole('button', { name: chosen[0] });
+      for (const name of chosen) await user.click(screen.getByRole('button', { name }));
       await inForceKnown();
       await user.click(screen.getByRole('button', { name: 'Publish' }));
       await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
@@ -316,6 +320,23 @@ describe('the promote page', () => {
       expect(posts()).toHaveLength(1);
     });
 
+    it('of two packages, one turned out in force when asked again: only the other is offered and sent', async () => {
+      const { user, posts, reads } = await promoteAndTimeOut(
+        [{ package_type: 'featured', expires_at: inDays(3) }],
+        ['3 Days Featured: 10', '3 Days Spotlight: 6'],
+      );
+      await waitFor(() => expect(reads()).toHaveLength(2));
+      await within(column('Featured')).findByText('Is being used');
+      expect(within(column('Featured')).getAllByRole('button').every((row) => row.hasAttribute('disabled'))).toBe(true);
+      expect(costRows()).toEqual(['3 Days Spotlight | 6 credit', 'Total Cost | 6 credit']);
+      expect(currentRoutePath()).toBe('/ad-update-promotion');
+
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).not.toHaveAttribute('aria-busy'));
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await waitFor(() => expect(posts()).toHaveLength(2));
+      expect(posts()[1].body).toEqual({ ad_packages: [{ package_type: 'spotlight', duration: '3', credit: 6 }] });
+    });
+
     it('offers "Publish" again only once the promotions in force were asked again and it is not among them', async () => {
       const { user, posts, reads } = await promoteAndTimeOut([]);
       await waitFor(() => expect(reads()).toHaveLength(2));
@@ -324,6 +345,15 @@ describe('the promote page', () => {
       await user.click(screen.getByRole('button', { name: 'Publish' }));
       await waitFor(() => expect(posts()).toHaveLength(2));
     });
+  });
+
+  it('choosing a package shows its cost under "Total Cost Detail"', async () => {
+    promoteServer();
+    const user = userEvent.setup();
+    openPage();
+    await user.click(await screen.findByRole('button', { name: '7 Days Bump up: 8' }));
+    expect(within(screen.getByTestId('cost-table')).getByText('Total Cost Detail')).toBeInTheDocument();
+    expect(costRows()).toEqual(['7 Days Bump up | 8 credit', 'Total Cost | 8 credit']);
   });
 
   it('reached without its ad (a typed address), it shows home and sends nothing', async () => {
