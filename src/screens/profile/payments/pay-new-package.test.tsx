@@ -76,6 +76,23 @@ async function pickReceipts(...files: LocalFile[]) {
   await settle(20);
 }
 
+/** "Next": the receipts leave in full, then no answer comes; resolves once the wizard has closed. */
+async function sendWithoutAnswer() {
+  vi.stubGlobal('XMLHttpRequest', SlowLink);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  try {
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(SlowLink.current).toBeDefined());
+    SlowLink.current!.finishUpload();
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+    await waitFor(() => expect(currentRoutePath()).toBe('/payments'));
+  } finally {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    SlowLink.current = undefined;
+  }
+}
+
 const receiptNames = () =>
   within(screen.getByTestId('receipt-box'))
     .queryAllByRole('img')
@@ -273,20 +290,7 @@ describe('buying credit', () => {
     render(<PayNewPackage params={{}} args={undefined} />);
     await goToStep3();
     await pickReceipts(file('scan.png'));
-    // The receipts leave in full; then no answer comes.
-    vi.stubGlobal('XMLHttpRequest', SlowLink);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    try {
-      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-      await waitFor(() => expect(SlowLink.current).toBeDefined());
-      SlowLink.current!.finishUpload();
-      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
-      await waitFor(() => expect(currentRoutePath()).toBe('/payments'));
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-      SlowLink.current = undefined;
-    }
+    await sendWithoutAnswer();
     expect(messages()).toEqual([
       'We could not check whether your payment was sent. Look for it in your transactions before you send it again.',
     ]);
@@ -310,19 +314,7 @@ describe('buying credit', () => {
     const wizard = render(<PayNewPackage params={{}} args={undefined} />);
     await goToStep3();
     await pickReceipts(file('scan.png'));
-    vi.stubGlobal('XMLHttpRequest', SlowLink);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    try {
-      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-      await waitFor(() => expect(SlowLink.current).toBeDefined());
-      SlowLink.current!.finishUpload();
-      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
-      await waitFor(() => expect(currentRoutePath()).toBe('/payments'));
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-      SlowLink.current = undefined;
-    }
+    await sendWithoutAnswer();
     wizard.unmount();
     await waitFor(() => expect(screen.getByTestId('credit-balance')).toHaveTextContent('680'));
     expect(balanceReads).toBe(2);
