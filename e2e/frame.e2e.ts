@@ -223,6 +223,33 @@ describe('back in the browser', () => {
     await page.waitForURL(/\/search$/);
   });
 
+  it.each(['/home', '/inbox', '/profile'])(
+    'on %s opened by its address asks whether to leave, instead of leaving the app',
+    async (path) => {
+      const page = await newPhonePage({ language: 'en' });
+      await signInAs(page);
+      await openApp(page, path);
+      await page.waitForLoadState('networkidle');
+      await page.goBack();
+      await page.getByText('Are you sure you want to exit Tarvosen?').waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+    },
+  );
+
+  it('on /search opened by its address, after choosing a category, shows the level above', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await openApp(page, '/search');
+    const title = () => shown(page).locator('ion-title').textContent();
+    await shown(page)
+      .getByTestId('category-row')
+      .filter({ hasText: /^Vehicle\(/ })
+      .click();
+    await expect.poll(title).toMatch(/^Vehicle/);
+    await page.goBack();
+    await expect.poll(title).toBe('Search');
+    expect(new URL(page.url()).pathname).toBe('/search');
+  });
+
   it('after signing in, Back does not lead to the sign-in pages', async () => {
     const page = await newPhonePage({ language: 'en' });
     await openApp(page, '/home');

@@ -91,7 +91,8 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
         setImages(answer);
       } else onFailure(null);
     } catch (error) {
-      if (!signal.aborted) onFailure(error);
+      // A change that fails after its page has closed still says so.
+      onFailure(error);
     } finally {
       if (!signal.aborted) {
         setRunning((count) => count - 1);

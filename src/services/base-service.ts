@@ -16,9 +16,27 @@ export interface ApiResponse<T = unknown> {
 }
 
 export interface ServiceOptions {
-  /** Cancels the request, for a page that is left while it runs. */
+  /**
+   * The signal of the page the requests are for, aborted once it has gone. A read is cancelled then; a
+   * change (POST, PUT, PATCH, DELETE) that has left runs to its end, since the member asked for it: only
+   * the page's own state updates and navigation are skipped, by its completion checking the signal.
+   */
   signal?: AbortSignal;
 }
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * A payment (publish, promote, a credit request) whose page reads back what the server holds when no
+     * answer says so: a lost answer (502, 504, no answer at all) does not replace that page by the
+     * server-error page, since the payment may have gone through.
+     */
+    settledByReadBack?: boolean;
+  }
+}
+
+/** Per request: what the REST client does besides sending it. */
+export type RequestOptions = Pick<AxiosRequestConfig, 'settledByReadBack'>;
 
 export type Query = Record<string, unknown>;
 
@@ -41,20 +59,21 @@ export function fileParts(form: FormData, field: string, files: readonly LocalFi
 /** The base of every resource service: one REST client per service object. */
 export class BaseService {
   protected readonly client: AxiosInstance;
+  private readonly pageSignal: AbortSignal | undefined;
 
   constructor(options: ServiceOptions = {}) {
+    this.pageSignal = options.signal;
     this.client = axios.create({
       baseURL: settings.apiBaseUrl,
       headers: { 'Content-Type': 'application/json', 'x-api-key': settings.apiKey },
       adapter: fetchAdapter,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
-      signal: options.signal,
       // A form body must leave as multipart; JSON stays JSON.
       transformRequest: [
         (data: unknown) => (data === undefined || data instanceof FormData ? data : JSON.stringify(data)),
       ],
     });
-    new CustomInterceptor(secureStorage, connectivity).install(this.client);
+    new CustomInterceptor(secureStorage, connectivity, options.signal).install(this.client);
   }
 
   protected async send<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
@@ -62,20 +81,21 @@ export class BaseService {
     return { status: response.status, data: response.data };
   }
 
+  /** Only reads are cancelled with their page. */
   protected get<T>(url: string, query?: Query): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'GET', url, params: query });
+    return this.send<T>({ method: 'GET', url, params: query, signal: this.pageSignal });
   }
 
-  protected post<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'POST', url, data: body });
+  protected post<T>(url: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'POST', url, data: body, ...options });
   }
 
   protected put<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
     return this.send<T>({ method: 'PUT', url, data: body });
   }
 
-  protected patch<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'PATCH', url, data: body });
+  protected patch<T>(url: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'PATCH', url, data: body, ...options });
   }
 
   protected delete<T>(url: string): Promise<ApiResponse<T>> {

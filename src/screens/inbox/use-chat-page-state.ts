@@ -211,7 +211,7 @@ export function useChatPageState(args: ChatArguments) {
       void getMessagesRef.current();
       return true;
     } catch (error) {
-      if (signal.aborted) return true;
+      // A message that fails after the page has closed still says so.
       reportRequestFailure(error);
       return false;
     }

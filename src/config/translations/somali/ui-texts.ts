@@ -317,6 +317,11 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The conversation could not be loaded.': 'Wadahadalka lama soo rari karin.',
   'We could not check whether your request went through.': 'Ma hubin karin in codsigaagu guuleystay.',
   'Try again': 'Isku day mar kale',
+  'Check again': 'Mar kale hubi',
+  'Your request has not gone through so far, but it may still do so. Publish again only if you want to pay again.':
+    'Codsigaagu weli ma dhicin, laakiin wali wuu dhici karaa. Mar kale daabac oo keliya haddii aad rabto inaad mar kale bixiso.',
+  'The packages could not be loaded. Choose at least one package to publish once they are in.':
+    'Xirmooyinka lama soo rari karin. Marka ay yimaadaan, dooro ugu yaraan hal xirmo si aad u daabacdo.',
   // A notification the server sends that the English table lacks.
   'Your ad has expired': 'Xayeysiiskaaga wuu dhacay',
   'Please select PDF, PNG or JPG files of at most @size MB each':

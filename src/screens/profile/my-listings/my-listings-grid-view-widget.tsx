@@ -51,7 +51,7 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
       refetchWhenClosed.current = true;
       setSheetOpen(false);
     } catch (error) {
-      if (!signal.aborted) handleRequestFailure(error);
+      handleRequestFailure(error);
     }
   };
   const changeStatus = (value: string) =>

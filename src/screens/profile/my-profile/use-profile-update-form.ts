@@ -119,11 +119,13 @@ export function useProfileUpdateForm(
             neighborhood: chosenNeighborhood,
           },
         });
-        if (signal.aborted || response.status !== 200) return;
+        if (response.status !== 200) return;
+        // The page shows the saved profile even when the form was closed before the answer came.
         reloadProfile();
-        changeIndex(0);
+        if (!signal.aborted) changeIndex(0);
       } catch (error) {
-        if (!signal.aborted) errorHandler(error);
+        // A save that fails after the page has closed still says so.
+        errorHandler(error);
       }
     });
   };
@@ -143,7 +145,7 @@ export function useProfileUpdateForm(
       const response = await new UserService({ signal }).updateMeProfileAvatar(photo);
       if (!signal.aborted && response.status === 200) reloadProfile();
     } catch (error) {
-      if (!signal.aborted) reportUploadFailure(error);
+      reportUploadFailure(error);
     }
   };
 
