@@ -3,7 +3,8 @@ import { tr } from '../config/translations';
 import { usePageSignal } from '../core/utils/use-page-signal';
 import type { LocalFile } from '../models/local-file';
 import { readPhotoList } from '../models/readers';
-import { camera, isAccessDenied, UnusableImageError, type ImageSource } from '../platform/camera';
+import { camera, isAccessDenied, type ImageSource } from '../platform/camera';
+import { reportUnusablePhotos, reportUnusablePick } from '../services/unusable-photos';
 import type { ApiResponse } from '../services/base-service';
 import { handleRequestFailure } from '../services/error-handler';
 import { showErrorSnackbar } from '../services/snackbars';
@@ -27,7 +28,6 @@ const DENIED_MESSAGES: Record<ImageSource, string> = {
   gallery: 'Gallery permission access denied! Please grant the application gallery permission.',
 };
 
-export const UNUSABLE_PHOTO_MESSAGE = 'The file "@name" could not be used as a photo.';
 
 export const LAST_PHOTO_MESSAGE =
   'An ad needs at least one photo. Add another photo before removing this one.';
@@ -122,14 +122,9 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
     void send((signal) => saveOrder(order, signal), 200, reportOrder);
   };
 
-  /** Says which picked files could not be used; the others go up all the same. */
-  const reportUnusable = (fileNames: readonly string[]) => {
-    for (const name of fileNames) showErrorSnackbar(tr(UNUSABLE_PHOTO_MESSAGE, { name }));
-  };
-
   const reportPickFailure = (error: unknown, source: ImageSource) => {
     if (isAccessDenied(error)) showErrorSnackbar(tr(DENIED_MESSAGES[source]));
-    else if (error instanceof UnusableImageError) reportUnusable([error.fileName]);
+    else reportUnusablePick(error);
   };
 
   /** "Take Photo": one photo from the rear camera; a cancelled pick sends nothing. */
@@ -154,7 +149,7 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
       const { photos, unusable } = await camera.pickImages({ maxWidth: AD_PHOTO_MAX_WIDTH });
       if (signal.aborted) return;
       createAdImages(photos);
-      reportUnusable(unusable);
+      reportUnusablePhotos(unusable);
     } catch (error) {
       if (!signal.aborted) reportPickFailure(error, 'gallery');
     }
