@@ -80,6 +80,18 @@ describe('tab shell', () => {
     expect(Number(await badge.textContent())).toBeGreaterThan(0);
   });
 
+  it('the inbox badge ends when the member logs out', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/profile');
+    const badge = page.getByTestId('unread-badge');
+    await badge.waitFor();
+    await page.getByText('Log Out', { exact: true }).click();
+    await page.waitForURL('**/home');
+    await shown(page).getByTestId('tab-bar').waitFor();
+    expect(await page.getByTestId('unread-badge').count()).toBe(0);
+  });
+
   it('switching the language to English and back changes the tab labels', async () => {
     const so = (key: string) => somaliaTranslations[key] ?? key;
     const page = await newPhonePage();

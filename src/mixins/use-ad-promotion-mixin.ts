@@ -78,7 +78,8 @@ export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
     if (adId === null) return null;
     const response = await new AdService({ signal }).getAdById(adId);
     const current = response.status === 200 ? readAnswer(response.data, readAd) : null;
-    if (current?.status === undefined) return null;
+    // No status, or an empty one, tells nothing of where the ad stands.
+    if (!current?.status) return null;
     return current.status !== statusBefore;
   }, onDone);
 

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '../core/settings';
 import { getMimeType } from '../core/utils/functions';
-import { encodeUriComponent } from '../core/utils/uri-component';
+import { encodeUriComponent, isDotSegment } from '../core/utils/uri-component';
 import { baseName, uniqueBaseNames, type LocalFile } from '../models/local-file';
 import { connectivity } from '../platform/network';
 import { secureStorage } from '../platform/secure-storage';
@@ -111,7 +111,7 @@ export class BaseService {
  */
 export function segment(value: string | number): string {
   const text = String(value);
-  const encoded = text === '' || /^\.+$/.test(text) ? null : encodeUriComponent(text);
+  const encoded = text === '' || isDotSegment(text) ? null : encodeUriComponent(text);
   if (encoded === null) {
     throw new AxiosError('Refusing an empty, dot-only or unencodable path segment', AxiosError.ERR_INVALID_URL);
   }

@@ -37,10 +37,11 @@ describe('how long a request waits for its answer', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('an answer that takes 35 s is waited for: the caller gets it, and no error page shows', async () => {
-    const reached = publishAnswersAfter(35_000);
+  // Written as numbers: a test that advanced the time-out's own constant would let a shorter one pass.
+  it.each([35_000, 59_000])('an answer that takes %i ms is waited for: the caller gets it, and no error page shows', async (ms) => {
+    const reached = publishAnswersAfter(ms);
     const outcome = publish();
-    await vi.advanceTimersByTimeAsync(35_000);
+    await vi.advanceTimersByTimeAsync(ms);
 
     const { response, error } = await outcome;
     expect(error).toBeUndefined();

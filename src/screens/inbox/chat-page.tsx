@@ -38,6 +38,9 @@ function ChatPageView({ args }: { args: ChatArguments }) {
         messages={chat.messages}
         myId={chat.myId}
         isLoading={chat.isLoading}
+        failed={chat.failed}
+        onRetry={chat.retry}
+        showsInput={chat.showsInput}
         canSend={chat.canSend}
         onSendPressed={chat.handleSendPressed}
         onEndReached={chat.onEndReached}

@@ -306,10 +306,17 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
   // Texts of the profile, listings and payment pages that the English table lacks.
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
+  'The file "@name" could not be used as a photo.': 'Faylka "@name" looma isticmaali karo sawir ahaan.',
   'We could not check whether your payment was sent. Look for it in your transactions before you send it again.':
     'Ma hubin karin in lacag bixintaada la diray. Ka eeg macaamilladaada ka hor intaadan mar kale dirin.',
   // Texts of the promotion and payment steps that the English table lacks.
   'The packages could not be loaded.': 'Xirmooyinka lama soo rari karin.',
+  'The banks could not be loaded.': 'Bangiyada lama soo rari karin.',
+  // What a list or a page says when its content could not be loaded; the English table lacks them.
+  'The ads could not be loaded.': 'Xayeysiisyada lama soo rari karin.',
+  'The notifications could not be loaded.': 'Ogeysiisyada lama soo rari karin.',
+  'The conversations could not be loaded.': 'Wadahadallada lama soo rari karin.',
+  'The conversation could not be loaded.': 'Wadahadalka lama soo rari karin.',
   'We could not check whether your request went through.': 'Ma hubin karin in codsigaagu guuleystay.',
   'Try again': 'Isku day mar kale',
   'Check again': 'Mar kale hubi',

@@ -153,6 +153,26 @@ describe('the promotion step', () => {
     expect(await screen.findByRole('button', { name: '3 Days Featured: 8' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a private member, only "personal" prices', {}, { personal: CONFIG.personal }, '3 Days Featured: 10'],
+    ['a company member, only "company" prices', { company_id: 7 }, { company: CONFIG.company }, '3 Days Featured: 8'],
+    ['a private member, "company" prices unreadable', {}, { ...CONFIG, company: { credit: 'free' } }, '3 Days Featured: 10'],
+  ])("reads %s from the member's own type", async (_case, member, config, button) => {
+    await AuthenticationManager.shared.setUserToStorage({ id: 2, token: 'tok', ...member });
+    promotionServer();
+    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.json(config)));
+    renderStep();
+    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
+  });
+
+  it('without prices for the member\'s own type, says the packages could not be loaded', async () => {
+    await AuthenticationManager.shared.setUserToStorage({ id: 2, token: 'tok', company_id: 7 });
+    promotionServer();
+    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.json({ personal: CONFIG.personal })));
+    renderStep();
+    expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+  });
+
   it('publishes the chosen packages in the order chosen, once for a double tap, then moves on', async () => {
     const gate = createGate();
     const { received, bodies } = promotionServer({
@@ -338,6 +358,21 @@ describe('a publish whose answer never came', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(reads()).toHaveLength(1);
     expect(publishes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a status that is a number', { ...ad, status: 42 }],
+    ['no status', { ...ad, status: undefined }],
+    ['a status that is empty', { ...ad, status: '' }],
+  ])('when the ad read again has %s, offers only to check again, never "Publish"', async (_case, body) => {
+    const { publishes, reads } = silentPublishServer(async () => HttpResponse.json(body));
+    const { onDone } = await publishAndTimeOut();
+    expect(await screen.findByRole('alert')).toHaveTextContent('We could not check whether your request went through.');
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+    expect(reads()).toHaveLength(1);
+    expect(publishes()).toHaveLength(1);
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it('when the ad cannot be read again, offers only to read it again, never "Publish"', async () => {

@@ -290,8 +290,11 @@ describe('the promote page', () => {
     );
     afterEach(() => vi.useRealTimers());
 
-    /** The promote request gets no answer in time; the promotions in force, asked again, are `later`. */
-    async function promoteAndTimeOut(later: object[]) {
+    /**
+     * The packages `chosen` are promoted, and the request gets no answer in time; the promotions in force,
+     * asked again, are `later`.
+     */
+    async function promoteAndTimeOut(later: object[], chosen = ['3 Days Featured: 10']) {
       let asked = 0;
       const sent = promoteServer({ promote: (() => delay('infinite')) as never });
       server.use(
@@ -303,7 +306,8 @@ describe('the promote page', () => {
       );
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       openPage();
-      await user.click(await screen.findByRole('button', { name: '3 Days Featured: 10' }));
+      await screen.findByRole('button', { name: chosen[0] });
+      for (const name of chosen) await user.click(screen.getByRole('button', { name }));
       await inForceKnown();
       await user.click(screen.getByRole('button', { name: 'Publish' }));
       await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
@@ -317,6 +321,25 @@ describe('the promote page', () => {
       await waitFor(() => expect(currentRoutePath()).toBe('/my-listings'));
       expect(reads()).toHaveLength(2);
       expect(posts()).toHaveLength(1);
+    });
+
+    it('of two packages, one turned out in force when asked again: only the other is offered and sent', async () => {
+      const { user, posts, reads } = await promoteAndTimeOut(
+        [{ package_type: 'featured', expires_at: inDays(3) }],
+        ['3 Days Featured: 10', '3 Days Spotlight: 6'],
+      );
+      await waitFor(() => expect(reads()).toHaveLength(2));
+      await within(column('Featured')).findByText('Is being used');
+      expect(within(column('Featured')).getAllByRole('button').every((row) => row.hasAttribute('disabled'))).toBe(true);
+      expect(costRows()).toEqual(['3 Days Spotlight | 6 credit', 'Total Cost | 6 credit']);
+      expect(currentRoutePath()).toBe('/ad-update-promotion');
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      await user.click(screen.getByRole('button', { name: 'Check again' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled());
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await waitFor(() => expect(posts()).toHaveLength(2));
+      expect(posts()[1].body).toEqual({ ad_packages: [{ package_type: 'spotlight', duration: '3', credit: 6 }] });
     });
 
     it('offers "Publish" again only once a read a minute after the time-out still finds it not in force', async () => {
@@ -351,6 +374,15 @@ describe('the promote page', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent('We could not check');
       expect(currentRoutePath()).toBe('/ad-update-promotion');
     });
+  });
+
+  it('choosing a package shows its cost under "Total Cost Detail"', async () => {
+    promoteServer();
+    const user = userEvent.setup();
+    openPage();
+    await user.click(await screen.findByRole('button', { name: '7 Days Bump up: 8' }));
+    expect(within(screen.getByTestId('cost-table')).getByText('Total Cost Detail')).toBeInTheDocument();
+    expect(costRows()).toEqual(['7 Days Bump up | 8 credit', 'Total Cost | 8 credit']);
   });
 
   it('reached without its ad (a typed address), it shows home and sends nothing', async () => {

@@ -7,6 +7,7 @@ import { useSubmitting } from '../../../core/utils/use-submitting';
 import type { LocationEntryRecord, ProfileRecord } from '../../../models/records';
 import { camera } from '../../../platform/camera';
 import { errorHandler } from '../../../services/error-handler';
+import { reportUnusablePick } from '../../../services/unusable-photos';
 import { reportUploadFailure } from '../../../services/upload-failure';
 import { UserService } from '../../../services/user-service';
 
@@ -136,8 +137,9 @@ export function useProfileUpdateForm(
     let photo;
     try {
       photo = await camera.pickImage(AVATAR_PICK);
-    } catch {
-      // A refused gallery permission or a file that is not a picture: nothing is sent.
+    } catch (error) {
+      // Nothing is sent; a file that is not a picture is named.
+      if (!signal.aborted) reportUnusablePick(error);
       return;
     }
     if (!photo || signal.aborted) return;
