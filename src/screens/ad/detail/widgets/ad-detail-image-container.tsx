@@ -47,7 +47,22 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
   const [currentPage, setCurrentPage] = useState(1);
   const [isPageIndexVisible, setIsPageIndexVisible] = useState(false);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const firstMenuItem = useRef<HTMLButtonElement>(null);
   const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // The menu takes the focus when it opens, as a menu does.
+  useEffect(() => {
+    if (isMenuOpen) firstMenuItem.current?.focus();
+  }, [isMenuOpen]);
+
+  /** Escape closes the menu and gives the focus back to its button. */
+  const closeMenuOnEscape = (event: React.KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    setIsMenuOpen(false);
+    menuButton.current?.focus();
+  };
 
   const showAndHideCurrentPageIndex = () => {
     setIsPageIndexVisible(true);
@@ -101,10 +116,12 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
           <Icon icon={shareSocialOutline} />
         </button>
         <button
+          ref={menuButton}
           type="button"
           className={styles.disc}
           aria-label={tr('Actions')}
           title={tr('Actions')}
+          aria-haspopup="menu"
           aria-expanded={isMenuOpen}
           onClick={() => setIsMenuOpen((value) => !value)}
         >
@@ -113,8 +130,8 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
         {isMenuOpen && (
           <>
             <div className={styles.menuBackdrop} onClick={() => setIsMenuOpen(false)} aria-hidden="true" />
-            <div className={styles.menu} role="menu">
-              <button type="button" role="menuitem" className={styles.menuItem} onClick={report}>
+            <div className={styles.menu} role="menu" aria-label={tr('Actions')} onKeyDown={closeMenuOnEscape}>
+              <button ref={firstMenuItem} type="button" role="menuitem" className={styles.menuItem} onClick={report}>
                 <Icon icon={warningOutline} />
                 <span>{tr('Report')}</span>
               </button>
