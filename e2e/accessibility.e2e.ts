@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   callServer,
@@ -41,6 +41,7 @@ function routesOfTable(): { name: string; guarded: boolean }[] {
 interface Seed {
   /** A published ad of another member: the visitor's action bar. */
   othersAd: string;
+  othersAdTitle: string;
   /** A published ad of the demo member: the owner's bar. */
   ownAd: string;
   /** The path of a fresh password-reset link of the demo member. */
@@ -59,14 +60,79 @@ interface Visit {
   /** The page is also opened by its address: this visit shows a further state of it. */
   isFurtherState?: boolean;
   /** Further states reached from the first one, each checked when `checkpoint` is called. */
-  walk?: (page: Page, checkpoint: (state: string) => Promise<void>) => Promise<void>;
+  walk?: (page: Page, checkpoint: Checkpoint) => Promise<void>;
 }
+
+/**
+ * Checks the state shown at every screen size. An overlay placed where it was opened (a popover menu by
+ * its button) does not follow a resize, so it is closed before each resize and opened again after it.
+ */
+type Checkpoint = (state: string, reopen?: Reopen) => Promise<void>;
+
+interface Reopen {
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The screens every state is checked at: the phone the walk runs on, then a small phone and a tall tablet. */
+const SCREENS = [
+  { width: 412, height: 915 },
+  { width: 360, height: 800 },
+  { width: 1024, height: 1366 },
+] as const;
 
 /** The "Next" button of a wizard step, in either language. */
 const nextButton = (page: Page) => shown(page).getByRole('button', { name: /^(Next|Horay)$/ });
 
-/** The sheet, select page or dialog presented last. */
-const overlay = (page: Page) => page.locator('ion-modal.show-modal').last();
+/** The overlays shown now: the toolkit marks every other one hidden. */
+const shownOverlays = (page: Page) =>
+  page.locator('ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden)');
+
+/** A name in either language. */
+const either = (english: string, somali: string) => new RegExp(`^(${english}|${somali})$`);
+
+interface OverlayCheck {
+  /** What shows in the overlay once it is drawn (the overlay itself by default). */
+  ready?: (overlay: Locator) => Locator;
+  /** The overlay is placed by its opener (a popover menu): it is opened again at each screen size. */
+  placedByOpener?: boolean;
+  /** Further states inside the overlay, checked before it closes. */
+  within?: (overlay: Locator) => Promise<void>;
+}
+
+/**
+ * Opens an overlay with a tap on `opener` (or by running it), checks it as `state`, and closes it again
+ * with Escape, as every overlay closes.
+ */
+async function checkOverlay(
+  page: Page,
+  checkpoint: Checkpoint,
+  state: string,
+  opener: Locator | (() => Promise<unknown>),
+  { ready, placedByOpener = false, within }: OverlayCheck = {},
+): Promise<void> {
+  const before = await shownOverlays(page).count();
+  const reopen: Reopen = {
+    open: async () => {
+      await (typeof opener === 'function' ? opener() : opener.click());
+      await expect.poll(() => shownOverlays(page).count()).toBe(before + 1);
+      const opened = shownOverlays(page).last();
+      await (ready?.(opened) ?? opened).first().waitFor();
+      await settle(page);
+    },
+    close: async () => {
+      await page.keyboard.press('Escape');
+      await expect.poll(() => shownOverlays(page).count()).toBe(before);
+    },
+  };
+  await reopen.open();
+  await checkpoint(state, placedByOpener ? reopen : undefined);
+  await within?.(shownOverlays(page).last());
+  await reopen.close();
+}
+
+/** The select fields of the page on top (and the other fields that open a choice over it). */
+const choiceFields = (page: Page) => shown(page).locator('button[aria-haspopup=dialog]:not([disabled])');
 
 /** Picks the first choice of each select field of the step shown; `onChoices` runs on the first choice page. */
 async function chooseFirstOfEach(page: Page, onChoices?: () => Promise<void>): Promise<void> {
@@ -93,7 +159,7 @@ async function drawnPhoto(page: Page): Promise<Buffer> {
 }
 
 /** The post-ad wizard past its category: location, photos (with one uploaded), details, promotion, success. */
-async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promise<void>): Promise<void> {
+async function walkPostAdWizard(page: Page, checkpoint: Checkpoint): Promise<void> {
   // Down the first branch of the category tree to a leaf.
   const rows = shown(page).getByTestId('ad-category-row');
   for (let level = 0; level < 4 && (await rows.count()) > 0; level++) {
@@ -109,11 +175,9 @@ async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promi
     await checkpoint('select page');
   });
   await nextButton(page).click();
-  await pickFiles(
-    page,
-    shown(page).getByRole('button', { name: /^(Select Photo|Dooro sawir)$/ }),
-    [{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPhoto(page) }],
-  );
+  await pickFiles(page, shown(page).getByRole('button', { name: /^(Select Photo|Dooro sawir)$/ }), [
+    { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawnPhoto(page) },
+  ]);
   await shown(page).getByTestId('photo-cell').first().waitFor();
   await settle(page);
   await checkpoint('photos step');
@@ -137,7 +201,9 @@ async function walkPostAdWizard(page: Page, checkpoint: (state: string) => Promi
   await settle(page);
   await checkpoint('promotion step');
 
-  await shown(page).getByRole('button', { name: /^(Publish|Daabac)$/ }).click();
+  await shown(page)
+    .getByRole('button', { name: /^(Publish|Daabac)$/ })
+    .click();
   await shown(page).getByTestId('cost-table').waitFor({ state: 'detached' });
   await settle(page);
   await checkpoint('success page');
@@ -152,8 +218,10 @@ async function openAd(page: Page, slug: string): Promise<void> {
  * The edit wizard of the member's own ad through its steps and its confirmation, which is cancelled: the
  * ad is not sent for approval.
  */
-async function walkEditWizard(page: Page, checkpoint: (state: string) => Promise<void>): Promise<void> {
-  await expect.poll(() => shown(page).locator('button[aria-haspopup=dialog][aria-label*=": "]').count()).toBe(3);
+async function walkEditWizard(page: Page, checkpoint: Checkpoint): Promise<void> {
+  await expect
+    .poll(() => shown(page).locator('button[aria-haspopup=dialog][aria-label*=": "]').count())
+    .toBe(3);
   await settle(page);
   await checkpoint('location step');
 
@@ -190,9 +258,32 @@ const ownerAction = (page: Page, which: 'edit' | 'promote') => {
   return which === 'edit' ? buttons.first() : buttons.last();
 };
 
+/** The choices of a select's sheet or page. */
+const radios = (overlay: Locator) => overlay.getByRole('radio');
+
+/** The walk of a page as it opens, then of the overlay `opener` opens over it. */
+const pageAndOverlay =
+  (state: string, opener: (page: Page) => Locator | (() => Promise<unknown>), options?: OverlayCheck) =>
+  async (page: Page, checkpoint: Checkpoint): Promise<void> => {
+    await checkpoint('open');
+    await checkOverlay(page, checkpoint, state, opener(page), options);
+  };
+
+/** A company's or a member's page, and its sort sheet. */
+const walkSellerPage = pageAndOverlay(
+  'sort sheet',
+  (page) => shown(page).getByRole('button', { name: either('Sort', 'Kala saar') }),
+  { ready: radios },
+);
+
 /** Routes with parameters, and pages that only work when opened from another page. */
 const SPECIAL_VISITS: Visit[] = [
-  { label: '/p/:slug (another member’s ad)', route: '/p/:slug', path: (seed) => `/p/${seed.othersAd}` },
+  {
+    label: '/p/:slug (another member’s ad)',
+    route: '/p/:slug',
+    path: (seed) => `/p/${seed.othersAd}`,
+    walk: pageAndOverlay('category levels', (page) => shown(page).getByTestId('category-breadcrumb')),
+  },
   {
     label: '/p/:slug (own ad)',
     route: '/p/:slug',
@@ -200,16 +291,22 @@ const SPECIAL_VISITS: Visit[] = [
     signedInOnly: true,
   },
   { label: '/notifications/:id', route: '/notifications/:id', path: () => '/notifications/1' },
-  { label: '/reset-password/:uuid/:token', route: '/reset-password/:uuid/:token', path: (seed) => seed.resetPath },
+  {
+    label: '/reset-password/:uuid/:token',
+    route: '/reset-password/:uuid/:token',
+    path: (seed) => seed.resetPath,
+  },
   {
     label: '/user-detail/:username',
     route: '/user-detail/:username',
     path: () => '/user-detail/amina.hassan',
+    walk: walkSellerPage,
   },
   {
     label: '/company-detail/:slug',
     route: '/company-detail/:slug',
     path: () => '/company-detail/hodan-motors',
+    walk: walkSellerPage,
   },
   {
     label: '/gallery-view',
@@ -220,7 +317,12 @@ const SPECIAL_VISITS: Visit[] = [
       await page.waitForURL('**/gallery-view');
     },
   },
-  { label: '/report', route: '/report', reach: openReportForm },
+  {
+    label: '/report',
+    route: '/report',
+    reach: openReportForm,
+    walk: pageAndOverlay('report types', (page) => choiceFields(page).first(), { ready: radios }),
+  },
   {
     label: '/chat',
     route: '/chat',
@@ -229,6 +331,11 @@ const SPECIAL_VISITS: Visit[] = [
       await shown(page).locator('ion-footer button').last().click();
       await page.waitForURL('**/chat');
     },
+    walk: pageAndOverlay(
+      'actions menu',
+      (page) => shown(page).getByRole('button', { name: either('Actions', 'Ficillada') }),
+      { ready: (menu) => menu.getByRole('menuitem'), placedByOpener: true },
+    ),
   },
   {
     label: '/ad-update',
@@ -269,22 +376,110 @@ const SPECIAL_VISITS: Visit[] = [
       await shown(page).getByTestId('results-filter').waitFor();
     },
     walk: async (page, checkpoint) => {
-      await shown(page).getByTestId('results-sort').click();
-      await overlay(page).getByRole('radio').first().waitFor();
-      await settle(page);
-      await checkpoint('sort sheet');
+      await checkOverlay(page, checkpoint, 'sort sheet', shown(page).getByTestId('results-sort'), {
+        ready: radios,
+      });
+      await checkOverlay(page, checkpoint, 'view sheet', shown(page).getByTestId('results-view'), {
+        ready: radios,
+      });
     },
   },
   {
-    label: '/profile-settings (language dialog)',
+    label: '/profile-settings (overlays)',
     route: '/profile-settings',
     isFurtherState: true,
     path: () => '/profile-settings',
     walk: async (page, checkpoint) => {
-      await shown(page).getByRole('button', { name: /^(Language|Luqadda)/ }).click();
-      await overlay(page).waitFor();
+      const row = (name: RegExp) => shown(page).getByRole('button', { name });
+      await checkOverlay(page, checkpoint, 'language dialog', row(/^(Language|Luqadda)/));
+      await checkOverlay(
+        page,
+        checkpoint,
+        'phone change question',
+        row(/^(Phone Number|Lambarka taleefanka)/),
+      );
+    },
+  },
+  {
+    label: '/home',
+    route: '/home',
+    path: () => '/home',
+    // Back on the first page asks whether to leave the app.
+    walk: pageAndOverlay('exit question', (page) => () => page.goBack()),
+  },
+  {
+    label: '/profile',
+    route: '/profile',
+    path: () => '/profile',
+    walk: pageAndOverlay('help centre', (page) =>
+      shown(page).getByRole('button', { name: either('Help Center', 'Xarunta caawimada') }),
+    ),
+  },
+  {
+    label: '/my-listings',
+    route: '/my-listings',
+    path: () => '/my-listings',
+    walk: async (page, checkpoint) => {
+      await shown(page).getByTestId('my-listing-card').first().waitFor();
       await settle(page);
       await checkpoint('open');
+      await checkOverlay(
+        page,
+        checkpoint,
+        'status filter',
+        shown(page).getByRole('button', { name: either('Filter', 'Shaandhee') }),
+      );
+      await checkOverlay(
+        page,
+        checkpoint,
+        'ad actions',
+        shown(page)
+          .getByTestId('my-listing-card')
+          .first()
+          .getByRole('button', { name: either('Actions', 'Ficillada') }),
+        {
+          // The last action the ad's status allows is a change of status, which asks first.
+          within: (sheet) =>
+            checkOverlay(
+              page,
+              checkpoint,
+              'status question',
+              sheet.locator('li button:not([disabled])').last(),
+            ),
+        },
+      );
+    },
+  },
+  {
+    label: '/account-verification/upload-official-id',
+    route: '/account-verification/upload-official-id',
+    path: () => '/account-verification/upload-official-id',
+    walk: pageAndOverlay('ID types', (page) => choiceFields(page).first(), { ready: radios }),
+  },
+  {
+    label: '/signup',
+    route: '/signup',
+    path: () => '/signup',
+    walk: async (page, checkpoint) => {
+      await checkpoint('open');
+      await shown(page)
+        .getByRole('button', { name: either('Business Membership', 'Xubinnimo ganacsi') })
+        .click();
+      await settle(page);
+      await checkpoint('business form');
+      // The person, well formed, leads to the company's step.
+      const inputs = shown(page).locator('input:not([type=hidden])');
+      for (let i = 0; i < (await inputs.count()); i++) {
+        const input = inputs.nth(i);
+        const isPassword = (await input.getAttribute('type')) === 'password';
+        const isEmail = (await input.getAttribute('inputmode')) === 'email';
+        await input.fill(isPassword ? 'Checked12345' : isEmail ? 'checked@example.com' : 'Checked');
+      }
+      await shown(page).locator('button[type=submit]').click();
+      await choiceFields(page).first().waitFor();
+      await settle(page);
+      await checkpoint('company step');
+      await checkOverlay(page, checkpoint, 'company types', choiceFields(page).first(), { ready: radios });
     },
   },
   {
@@ -304,11 +499,41 @@ const SPECIAL_VISITS: Visit[] = [
     route: '/search-filter',
     reach: async (page) => {
       await go(page, '/search');
-      const box = shown(page).getByRole('searchbox');
-      await box.fill('corolla');
-      await box.press('Enter');
+      // Two levels down the first branch of the categories, whose ads have attributes to filter by.
+      const allAds = shown(page).getByTestId('all-ads-row');
+      await shown(page).getByTestId('category-row').first().click();
+      const firstLevel = await allAds.textContent();
+      await shown(page).getByTestId('category-row').first().click();
+      await expect.poll(() => allAds.textContent()).not.toBe(firstLevel);
+      await allAds.click();
       await shown(page).getByTestId('results-filter').click();
       await page.waitForURL('**/search-filter');
+    },
+    walk: async (page, checkpoint) => {
+      await choiceFields(page).nth(1).waitFor();
+      await settle(page);
+      await checkpoint('open');
+      await checkOverlay(page, checkpoint, 'cities', choiceFields(page).first(), { ready: radios });
+      // One field of each other kind: a multiple choice and a range.
+      const kinds = new Map([
+        ['checkbox', 'multiple choices'],
+        ['textbox', 'range'],
+      ]);
+      const fields = choiceFields(page);
+      for (let i = 1; i < (await fields.count()) && kinds.size > 0; i++) {
+        await fields.nth(i).click();
+        await expect.poll(() => shownOverlays(page).count()).toBe(1);
+        const opened = shownOverlays(page).last();
+        await opened.getByRole('checkbox').or(opened.getByRole('textbox')).first().waitFor();
+        const kind = (await opened.getByRole('checkbox').count()) > 0 ? 'checkbox' : 'textbox';
+        await page.keyboard.press('Escape');
+        await expect.poll(() => shownOverlays(page).count()).toBe(0);
+        const state = kinds.get(kind);
+        if (!state) continue;
+        kinds.delete(kind);
+        await checkOverlay(page, checkpoint, state, fields.nth(i));
+      }
+      expect([...kinds.values()]).toEqual([]);
     },
   },
   {
@@ -332,9 +557,28 @@ const SPECIAL_VISITS: Visit[] = [
         .getByRole('button', { name: /^(Edit Profile|Wax ka beddel xogta)$/ })
         .click();
       // Gender and the three places of the member's profile, chosen.
-      await expect.poll(() => shown(page).locator('button[aria-haspopup=dialog][aria-label*=": "]').count()).toBe(4);
+      await expect
+        .poll(() => shown(page).locator('button[aria-haspopup=dialog][aria-label*=": "]').count())
+        .toBe(4);
       await settle(page);
       await checkpoint('open');
+      await checkOverlay(page, checkpoint, 'genders', choiceFields(page).first(), { ready: radios });
+      // The calendar opens on its choice of month and year.
+      await checkOverlay(
+        page,
+        checkpoint,
+        'date picker: months and years',
+        shown(page).getByLabel(either('Birth Date', 'Taariikhda dhalashada')),
+        {
+          ready: (dialog) => dialog.locator('ion-datetime.datetime-ready.show-month-and-year'),
+          within: async (dialog) => {
+            await dialog.locator('ion-datetime .calendar-month-year-toggle').click();
+            await dialog.locator('ion-datetime:not(.show-month-and-year) .calendar-day').first().waitFor();
+            await settle(page);
+            await checkpoint('date picker: days');
+          },
+        },
+      );
     },
   },
 ];
@@ -342,7 +586,9 @@ const SPECIAL_VISITS: Visit[] = [
 /** Every page of the table: the special visits, and each other route opened by its address. */
 function visits(): Visit[] {
   const routes = routesOfTable();
-  const special = new Set(SPECIAL_VISITS.filter((visit) => !visit.isFurtherState).map((visit) => visit.route));
+  const special = new Set(
+    SPECIAL_VISITS.filter((visit) => !visit.isFurtherState).map((visit) => visit.route),
+  );
   const missing = routes.filter((route) => route.name.includes(':') && !special.has(route.name));
   if (missing.length > 0)
     throw new Error(`no accessibility visit for ${missing.map((r) => r.name).join(', ')}`);
@@ -457,39 +703,52 @@ async function tapAreaFaults(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       const isInline = getComputedStyle(element).display === 'inline';
 
-      // Points of the control's own box (of each line of a link) within 22 px of its centre that land on
-      // another control's enlarged area. A large control (a card) may lend a corner to a small one on it.
+      // Points of the control's own box (of each line of a link) that land on another control's enlarged
+      // area: those within 22 px of its centre, and those along its two middle lines out to its edges,
+      // where a neighbour's area reaches over the end of a wide control (a select's caption beside its
+      // clear mark). A large control (a card) may still lend a corner to a small one on it.
       const lines = isInline ? Array.from(element.getClientRects()) : [box];
       const coveredBy = new Set<Element>();
+      /** Offsets from -half to half, at most 6 px apart. */
+      const along = (half: number) => {
+        const steps = Math.max(1, Math.ceil(half / 6));
+        return Array.from({ length: 2 * steps + 1 }, (_, i) => -half + (i * half) / steps);
+      };
       for (const line of lines) {
-        const reachX = Math.min(line.width / 2 - 1.5, smallest / 2);
-        const reachY = Math.min(line.height / 2 - 1.5, smallest / 2);
-        for (const dx of [-reachX, 0, reachX])
-          for (const dy of [-reachY, 0, reachY]) {
-            const x = line.left + line.width / 2 + dx;
-            const y = line.top + line.height / 2 + dy;
-            if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) continue;
-            const other = controlOf(document.elementFromPoint(x, y));
-            if (!other || other === element || within(element, other) || within(other, element)) continue;
-            // Content scrolled under a bar is covered by the bar, not crowded by its controls.
-            const bar = other.closest(BARS);
-            if (bar && !bar.contains(element)) continue;
-            const otherBox = other.getBoundingClientRect();
-            const inOwnBox =
-              x >= otherBox.left && x <= otherBox.right && y >= otherBox.top && y <= otherBox.bottom;
-            if (!inOwnBox) coveredBy.add(other);
-          }
+        const halfWidth = Math.max(line.width / 2 - 1.5, 0);
+        const halfHeight = Math.max(line.height / 2 - 1.5, 0);
+        const reachX = Math.min(halfWidth, smallest / 2);
+        const reachY = Math.min(halfHeight, smallest / 2);
+        const offsets = [
+          ...[-reachX, 0, reachX].flatMap((dx) => [-reachY, 0, reachY].map((dy) => [dx, dy])),
+          ...along(halfWidth).map((dx) => [dx, 0]),
+          ...along(halfHeight).map((dy) => [0, dy]),
+        ];
+        for (const [dx, dy] of offsets) {
+          const x = line.left + line.width / 2 + dx;
+          const y = line.top + line.height / 2 + dy;
+          if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) continue;
+          const other = controlOf(document.elementFromPoint(x, y));
+          if (!other || other === element || within(element, other) || within(other, element)) continue;
+          // Content scrolled under a bar is covered by the bar, not crowded by its controls.
+          const bar = other.closest(BARS);
+          if (bar && !bar.contains(element)) continue;
+          const otherBox = other.getBoundingClientRect();
+          const inOwnBox =
+            x >= otherBox.left && x <= otherBox.right && y >= otherBox.top && y <= otherBox.bottom;
+          if (!inOwnBox) coveredBy.add(other);
+        }
       }
       for (const other of coveredBy) found.push(`tap area of ${describe(other)} covers ${describe(element)}`);
 
       if (isInline) continue;
       const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      const lands = (x: number, y: number) =>
-        x < 0 ||
-        x >= innerWidth ||
-        y < 0 ||
-        y >= innerHeight ||
-        inside(element, document.elementFromPoint(x, y));
+      // Points off the screen are not judged, nor those at its very edge where the browser finds nothing.
+      const lands = (x: number, y: number) => {
+        if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return true;
+        const hit = document.elementFromPoint(x, y);
+        return hit === null || inside(element, hit);
+      };
       // The ends of a cross through the centre (rounded corners are no misses): first within the box, where
       // a miss means the control is partly scrolled under a bar now, then 21 px out from the centre.
       const cross = (reachX: number, reachY: number) => [
@@ -510,6 +769,43 @@ async function tapAreaFaults(page: Page): Promise<string[]> {
     }
     return found;
   }, SMALLEST_TARGET);
+}
+
+/**
+ * The labels and placeholders of the fields now shown whose text is cut: a field's label (floating or
+ * raised), the caption of an empty select, and a placeholder wider than its input's room.
+ */
+async function cutLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const isShown = (element: Element) =>
+      !element.closest('.ion-page-hidden, ion-modal.overlay-hidden, ion-popover.overlay-hidden') &&
+      element.getClientRects().length > 0;
+    const isCut = (element: Element) => element.scrollWidth > element.clientWidth + 0.5;
+    const found: string[] = [];
+    const fields = Array.from(document.querySelectorAll('button[aria-haspopup=dialog]'));
+    const labels = [
+      ...Array.from(document.querySelectorAll('label')),
+      // An empty select's caption, and the label raised over a chosen value.
+      ...fields.flatMap((field) =>
+        field.getAttribute('aria-label')?.includes(': ')
+          ? Array.from(field.parentElement?.querySelectorAll(':scope > span[aria-hidden=true]') ?? [])
+          : Array.from(field.querySelectorAll(':scope > span')),
+      ),
+    ];
+    for (const label of labels)
+      if (isShown(label) && isCut(label)) found.push(label.textContent?.trim() ?? '');
+
+    const context = document.createElement('canvas').getContext('2d')!;
+    for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+      const placeholder = input.placeholder.trim();
+      if (placeholder === '' || input.value !== '' || !isShown(input)) continue;
+      const style = getComputedStyle(input);
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (context.measureText(placeholder).width > room + 0.5) found.push(placeholder);
+    }
+    return found;
+  });
 }
 
 /** Stops the carousels that move by themselves, so that a probe does not meet a slide passing by. */
@@ -543,22 +839,57 @@ async function check(page: Page, where: string): Promise<string[]> {
   for (const fault of await tapAreaFaults(page)) findings.push(`${where}: ${fault}`);
   for (const text of await lowContrastOnPictures(page))
     findings.push(`${where}: text on a gradient or picture below its contrast: ${text}`);
+  for (const text of await cutLabels(page)) findings.push(`${where}: label or placeholder cut: "${text}"`);
+  return findings;
+}
+
+/** Lets the page draw itself at a new size: its views follow the window, its lists measure again. */
+async function resizeTo(page: Page, screen: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(screen);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(100);
+}
+
+/**
+ * `check` at every screen size, starting with the page's size now; the page stays at the last one, where
+ * the walk goes on. An overlay placed by its opener is closed for each resize and opened again after it.
+ */
+async function checkAtEveryScreen(page: Page, where: string, reopen?: Reopen): Promise<string[]> {
+  const size = page.viewportSize();
+  const isCurrent = (screen: (typeof SCREENS)[number]) =>
+    screen.width === size?.width && screen.height === size.height;
+  const screens = [...SCREENS.filter(isCurrent), ...SCREENS.filter((screen) => !isCurrent(screen))];
+  const findings: string[] = [];
+  for (const [index, screen] of screens.entries()) {
+    if (index > 0) {
+      await reopen?.close();
+      await resizeTo(page, screen);
+      await reopen?.open();
+    }
+    findings.push(...(await check(page, `${where} at ${screen.width}x${screen.height}`)));
+  }
   return findings;
 }
 
 /** Read after the server went back to its seed, which happens before each test. */
 async function seedFacts(): Promise<Seed> {
   const ads = (await (await callServer('/v1/ads/?limit=20&offset=0')).json()) as {
-    results: { slug: string; user?: { username?: string } | null }[];
+    results: { slug: string; title: string; user?: { username?: string } | null }[];
   };
-  const othersAd = ads.results.find((ad) => ad.user?.username !== 'amina.hassan')?.slug;
+  const othersAd = ads.results.find((ad) => ad.user?.username !== 'amina.hassan');
   if (!othersAd) throw new Error('the seed has no ad of another member');
-  await callServer('/v1/auth/forgot-password/', { method: 'POST', body: JSON.stringify({ email: DEMO_EMAIL }) });
+  await callServer('/v1/auth/forgot-password/', {
+    method: 'POST',
+    body: JSON.stringify({ email: DEMO_EMAIL }),
+  });
   const { mails } = await outbox<{ mails: { to: string; kind: string; uuid: string; token: string }[] }>();
   const reset = mails.filter((mail) => mail.to === DEMO_EMAIL && mail.kind === 'password_reset').at(-1);
   if (!reset) throw new Error('no reset mail');
   return {
-    othersAd,
+    othersAd: othersAd.slug,
+    othersAdTitle: othersAd.title,
     ownAd: 'toyota-vitz-2013-duty-paid-1',
     resetPath: `/reset-password/${reset.uuid}/${reset.token}`,
   };
@@ -571,11 +902,20 @@ const COMBINATIONS = [
   { language: 'so', signedIn: true },
 ] as const;
 
-/** Every visit of one language and sign-in state, in one browser page; what it finds, named. */
-async function checkEveryPage(page: Page, seed: Seed, language: string, signedIn: boolean): Promise<string[]> {
+/** Browser pages per combination, each walking its share of the visits, all at once. */
+const PAGES_PER_COMBINATION = 3;
+
+/** The visits of one language and sign-in state that fall to one browser page; what it finds, named. */
+async function checkEveryPage(
+  page: Page,
+  seed: Seed,
+  { language, signedIn, share }: { language: string; signedIn: boolean; share: number },
+): Promise<string[]> {
   const findings: string[] = [];
-  for (const visit of visits()) {
-    if (visit.signedInOnly && !signedIn) continue;
+  const ownVisits = visits()
+    .filter((visit) => signedIn || !visit.signedInOnly)
+    .filter((_, index) => index % PAGES_PER_COMBINATION === share);
+  for (const visit of ownVisits) {
     const combination = `[${language}, ${signedIn ? 'signed in' : 'signed out'}]`;
     const where = `${visit.label} ${combination}`;
     try {
@@ -583,10 +923,12 @@ async function checkEveryPage(page: Page, seed: Seed, language: string, signedIn
       else await go(page, visit.path!(seed));
       await settle(page);
       if (visit.walk)
-        await visit.walk(page, async (state) => {
-          findings.push(...(await check(page, `${visit.label} (${state}) ${combination}`)));
+        await visit.walk(page, async (state, reopen) => {
+          findings.push(
+            ...(await checkAtEveryScreen(page, `${visit.label} (${state}) ${combination}`, reopen)),
+          );
         });
-      else findings.push(...(await check(page, where)));
+      else findings.push(...(await checkAtEveryScreen(page, where)));
     } catch (error) {
       findings.push(`${where}: could not be checked: ${(error as Error).message.split('\n')[0]}`);
     }
@@ -597,28 +939,44 @@ async function checkEveryPage(page: Page, seed: Seed, language: string, signedIn
 describe('accessibility of every page', () => {
   it('has no serious axe finding, no small or crowded tap area and no faint text on a gradient or picture, in both languages, signed in and out', async () => {
     const seed = await seedFacts();
-    // One browser page for each combination, all at once.
     const findings = await Promise.all(
-      COMBINATIONS.map(async ({ language, signedIn }) => {
-        const page = await newPhonePage({ language });
-        runningRequests.set(page, trackRequests(page));
-        if (signedIn) await signInAs(page);
-        return checkEveryPage(page, seed, language, signedIn);
-      }),
+      COMBINATIONS.flatMap(({ language, signedIn }) =>
+        Array.from({ length: PAGES_PER_COMBINATION }, async (_, share) => {
+          const page = await newPhonePage({ language });
+          await page.setViewportSize(SCREENS[0]);
+          runningRequests.set(page, trackRequests(page));
+          if (signedIn) await signInAs(page);
+          return checkEveryPage(page, seed, { language, signedIn, share });
+        }),
+      ),
     );
     expect(findings.flat()).toEqual([]);
-  }, 420_000);
+  }, 900_000);
 
   it.each(['en', 'so'] as const)(
-    'the gallery names its close button, tells which photo it shows, and a tap closes it (%s)',
+    'the gallery is a dialog named by the ad that takes the focus, names its photos by their place, and closes by a tap or by Escape, giving the focus back to the photo (%s)',
     async (language) => {
+      const seed = await seedFacts();
       const page = await newPhonePage({ language });
       runningRequests.set(page, trackRequests(page));
-      await openAd(page, (await seedFacts()).othersAd);
+      await openAd(page, seed.othersAd);
       const adUrl = page.url();
-      await shown(page).getByTestId('ad-photos').click();
-      await page.waitForURL('**/gallery-view');
-      const position = shown(page).getByTestId('gallery-position');
+      const photo = shown(page).getByRole('button', { name: either('Images 1', 'Sawirrada 1') });
+      const hasFocus = (locator: Locator) =>
+        locator.evaluate(
+          (element) => element === document.activeElement || element.contains(document.activeElement),
+        );
+      const openGallery = async () => {
+        await photo.click();
+        await page.waitForURL('**/gallery-view');
+        const dialog = page.getByRole('dialog', { name: seed.othersAdTitle });
+        await dialog.waitFor();
+        await expect.poll(() => hasFocus(dialog)).toBe(true);
+        return dialog;
+      };
+
+      const dialog = await openGallery();
+      const position = dialog.getByTestId('gallery-position');
       await expect.poll(() => position.textContent()).toMatch(/^1 \/ [2-9]$/);
       const count = (await position.textContent())!.split(' / ')[1];
       await slidIn(page);
@@ -626,14 +984,19 @@ describe('accessibility of every page', () => {
       // Sideways, with no vertical movement that would close the gallery.
       await drag(page, [330, 420], [60, 420]);
       await expect.poll(() => position.textContent()).toBe(`2 / ${count}`);
+      const second = language === 'en' ? `Photo 2 of ${count}` : `Sawir 2 ee ${count}`;
+      await dialog.getByRole('img', { name: second }).waitFor();
       await settle(page);
       expect(await check(page, `/gallery-view on its second photo [${language}, signed out]`)).toEqual([]);
 
-      await shown(page)
-        .getByRole('button', { name: language === 'en' ? 'Close' : 'Xir', exact: true })
-        .tap();
+      await dialog.getByRole('button', { name: either('Close', 'Xir') }).tap();
       await page.waitForURL(adUrl);
-      await shown(page).getByTestId('ad-photos').waitFor();
+      await expect.poll(() => hasFocus(photo)).toBe(true);
+
+      await openGallery();
+      await page.keyboard.press('Escape');
+      await page.waitForURL(adUrl);
+      await expect.poll(() => hasFocus(photo)).toBe(true);
     },
   );
 
@@ -654,7 +1017,10 @@ describe('accessibility of every page', () => {
       // An identity photo asked for by a member without a phone number on file.
       raise: async (page: Page) => {
         await go(page, '/account-verification');
-        await shown(page).getByTestId('verification-official-id').getByRole('button', { name: 'Verify Now' }).click();
+        await shown(page)
+          .getByTestId('verification-official-id')
+          .getByRole('button', { name: 'Verify Now' })
+          .click();
       },
     },
   ])('draws the $kind snackbar readably', async ({ kind, raise }) => {
@@ -665,7 +1031,10 @@ describe('accessibility of every page', () => {
     if (kind === 'warning') {
       // The member as stored and as refreshed at start-up, without a phone number.
       const withoutPhone = JSON.stringify({ ...member, phone_number: null });
-      await page.addInitScript((stored) => window.localStorage.setItem('tarvosen.user', stored), withoutPhone);
+      await page.addInitScript(
+        (stored) => window.localStorage.setItem('tarvosen.user', stored),
+        withoutPhone,
+      );
       await page.route('**/v1/auth/refresh/', async (route) => {
         const response = await route.fetch();
         await route.fulfill({ response, json: { ...(await response.json()), phone_number: null } });
@@ -718,19 +1087,34 @@ describe('the check of texts on a gradient or a picture', () => {
      </div>`;
 
   it.each([
-    { drawn: 'green on the purple', html: onGradient('color: #1e9c5e'), found: [/^"Terms of Use" .* 2\.23:1/] },
+    {
+      drawn: 'green on the purple',
+      html: onGradient('color: #1e9c5e'),
+      found: [/^"Terms of Use" .* 2\.23:1/],
+    },
     { drawn: 'pale green on the purple', html: onGradient('color: #c4f8dc'), found: [] },
-    { drawn: 'green made faint by its opacity', html: onGradient('color: #c4f8dc; opacity: 0.3'), found: [/^"Terms/] },
+    {
+      drawn: 'green made faint by its opacity',
+      html: onGradient('color: #c4f8dc; opacity: 0.3'),
+      found: [/^"Terms/],
+    },
     // A grey of 3.4:1 there: too faint for text, enough for large text.
     { drawn: 'grey text on the purple', html: onGradient('color: #b0b0b0'), found: [/^"Terms/] },
-    { drawn: 'large grey text on the purple', html: onGradient('color: #b0b0b0; font-size: 30px'), found: [] },
+    {
+      drawn: 'large grey text on the purple',
+      html: onGradient('color: #b0b0b0; font-size: 30px'),
+      found: [],
+    },
     { drawn: 'white on black at 50 % over a white photo', html: overWhitePhoto(0.5), found: [/^"2 \/ 5"/] },
     { drawn: 'white on black at 60 % over a white photo', html: overWhitePhoto(0.6), found: [] },
     // Left to axe, which judges a plain background itself.
     { drawn: 'grey on a plain white', html: '<p style="color: #dddddd">Terms of Use</p>', found: [] },
-  ])('finds $drawn as it is', async ({ html, found }) => {
+  ])('finds $drawn as it is, and again when checked again', async ({ html, found }) => {
     const page = await newPhonePage();
     await page.setContent(`<body style="margin: 0">${html}</body>`);
-    expect(await lowContrastOnPictures(page)).toEqual(found.map((pattern) => expect.stringMatching(pattern)));
+    const expected = found.map((pattern) => expect.stringMatching(pattern));
+    expect(await lowContrastOnPictures(page)).toEqual(expected);
+    // The check hides the texts for a moment: their own colours are back for the next one.
+    expect(await lowContrastOnPictures(page)).toEqual(expected);
   });
 });

@@ -139,6 +139,43 @@ describe('post-ad wizard', () => {
     expect(await creditBalance(token)).toBe(balanceBefore - 15);
   });
 
+  it('a pick with one file that is not a picture sends the other two as JPEG and names that file', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await startPosting(page);
+    const uploads: string[] = [];
+    await page.route('**/v1/me/ads/*/image/', async (route) => {
+      uploads.push(route.request().postDataBuffer()?.toString('latin1') ?? '');
+      await route.continue();
+    });
+    await pickFiles(page, shown(page).getByRole('button', { name: 'Select Photo' }), [
+      { name: 'IMG #1.png', mimeType: 'image/png', buffer: await photoWithLocation(page, '') },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      { name: 'holiday?.jpg', mimeType: 'image/jpeg', buffer: await photoWithLocation(page, '') },
+    ]);
+    await expect.poll(async () => (await photoSources(page)).length).toBe(2);
+    await page.getByText('The file "notes.txt" could not be used as a photo.').waitFor();
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].match(/filename="[^"]*"|Content-Type: image\/\w+/g)).toEqual([
+      'filename="IMG #1.jpg"',
+      'Content-Type: image/jpeg',
+      'filename="holiday?.jpg"',
+      'Content-Type: image/jpeg',
+    ]);
+  });
+
+  it('an upload refused with a page of HTML says that it did not finish', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await startPosting(page);
+    await page.route(/\/v1\/me\/ads\/\d+\/image\/$/, (route) =>
+      route.fulfill({ status: 413, contentType: 'text/html', body: '<h1>413 Request Entity Too Large</h1>' }),
+    );
+    await pickFiles(page, shown(page).getByRole('button', { name: 'Select Photo' }), [
+      { name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: await photoWithLocation(page, '') },
+    ]);
+    await page.getByText('The upload did not finish. Please try again.').waitFor();
+    expect(await photoSources(page)).toEqual([]);
+  });
+
   it('publishes also when the prices cannot be had: the step says so, shows no price, and the server prices the posting', async () => {
     const page = await newPhonePage({ language: 'en' });
     const { token, balanceBefore } = await startPosting(page);

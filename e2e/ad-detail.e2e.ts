@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callServer, drag, openApp, setUpBrowserTests, shown, signInAs, slidIn } from './harness';
 
@@ -196,5 +196,58 @@ describe('an ad that is not there', () => {
     await page.waitForTimeout(500);
     expect(await shown(page).locator('ion-content').count()).toBe(1);
     expect(failures.filter((text) => !text.includes('404'))).toEqual([]);
+  });
+});
+
+/** The home feed of one ad, as the server would send it: `ad` over the fields of a plain ad. */
+async function feedOfOne(page: Page, ad: Record<string, unknown>): Promise<void> {
+  const one = { id: 4242, slug: 'mug-4242', title: 'Mug', price: 5, currency: 'USD', images: { s: [], m: [] }, ...ad };
+  await page.route(/\/v1\/ads\/(spotlight\/)?\?/, (route) =>
+    route.fulfill({
+      json: route.request().url().includes('/spotlight/') ? { count: 1, results: [one] } : { count: 0, results: [] },
+    }),
+  );
+}
+
+/** The characters of `locator`'s text from left to right as they are drawn, direction controls left out. */
+function drawnText(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    const drawn: { char: string; left: number }[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let index = 0; index < text.length; index += 1) {
+        if (/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(text[index])) continue;
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        drawn.push({ char: text[index], left: range.getBoundingClientRect().left });
+      }
+    }
+    return drawn
+      .sort((a, b) => a.left - b.left)
+      .map((entry) => entry.char)
+      .join('');
+  });
+}
+
+describe('texts and slugs of the server', () => {
+  it('a currency with a right-to-left override still draws "USD 91", its amount after it', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await feedOfOne(page, { currency: '\u202EUSD', price: 91 });
+    await openApp(page, '/home');
+    const card = page.getByTestId('home-feed').getByTestId('ad-grid-card');
+    await card.waitFor();
+    expect(await drawnText(card.getByText(/USD/))).toBe('USD 91');
+  });
+
+  it('a card whose slug is dots alone opens that ad\'s page, never Home over Home', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await feedOfOne(page, { slug: '..' });
+    await openApp(page, '/home');
+    await page.getByTestId('home-feed').getByTestId('ad-grid-card').click({ position: { x: 30, y: 30 } });
+    await page.waitForURL('**/p/**');
+    expect(new URL(page.url()).pathname).toBe('/p/%252E%252E');
+    await shown(page).getByTestId('ad-unavailable').waitFor();
   });
 });

@@ -80,6 +80,18 @@ describe('tab shell', () => {
     expect(Number(await badge.textContent())).toBeGreaterThan(0);
   });
 
+  it('the inbox badge ends when the member logs out', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/profile');
+    const badge = page.getByTestId('unread-badge');
+    await badge.waitFor();
+    await page.getByText('Log Out', { exact: true }).click();
+    await page.waitForURL('**/home');
+    await shown(page).getByTestId('tab-bar').waitFor();
+    expect(await page.getByTestId('unread-badge').count()).toBe(0);
+  });
+
   it('switching the language to English and back changes the tab labels', async () => {
     const so = (key: string) => somaliaTranslations[key] ?? key;
     const page = await newPhonePage();
@@ -209,6 +221,33 @@ describe('back in the browser', () => {
     expect(page.url()).toBe(adPage);
     await page.goBack();
     await page.waitForURL(/\/search$/);
+  });
+
+  it.each(['/home', '/inbox', '/profile'])(
+    'on %s opened by its address asks whether to leave, instead of leaving the app',
+    async (path) => {
+      const page = await newPhonePage({ language: 'en' });
+      await signInAs(page);
+      await openApp(page, path);
+      await page.waitForLoadState('networkidle');
+      await page.goBack();
+      await page.getByText('Are you sure you want to exit Tarvosen?').waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+    },
+  );
+
+  it('on /search opened by its address, after choosing a category, shows the level above', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await openApp(page, '/search');
+    const title = () => shown(page).locator('ion-title').textContent();
+    await shown(page)
+      .getByTestId('category-row')
+      .filter({ hasText: /^Vehicle\(/ })
+      .click();
+    await expect.poll(title).toMatch(/^Vehicle/);
+    await page.goBack();
+    await expect.poll(title).toBe('Search');
+    expect(new URL(page.url()).pathname).toBe('/search');
   });
 
   it('after signing in, Back does not lead to the sign-in pages', async () => {

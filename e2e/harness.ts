@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type FileChooser, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Fault } from '../local-server/faults';
 import { DEFAULTS } from '../local-server/server';
+import { photoWithLocation } from './photos';
 import { E2E_APP_URL, E2E_SERVER_URL } from './ports';
 
 export { E2E_APP_URL, E2E_SERVER_URL };
@@ -131,6 +133,46 @@ export async function walkToPhotos(page: Page): Promise<void> {
   await choose(page, 'Neighborhood', 'Taleex');
   await shown(page).getByRole('button', { name: 'Next' }).click();
   await shown(page).getByRole('heading', { name: 'Images' }).waitFor();
+}
+
+/**
+ * "+" on the tab bar, then the post-ad wizard's steps with a phone ad titled `title` (one photo, the
+ * details) up to its promotion step.
+ */
+export async function walkToPromotion(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-bar').getByRole('button', { name: 'Post Ad' }).click();
+  await page.waitForURL('**/ad-create');
+  await shown(page).getByRole('heading', { name: 'Category' }).waitFor();
+  await walkToPhotos(page);
+  const cells = shown(page).getByTestId('photo-cell');
+  await pickFiles(page, shown(page).getByRole('button', { name: 'Select Photo' }), {
+    name: 'IMG_0001.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await photoWithLocation(page, 'GPS 2.0469N 45.3182E'),
+  });
+  await cells.first().waitFor();
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await shown(page).getByRole('heading', { name: 'Details' }).waitFor();
+  await shown(page).getByLabel('Title').fill(title);
+  await shown(page).getByLabel('Description').fill('Used for a year, no scratches, with its charger.');
+  await shown(page).getByLabel('Price').fill('120');
+  await choose(page, 'Brand', 'Samsung');
+  await shown(page).getByLabel('Model').fill('Galaxy A14');
+  await choose(page, 'Condition', 'Used');
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+  await shown(page).getByRole('heading', { name: 'Promotion' }).waitFor();
+}
+
+/** In buy credits: the 250 credit package, a bank, and a PDF receipt, up to the request's "Next". */
+export async function chooseCreditPurchase(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: '$24' }).click();
+  await shown(page).getByRole('button', { name: 'Salaam Somali Bank' }).click();
+  await pickFiles(page, shown(page).getByRole('button', { name: 'Upload Payment' }), {
+    name: 'Transfer-Receipt.PDF',
+    mimeType: 'application/pdf',
+    buffer: readFileSync(new URL('./fixtures/transfer-receipt.pdf', import.meta.url)),
+  });
+  await shown(page).getByRole('img', { name: 'Transfer-Receipt.PDF' }).waitFor();
 }
 
 /** Taps `button`, which opens the file chooser, and picks `files` in it. */

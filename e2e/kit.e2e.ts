@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { resolve } from 'node:path';
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setUpBrowserTests } from './harness';
@@ -30,6 +30,15 @@ async function openKit(page: Page): Promise<void> {
   await page.goto(kitUrl);
   // The first visit waits for the dev server to prepare its dependencies.
   await page.getByTestId('kit-page').waitFor({ timeout: 120_000 });
+}
+
+/** Opens the kit, then the date picker of its birth-date field (`label`); returns the field. */
+async function openBirthDatePicker(page: Page, label: string): Promise<Locator> {
+  await openKit(page);
+  const field = page.getByLabel(label);
+  await field.scrollIntoViewIfNeeded();
+  await field.click();
+  return field;
 }
 
 beforeAll(async () => {
@@ -106,10 +115,7 @@ describe('kit page', () => {
 
   it('the birth-date picker opens on the year choice, limits the days and writes the chosen day', async () => {
     const page = await newPhonePage({ language: 'en' });
-    await openKit(page);
-    const field = page.getByLabel('Birth Date');
-    await field.scrollIntoViewIfNeeded();
-    await field.click();
+    const field = await openBirthDatePicker(page, 'Birth Date');
 
     const calendar = page.locator('ion-modal ion-datetime');
     const years = calendar.locator('ion-picker-column.year-column ion-picker-column-option');
@@ -141,5 +147,45 @@ describe('kit page', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await calendar.waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe(`1990-${format(today, 'MM')}-15`);
+  });
+
+  it('the birth-date picker is a named dialog in the app’s language, its controls named as they show (so)', async () => {
+    const page = await newPhonePage({ language: 'so' });
+    await openBirthDatePicker(page, 'Taariikhda dhalashada');
+    await page.getByRole('dialog', { name: 'Dooriyaha taariikhda' }).waitFor();
+    const calendar = page.locator('ion-modal ion-datetime');
+    await calendar.locator('ion-picker-column.year-column').waitFor();
+    expect(await calendar.evaluate((element) => (element as HTMLIonDatetimeElement).locale)).toBe('so');
+    for (const name of ['Dooro bisha', 'Dooro sannadka'])
+      await calendar.getByRole('slider', { name }).waitFor();
+
+    // The toggle is named by the month it shows, and tells whether the month and year choice is open.
+    const toggle = calendar.locator('.calendar-month-year-toggle');
+    const shownMonth = (await toggle.textContent())!.trim();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    await page.getByRole('button', { name: shownMonth, exact: true }).click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    for (const name of ['Bishii hore', 'Bisha xigta']) await calendar.getByRole('button', { name }).waitFor();
+
+    // Today is chosen as the calendar opens; a pick moves the choice, a pressed button's state.
+    const today = calendar.locator('.calendar-day-today');
+    expect(await today.getAttribute('aria-label')).toMatch(/^Maanta, /);
+    expect([await today.getAttribute('aria-pressed'), await today.getAttribute('aria-selected')]).toEqual([
+      'true',
+      null,
+    ]);
+    await calendar.getByRole('button', { name: 'Bishii hore' }).click();
+    await expect.poll(() => toggle.textContent()).not.toBe(shownMonth);
+    const now = new Date();
+    const monthBefore = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+    const other = calendar.locator(
+      `.calendar-day[data-year="${monthBefore.getFullYear()}"][data-month="${monthBefore.getMonth() + 1}"][data-day="15"]`,
+    );
+    await other.click();
+    await expect.poll(() => other.getAttribute('aria-pressed')).toBe('true');
+    expect(await today.getAttribute('aria-pressed')).toBe('false');
+
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'detached' });
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { callServer, choose, openApp, outbox, pickFiles, setUpBrowserTests, shown, signInAs } from './harness';
+import { callServer, choose, injectFault, openApp, outbox, pickFiles, setUpBrowserTests, shown, signInAs } from './harness';
 
 const { newPhonePage } = setUpBrowserTests();
 
@@ -115,6 +115,31 @@ describe('my listings', () => {
     expect(unpublished.results.map((ad) => ad.id)).toContain(target.id);
     // With the sheet and its question closed, the page is there for screen readers again.
     await expect.poll(() => page.locator('ion-router-outlet').getAttribute('aria-hidden')).toBeNull();
+  });
+});
+
+describe('a list that could not be loaded', () => {
+  it('my listings say so, with "Try again", which lists the ads', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await injectFault({ path: '/v1/me/ads/', method: 'GET', status: 400, body: '<html>busy</html>', times: 1 });
+    await openApp(page, '/my-listings');
+    await shown(page).getByText('The ads could not be loaded.').waitFor();
+    expect(await shown(page).getByText("You don't have any ads.").count()).toBe(0);
+    await shown(page).getByRole('button', { name: 'Try again' }).click();
+    await shown(page).getByTestId('my-listing-card').first().waitFor();
+  });
+
+  it('the banks of "Pay New Package" say so, with "Try again", which lists them', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    await signInAs(page);
+    await openApp(page, '/payments');
+    await shown(page).getByRole('button', { name: 'Pay New Package' }).click();
+    await injectFault({ path: '/v1/credits/banks/', method: 'GET', status: 404, times: 1 });
+    await shown(page).getByRole('button', { name: '$24' }).click();
+    await shown(page).getByRole('alert').getByText('The banks could not be loaded.').waitFor();
+    await shown(page).getByRole('button', { name: 'Try again' }).click();
+    await shown(page).getByRole('button', { name: 'Salaam Somali Bank' }).waitFor();
   });
 });
 

@@ -1,50 +1,23 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  choose,
+  chooseCreditPurchase,
   injectFault,
   openApp,
-  pickFiles,
   readAsMember,
   setUpBrowserTests,
   shown,
   signInAs,
-  walkToPhotos,
+  walkToPromotion,
 } from './harness';
-import { photoWithLocation } from './photos';
 
 const { newPhonePage } = setUpBrowserTests();
 
 const heading = (page: Page, name: string) => shown(page).getByRole('heading', { name });
 
-async function addPhoto(page: Page): Promise<void> {
-  const cells = shown(page).getByTestId('photo-cell');
-  const before = await cells.count();
-  await pickFiles(page, shown(page).getByRole('button', { name: 'Select Photo' }), {
-    name: 'IMG_0001.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await photoWithLocation(page, 'GPS 2.0469N 45.3182E'),
-  });
-  await expect.poll(() => cells.count()).toBe(before + 1);
-}
-
 /** "+" on the tab bar, then every step of the post-ad wizard to its success page. */
 async function postPhone(page: Page, title: string): Promise<void> {
-  await page.getByTestId('tab-bar').getByRole('button', { name: 'Post Ad' }).click();
-  await page.waitForURL('**/ad-create');
-  await heading(page, 'Category').waitFor();
-  await walkToPhotos(page);
-  await addPhoto(page);
-  await shown(page).getByRole('button', { name: 'Next' }).click();
-  await heading(page, 'Details').waitFor();
-  await shown(page).getByLabel('Title').fill(title);
-  await shown(page).getByLabel('Description').fill('Used for a year, no scratches, with its charger.');
-  await shown(page).getByLabel('Price').fill('120');
-  await choose(page, 'Brand', 'Samsung');
-  await shown(page).getByLabel('Model').fill('Galaxy A14');
-  await choose(page, 'Condition', 'Used');
-  await shown(page).getByRole('button', { name: 'Next' }).click();
-  await heading(page, 'Promotion').waitFor();
+  await walkToPromotion(page, title);
   await shown(page).getByRole('button', { name: 'Publish' }).click();
   await heading(page, 'Congratulations').waitFor();
 }
@@ -159,6 +132,79 @@ describe('a closed page', () => {
     await page.waitForTimeout(1000);
     expect(new URL(page.url()).pathname).toBe('/my-listings');
     await shown(page).getByRole('button', { name: 'Filter' }).waitFor();
+  });
+});
+
+/** The member's credit purchases waiting for approval, as the server holds them. */
+async function waitingPurchases(token: string): Promise<number> {
+  const page = await readAsMember<{ results: { status: string }[] }>(token, '/v1/me/credits/?limit=100');
+  return page.results.filter((purchase) => purchase.status === 'waiting_approve').length;
+}
+
+describe('a change sent just before its page closes', () => {
+  it('a chat message and a profile save reach the server though their page closed before the answer', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const token = String((await signInAs(page)).token);
+    await openApp(page, '/inbox');
+    await shown(page).getByTestId('inbox-row').first().click();
+    await page.waitForURL('**/chat');
+    await shown(page).getByTestId('chat-message').first().waitFor();
+
+    await injectFault({ path: '/v1/conversations/', method: 'POST', delayMs: 3000, times: 1 });
+    const sent = page.waitForRequest((request) => request.method() === 'POST');
+    await shown(page).getByRole('textbox').fill('Sent on the way out');
+    await shown(page).getByRole('button', { name: 'Send' }).click();
+    const messages = new URL((await sent).url()).pathname;
+    await shown(page).getByTestId('app-bar-back').click();
+    await page.waitForURL('**/inbox');
+    await shown(page).getByTestId('chat-title').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await readAsMember<{ results: { content: string }[] }>(token, messages)).results[0]?.content, {
+        timeout: 10_000,
+      })
+      .toBe('Sent on the way out');
+
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: 'Profile' }).click();
+    await page.waitForURL('**/profile');
+    await shown(page).getByRole('button', { name: 'My Profile' }).click();
+    await page.waitForURL('**/my-profile');
+    await shown(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await shown(page).getByRole('button', { name: 'Neighborhood: Taleex' }).waitFor();
+    await shown(page).getByLabel('First Name').fill('Sahra');
+    await injectFault({ path: '/v1/me/profile/', method: 'PUT', delayMs: 3000, times: 1 });
+    const saved = page.waitForRequest((request) => request.method() === 'PUT');
+    await shown(page).getByRole('button', { name: 'Save' }).click();
+    await saved;
+    // The back arrow closes the form while the save is out: the page shows the saved profile once it is in.
+    await shown(page).getByTestId('app-bar-back').click();
+    await shown(page).getByRole('button', { name: 'Edit Profile' }).waitFor();
+    await shown(page).getByTestId('profile-detail').getByText('Sahra', { exact: true }).waitFor({ timeout: 10_000 });
+    expect((await readAsMember<{ first_name: string }>(token, '/v1/me/profile/')).first_name).toBe('Sahra');
+  });
+
+  it('buy credits cannot be left while its credit request is out, and makes one purchase', async () => {
+    const page = await newPhonePage({ language: 'en' });
+    const token = String((await signInAs(page)).token);
+    const before = await waitingPurchases(token);
+    await openApp(page, '/payments');
+    await shown(page).getByRole('button', { name: 'Pay New Package' }).click();
+    await page.waitForURL('**/pay-new-package');
+    await chooseCreditPurchase(page);
+    await injectFault({ path: '/v1/credits/requests/', method: 'POST', delayMs: 3000, times: 1 });
+    const sent = page.waitForRequest((request) => request.method() === 'POST');
+    await shown(page).getByRole('button', { name: 'Next' }).click();
+    await sent;
+
+    // Neither the back arrow nor browser Back leads back to step 2 while the request is out.
+    const back = shown(page).getByTestId('app-bar-back');
+    expect(await back.evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(true);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await shown(page).locator('ion-title').textContent()).toBe('Complete The Process');
+    expect(new URL(page.url()).pathname).toBe('/pay-new-package');
+
+    await page.waitForURL('**/payments', { timeout: 10_000 });
+    expect(await waitingPurchases(token)).toBe(before + 1);
   });
 });
 

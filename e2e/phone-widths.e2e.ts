@@ -69,6 +69,25 @@ describe('labels at phone widths', () => {
   });
 });
 
+describe('the row of all a category’s ads', () => {
+  it('shows the category’s name whole at 360 and 412 px, on a second line when it needs one (so)', async () => {
+    const page = await newPhonePage({ language: 'so' });
+    for (const screen of [
+      { width: 360, height: 800 },
+      { width: 412, height: 915 },
+    ]) {
+      await openAt(page, '/search', screen);
+      await shown(page)
+        .getByTestId('category-row')
+        .filter({ hasText: /^Gaadiid\(/ })
+        .click();
+      const name = shown(page).getByTestId('all-ads-row').locator('span').first();
+      await expect.poll(() => name.textContent()).toBe('Dhammaan xayeysiisyada "Gaadiid"');
+      expect([screen, await cutLabels(name)]).toEqual([screen, []]);
+    }
+  });
+});
+
 describe('wide screens', () => {
   /** Left and right edges of the first element `selector` finds on the page on top. */
   async function edges(page: Page, selector: string): Promise<{ left: number; right: number }> {
@@ -89,13 +108,19 @@ describe('wide screens', () => {
       await openAt(page, path, screen);
       const { left, right } = await edges(page, selector);
       // At most phone-wide, with as much room on either side.
-      expect([path, right - left <= 480, Math.abs(left - (screen.width - right)) <= 1]).toEqual([path, true, true]);
+      expect([path, right - left <= 480, Math.abs(left - (screen.width - right)) <= 1]).toEqual([
+        path,
+        true,
+        true,
+      ]);
     }
 
     await openAt(page, '/home', screen);
     const cards = shown(page).getByTestId('ad-grid-card');
     await cards.first().waitFor();
-    const boxes = await cards.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()));
+    const boxes = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().toJSON()),
+    );
     const span = Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
     expect(span).toBeGreaterThan(800);
   });

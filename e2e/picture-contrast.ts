@@ -119,7 +119,10 @@ function findTextsOnPictures(probe: string): TextOnPicture[] {
   return [...found.values()];
 }
 
-/** Hides (or shows again) the marked texts, so that a screenshot shows what lies under them. */
+/**
+ * Hides (or shows again) the marked texts, so that a screenshot shows what lies under them. The texts'
+ * own inline colours are kept in the mark while they are hidden, and put back.
+ */
 function setProbedTextsHidden({ probe, hidden }: { probe: string; hidden: boolean }): void {
   const marked: Element[] = [];
   const collect = (root: Document | ShadowRoot) => {
@@ -127,15 +130,27 @@ function setProbedTextsHidden({ probe, hidden }: { probe: string; hidden: boolea
     root.querySelectorAll('*').forEach((element) => element.shadowRoot && collect(element.shadowRoot));
   };
   collect(document);
+  const hiding: [string, string][] = [
+    ['color', 'transparent'],
+    ['-webkit-text-fill-color', 'transparent'],
+    ['text-shadow', 'none'],
+  ];
   for (const element of marked as HTMLElement[]) {
     if (hidden) {
-      element.style.setProperty('color', 'transparent', 'important');
-      element.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
-      element.style.setProperty('text-shadow', 'none', 'important');
+      const own = hiding.map(([name]) => [
+        name,
+        element.style.getPropertyValue(name),
+        element.style.getPropertyPriority(name),
+      ]);
+      element.setAttribute(probe, JSON.stringify(own));
+      hiding.forEach(([name, value]) => element.style.setProperty(name, value, 'important'));
     } else {
-      ['color', '-webkit-text-fill-color', 'text-shadow'].forEach((name) =>
-        element.style.removeProperty(name),
-      );
+      const own = element.getAttribute(probe);
+      if (own)
+        for (const [name, value, priority] of JSON.parse(own) as string[][]) {
+          if (value === '') element.style.removeProperty(name);
+          else element.style.setProperty(name, value, priority);
+        }
       element.removeAttribute(probe);
     }
   }

@@ -486,6 +486,36 @@ describe('test faults', () => {
     expect((await call('GET', '/v1/ads/?limit=1')).status).toBe(200);
   });
 
+  /** The newest message of the demo member's first conversation, and the way to send another. */
+  async function firstConversation(token: string) {
+    const id = ((await call('GET', '/v1/conversations/', { token })).body.results as { id: number }[])[0].id;
+    const messages = `/v1/conversations/${id}/messages/`;
+    const newest = async () => ((await call('GET', messages, { token })).body.results as { content: string }[])[0].content;
+    return { messages, newest };
+  }
+
+  it('answers late, carrying the request out when the delay is over', async () => {
+    const token = await signIn();
+    const { messages, newest } = await firstConversation(token);
+    await server.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: messages, method: 'POST', delayMs: 150 } });
+    const started = Date.now();
+    const sent = call('POST', messages, { token, body: { message: 'Late hello' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await newest()).not.toBe('Late hello');
+    expect((await sent).status).toBe(201);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    expect(await newest()).toBe('Late hello');
+  });
+
+  it('carries a request out and replaces its answer', async () => {
+    const token = await signIn();
+    const { messages, newest } = await firstConversation(token);
+    await server.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: messages, method: 'POST', carryOut: true, status: 502 } });
+    const sent = await call('POST', messages, { token, body: { message: 'Lost answer' } });
+    expect(sent).toEqual({ status: 502, body: { message: 'Injected fault (502).', errors: [] } });
+    expect(await newest()).toBe('Lost answer');
+  });
+
   it('stalls a request until the faults are no longer needed', async () => {
     await server.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/v1/me/profile/', stall: true, times: 1 } });
     const stalled = call('GET', '/v1/me/profile/');

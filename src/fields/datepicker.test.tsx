@@ -21,7 +21,8 @@ function BirthDateForm({ initial }: { initial: string }) {
   return <CustomDatePicker control={control} name="birthDate" label="Birth Date" />;
 }
 
-const dialog = () => screen.queryByRole('dialog', { name: 'Date picker' });
+/** The calendar, drawn while the dialog is open. */
+const dialog = () => document.querySelector('ion-datetime');
 
 describe('CustomDatePicker', () => {
   it('cannot be typed into; a tap opens the calendar and cancel keeps the day', async () => {

@@ -1,8 +1,9 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { useTr } from '../config/translations';
+import { deviceLocale, useTr } from '../config/translations';
+import { makeCalendarSpeakAppLanguage } from './calendar-speech';
 import { TextFieldView, type TextValidator } from './text-field';
 import styles from './datepicker.module.css';
 
@@ -26,11 +27,19 @@ interface DayPickerProps {
   onDidDismiss: () => void;
 }
 
-/** The modal calendar: 1 January 1923 to today, starting at today; "OK" hands the chosen day over. */
+/** The calendar's locale: month and day names in the app's language. */
+const CALENDAR_LOCALES = { en: 'en-US', so: 'so' } as const;
+
+/**
+ * The modal calendar, in the app's language: 1 January 1923 to today, starting at today; "OK" hands the
+ * chosen day over.
+ */
 function DayPickerDialog({ isOpen, onPicked, onDidDismiss }: DayPickerProps) {
   const tr = useTr();
   const modal = useRef<HTMLIonModalElement>(null);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const stopSpeaking = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopSpeaking.current?.(), []);
   const [today, setToday] = useState(() => format(new Date(), DAY_PATTERN));
   const [day, setDay] = useState(today);
   // Every opening starts at today, whatever the field holds.
@@ -54,17 +63,25 @@ function DayPickerDialog({ isOpen, onPicked, onDidDismiss }: DayPickerProps) {
       ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
-      onDidPresent={() => openYearChoice(datetime.current)}
-      onDidDismiss={onDidDismiss}
+      aria-label={tr('Date picker')}
+      onDidPresent={() => {
+        if (datetime.current) stopSpeaking.current = makeCalendarSpeakAppLanguage(datetime.current);
+        openYearChoice(datetime.current);
+      }}
+      onDidDismiss={() => {
+        stopSpeaking.current?.();
+        stopSpeaking.current = null;
+        onDidDismiss();
+      }}
     >
-      <div className={styles.body} role="dialog" aria-label={tr('Date picker')}>
+      <div className={styles.body}>
         <IonDatetime
           ref={datetime}
           presentation="date"
           min={FIRST_DAY}
           max={today}
           value={day}
-          locale="en-US"
+          locale={CALENDAR_LOCALES[deviceLocale()]}
           onIonChange={(event) => {
             const value = event.detail.value;
             if (typeof value === 'string' && value !== '') setDay(value.slice(0, 10));

@@ -4,8 +4,9 @@ import type { PackagePricesRecord } from '../models/records';
 import { CategoryService } from '../services/category-service';
 
 /**
- * The prices of `categoryId` for the signed-in member (company or personal), or null when the answer
- * cannot be used (another status, a body that cannot be read).
+ * The prices of `categoryId` for the signed-in member, read from that member's own type (company or
+ * personal); null when the answer cannot be used (another status, a body that cannot be read, no prices
+ * for the member's type).
  */
 export async function loadMemberPackagePrices(
   categoryId: number,
@@ -14,5 +15,5 @@ export async function loadMemberPackagePrices(
   const response = await new CategoryService({ signal }).getPackageConfigs(categoryId);
   const config = response.status === 200 ? readAnswer(response.data, readPackageConfig) : null;
   if (!config) return null;
-  return AuthenticationManager.shared.isPersonnel ? config.personal : config.company;
+  return (AuthenticationManager.shared.isPersonnel ? config.personal : config.company) ?? null;
 }

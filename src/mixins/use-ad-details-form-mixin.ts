@@ -243,7 +243,8 @@ export function useAdDetailsFormMixin({
       try {
         if (await save(fields, signal)) controller.values.set({});
       } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
+        // A save that fails after its page has closed still says so.
+        handleRequestFailure(error);
       }
     });
   };

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { LocalFile } from '../models/local-file';
-import { ImageAccessDeniedError } from '../platform/camera';
+import { ImageAccessDeniedError, UnusableImageError } from '../platform/camera';
 import { newAdImagesStrategy } from '../screens/ad/create/ad-images-form';
 import { snackbarQueue } from '../services/snackbars';
 import { createGate } from '../test/gate';
@@ -103,16 +103,12 @@ describe('the photos step of a new ad', () => {
   });
 
   it.each([
-    ['answered with 200 instead of 201', 200, 'The upload did not finish. Please try again.'],
-    ['refused', 400, 'Choose at least one photo.'],
-  ])('an upload %s says so and leaves the grid as it was', async (_case, uploadStatus, message) => {
-    server.use(
-      http.patch(`${API}/v1/me/ads/4/image/`, () =>
-        uploadStatus === 400
-          ? HttpResponse.json({ message }, { status: 400 })
-          : HttpResponse.json({ images: [url(1), url(2)] }, { status: uploadStatus }),
-      ),
-    );
+    ['answered with 200 instead of 201', () => HttpResponse.json({ images: [url(1), url(2)] }), 'The upload did not finish. Please try again.'],
+    ['refused', () => HttpResponse.json({ message: 'Choose at least one photo.' }, { status: 400 }), 'Choose at least one photo.'],
+    ['refused as too large by a page of HTML', () => HttpResponse.html('<h1>413 Request Entity Too Large</h1>', { status: 413 }), 'The upload did not finish. Please try again.'],
+    ['refused without a message', () => HttpResponse.json({ errors: [] }, { status: 422 }), 'The upload did not finish. Please try again.'],
+  ])('an upload %s says so and leaves the grid as it was', async (_case, answer, message) => {
+    server.use(http.patch(`${API}/v1/me/ads/4/image/`, answer));
     platform.nextImages.push(photo('photo.jpg'));
     const { result } = renderStep({ sourceImages: [url(1)] });
     await act(() => result.current.takePhoto());
@@ -136,6 +132,25 @@ describe('the photos step of a new ad', () => {
       expect(messages()).toEqual([message]);
     },
   );
+
+  it('a gallery pick with a file that cannot be used sends the others and names that file', async () => {
+    const received = photoServer();
+    platform.nextGalleryImages.push({ photos: [photo('a.jpg'), photo('c.jpg')], unusable: ['notes.pdf'] });
+    const { result } = renderStep();
+    await act(() => result.current.selectPhoto());
+    await waitFor(() => expect(result.current.images).toEqual([url(1), url(2)]));
+    expect(received[0].parts).toEqual(['images:a.jpg:image/jpeg', 'images:c.jpg:image/jpeg']);
+    expect(messages()).toEqual(['The file "notes.pdf" could not be used as a photo.']);
+  });
+
+  it('a photo taken that cannot be used names its file', async () => {
+    const received = photoServer();
+    platform.nextImages.push(new UnusableImageError('IMG_9.HEIC'));
+    const { result } = renderStep();
+    await act(() => result.current.takePhoto());
+    expect(received).toEqual([]);
+    expect(messages()).toEqual(['The file "IMG_9.HEIC" could not be used as a photo.']);
+  });
 
   it('a new ad without an id uploads nothing', async () => {
     const received = photoServer();

@@ -4,6 +4,7 @@ import { usePageSignal } from '../core/utils/use-page-signal';
 import type { LocalFile } from '../models/local-file';
 import { readPhotoList } from '../models/readers';
 import { camera, isAccessDenied, type ImageSource } from '../platform/camera';
+import { reportUnusablePhotos, reportUnusablePick } from '../services/unusable-photos';
 import type { ApiResponse } from '../services/base-service';
 import { handleRequestFailure } from '../services/error-handler';
 import { showErrorSnackbar } from '../services/snackbars';
@@ -26,6 +27,7 @@ const DENIED_MESSAGES: Record<ImageSource, string> = {
   camera: 'Camera permission access denied! Please grant the application camera permission.',
   gallery: 'Gallery permission access denied! Please grant the application gallery permission.',
 };
+
 
 export const LAST_PHOTO_MESSAGE =
   'An ad needs at least one photo. Add another photo before removing this one.';
@@ -89,7 +91,8 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
         setImages(answer);
       } else onFailure(null);
     } catch (error) {
-      if (!signal.aborted) onFailure(error);
+      // A change that fails after its page has closed still says so.
+      onFailure(error);
     } finally {
       if (!signal.aborted) {
         setRunning((count) => count - 1);
@@ -121,6 +124,7 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
 
   const reportPickFailure = (error: unknown, source: ImageSource) => {
     if (isAccessDenied(error)) showErrorSnackbar(tr(DENIED_MESSAGES[source]));
+    else reportUnusablePick(error);
   };
 
   /** "Take Photo": one photo from the rear camera; a cancelled pick sends nothing. */
@@ -142,8 +146,10 @@ export function useAdImagesFormMixin({ hasSource, sourceImages, strategy, onDone
   const selectPhoto = async () => {
     const signal = pageSignal();
     try {
-      const photos = await camera.pickImages({ maxWidth: AD_PHOTO_MAX_WIDTH });
-      if (!signal.aborted) createAdImages(photos);
+      const { photos, unusable } = await camera.pickImages({ maxWidth: AD_PHOTO_MAX_WIDTH });
+      if (signal.aborted) return;
+      createAdImages(photos);
+      reportUnusablePhotos(unusable);
     } catch (error) {
       if (!signal.aborted) reportPickFailure(error, 'gallery');
     }

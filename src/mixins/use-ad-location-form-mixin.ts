@@ -113,8 +113,9 @@ export function useAdLocationFormMixin(placeSource: LocationRecord | null, submi
       try {
         await submit({ country: 'Somalia', city, district, neighborhood }, signal);
       } catch (error) {
-        // A refusal goes to `errorHandler`; any other failure is passed on to crash reporting.
-        if (!signal.aborted) reportRequestFailure(error);
+        // A refusal goes to `errorHandler`, even once the page has closed; any other failure is passed on
+        // to crash reporting.
+        reportRequestFailure(error);
       }
     });
 

@@ -49,15 +49,15 @@ export interface PromotedAd {
  *
  * "Publish" does not wait for the prices: with no package chosen the server prices the posting itself.
  * Prices that cannot be had end as a failure with another try, their placeholders kept. "Publish" ignores
- * taps while its request runs, and after a publish whose answer never came the ad is read again: it moves
- * on when the ad left its draft status, and offers "Publish" again only when it did not, so that a member
- * never publishes (and pays) twice.
+ * taps while its request runs (and the wizard cannot be left meanwhile), and after a publish whose answer
+ * never came the ad is read again: it moves on when the ad left its draft status, and offers "Publish"
+ * again only by the rule of `useUnconfirmedPayment`, so that a member never publishes (and pays) twice.
  */
 export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
   const { id: adId, categoryId } = ad;
   const statusBefore = ad.status ?? DRAFT_STATUS;
   const selection = usePackageSelection();
-  const { isSubmitting, submit } = useSubmitting();
+  const { isSubmitting, submit } = useSubmitting({ holdsBack: true });
 
   const loadPrices = useCallback(
     async (signal: AbortSignal): Promise<LoadedPrices | null> => {
@@ -78,7 +78,8 @@ export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
     if (adId === null) return null;
     const response = await new AdService({ signal }).getAdById(adId);
     const current = response.status === 200 ? readAnswer(response.data, readAd) : null;
-    if (current?.status === undefined) return null;
+    // No status, or an empty one, tells nothing of where the ad stands.
+    if (!current?.status) return null;
     return current.status !== statusBefore;
   }, onDone);
 
@@ -109,7 +110,7 @@ export function useAdPromotionMixin(ad: PromotedAd, onDone: () => void) {
     remainingFreeAds: prices?.remainingFreeAds ?? null,
     totalCredit: promotionTotal(packagesCredit(selection.selectedPackages), prices),
     isPublishing: isSubmitting,
-    isPublicationUnconfirmed: publication.isUnconfirmed,
+    publicationCheck: publication.check,
     publishAd,
   };
 }

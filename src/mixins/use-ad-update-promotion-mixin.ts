@@ -6,7 +6,7 @@ import { useSubmitting } from '../core/utils/use-submitting';
 import { readAdPackageUsage, readList } from '../models/readers';
 import type { AdPackageUsageRecord, AdRecord, PackagePricesRecord } from '../models/records';
 import { closeAfterSuccess } from '../router/navigation';
-import { packageTypeKey } from '../screens/ad/widgets/promotion/promotion-package-types';
+import { isPackageType, packageTypeKey } from '../screens/ad/widgets/promotion/promotion-package-types';
 import { AdService } from '../services/ad-service';
 import { handleRequestFailure } from '../services/error-handler';
 import { categoryIdOf } from './use-ad-update-mixin';
@@ -36,18 +36,20 @@ export function withoutTypesInForce(
  * The promote page of an own ad: the promotions already in force, the member's prices (company or
  * personal) in the ad's category, the package choice and "Publish", which promotes the ad and closes.
  *
- * "Publish" does not wait for the prices; it waits only, while packages are chosen, until the promotions
- * in force have been asked for, and ignores taps while its request runs, so that a double tap never
- * charges twice. Prices that cannot be had end as a failure with another try, their placeholders kept.
- * After a promotion whose answer never came, the promotions in force are read again: when every chosen
- * package is in force the page closes as done, and otherwise only what is not in force is offered again.
+ * "Publish" shows busy until the promotions in force have been asked for (what is in force is never bought
+ * again), is disabled while nothing can be chosen (the prices could not be had, or every type is in force:
+ * the server refuses a promotion without a package), and ignores taps while its request runs, so that a
+ * double tap never charges twice; meanwhile the page cannot be left by its back. Prices that cannot be had
+ * end as a failure with another try, their placeholders kept. After a promotion whose answer never came,
+ * the promotions in force are read again: when every chosen package is in force the page closes as done,
+ * and otherwise only what is not in force is offered again, by the rule of `useUnconfirmedPayment`.
  */
 export function useAdUpdatePromotionMixin(ad: AdRecord) {
   const pageSignal = usePageSignal();
   const selection = usePackageSelection();
   const [usedPackageTypes, setUsedPackageTypes] = useState<string[]>([]);
   const [isInForceKnown, setInForceKnown] = useState(false);
-  const { isSubmitting, submit } = useSubmitting();
+  const { isSubmitting, submit } = useSubmitting({ holdsBack: true });
   const adId = ad.id;
   const categoryId = categoryIdOf(ad);
 
@@ -87,13 +89,22 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
   const selectedPackages = withoutTypesInForce(selection.selectedPackages, usedPackageTypes);
   const chosenTypes = Object.keys(selectedPackages);
 
+  const packageItems = pricesState.status === 'loaded' ? pricesState.value : {};
+  // A type the page draws, with a duration to choose, and not in force already.
+  const canChoose = Object.entries(packageItems).some(
+    ([type, durations]) =>
+      isPackageType(type) && Object.keys(durations ?? {}).length > 0 && !usedPackageTypes.includes(type),
+  );
+
   const promotion = useUnconfirmedPayment(async (signal) => {
     const inForce = await readTypesInForce(signal);
-    return inForce && chosenTypes.every((type) => inForce.includes(type));
+    if (!inForce) return null;
+    // Nothing chosen is nothing bought: such a promotion never went through.
+    return chosenTypes.length > 0 && chosenTypes.every((type) => inForce.includes(type));
   }, closeAfterSuccess);
 
   const publishAd = () => {
-    if (chosenTypes.length > 0 && !isInForceKnown) return;
+    if (!isInForceKnown || (promotion.check !== 'unconfirmed' && !canChoose)) return;
     return submit((signal) =>
       promotion.pay(
         signal,
@@ -110,12 +121,13 @@ export function useAdUpdatePromotionMixin(ad: AdRecord) {
     usedPackageTypes,
     selectedPackages,
     onSelectPackage: selection.onSelectPackage,
-    packageItems: pricesState.status === 'loaded' ? pricesState.value : {},
+    packageItems,
     packagesStatus: pricesState.status,
     retryPackages: retryPrices,
     totalCredit: packagesCredit(selectedPackages),
-    isPublishing: isSubmitting,
-    isPromotionUnconfirmed: promotion.isUnconfirmed,
+    isPublishing: isSubmitting || !isInForceKnown,
+    canPublish: canChoose,
+    promotionCheck: promotion.check,
     publishAd,
   };
 }

@@ -113,8 +113,7 @@ export function useSearchMixin(routeArgs: unknown) {
   const [buckets, setBuckets] = useState<CategoryBucketRecord[]>([]);
   const [attributes, setAttributes] = useState<AttributeSchemaRecord | null>(null);
   // The page shows either the category level or the ads, never both.
-  const [isAdsVisible, setAdsVisible] = useState(false);
-  const isCategoriesVisible = !isAdsVisible;
+  const [hasAdsAnswer, setAdsVisible] = useState(false);
   const [isBucketsLoading, setBucketsLoading] = useState(true);
   const [viewType, setViewType] = useState<string>('listView');
   const [ordering, setOrdering] = useState<string>('featured');
@@ -153,8 +152,8 @@ export function useSearchMixin(routeArgs: unknown) {
       };
     }
     const query = buildSearchQuery({ ...snapshot.current, offset });
-    const response = await unlessClientError(() => new AdService({ signal }).getAds(query));
-    return response?.status === 200 ? readPage(response.data, readAd, limit) : null;
+    const response = await new AdService({ signal }).getAds(query);
+    return response.status === 200 ? readPage(response.data, readAd, limit) : null;
   };
 
   const onPage = (_page: PageAnswer<AdRecord>, offset: number) => {
@@ -167,6 +166,9 @@ export function useSearchMixin(routeArgs: unknown) {
 
   const ads = usePagedList<AdRecord>(fetchPage, { limit: SEARCH_PAGE_SIZE, requireHeldItem: true, onPage });
   const { reset: resetAds, clear: clearAds } = ads;
+  // Results that could not be loaded show in the results' place, with another try.
+  const isAdsVisible = hasAdsAnswer || ads.failed;
+  const isCategoriesVisible = !isAdsVisible;
 
   /** Lists the ads from the first page on, with the state of the next redraw. */
   const fetchAds = useCallback(
@@ -294,6 +296,8 @@ export function useSearchMixin(routeArgs: unknown) {
     setQueryText,
     ads: ads.items,
     count: ads.count,
+    adsFailed: ads.failed,
+    retryAds: resetAds,
     scrollRef: ads.scrollRef,
     buckets,
     isAdsVisible,

@@ -114,9 +114,10 @@ export interface PackagePricesRecord {
   items: Partial<Record<PackageType, Record<string, number>>>;
 }
 
+/** A category's prices by member type; a type the server has no prices for is absent. */
 export interface PackageConfigRecord {
-  company: PackagePricesRecord;
-  personal: PackagePricesRecord;
+  company?: PackagePricesRecord;
+  personal?: PackagePricesRecord;
 }
 
 export interface FreeAdCountRecord {

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseDateTime } from '../core/utils/date-time';
 import type { MessageRecord } from './records';
 
 export interface ChatParticipant {
@@ -29,7 +29,7 @@ export class TextMessage {
     const { user } = record;
     return new TextMessage(
       { id: user.id === undefined ? '' : String(user.id), firstName: user.first_name, lastName: user.last_name },
-      Math.trunc(parseISO(record.created_at).getTime()),
+      Math.trunc(parseDateTime(record.created_at)?.getTime() ?? Number.NaN),
       String(record.id),
       record.is_read ? 'seen' : 'sent',
       record.content,

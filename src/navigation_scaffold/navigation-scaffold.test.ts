@@ -5,6 +5,7 @@ import { registry } from '../controllers/registry';
 import { UnreadMessageCount } from '../controllers/unread-message-count';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { open } from '../router/navigation';
+import { createGate } from '../test/gate';
 import { API, startMswServer } from '../test/msw';
 import { installRecordingNavigator } from '../test/navigation-driver';
 import { getUnreadMessagesCount } from './navigation-scaffold';
@@ -50,5 +51,37 @@ describe('unread-conversation poll', () => {
     await getUnreadMessagesCount();
     expect(requests).toBe(1);
     expect(registry.find(UnreadMessageCount).count.get()).toBe(4);
+  });
+});
+
+describe('the unread count at sign-out', () => {
+  const unread = () => registry.find(UnreadMessageCount).count.get();
+
+  it('ends when the member signs out, and an answer still on its way then is dropped', async () => {
+    InitialBinding.dependencies();
+    const answered = createGate();
+    let held = false;
+    server.use(
+      http.get(`${API}/v1/conversations/count/`, async () => {
+        if (held) await answered.opened;
+        return HttpResponse.json({ count: 3 });
+      }),
+    );
+    await AuthenticationManager.shared.setUserToStorage({ id: 1, token: 't' });
+    installRecordingNavigator('/profile');
+    await getUnreadMessagesCount();
+    expect(unread()).toBe(3);
+
+    await AuthenticationManager.shared.removeUser();
+    expect(unread()).toBe(0);
+
+    await AuthenticationManager.shared.setUserToStorage({ id: 1, token: 't' });
+    held = true;
+    const poll = getUnreadMessagesCount();
+    await AuthenticationManager.shared.removeUser();
+    await AuthenticationManager.shared.setUserToStorage({ id: 2, token: 'other' });
+    answered.open();
+    await poll;
+    expect(unread()).toBe(0);
   });
 });

@@ -30,13 +30,14 @@ export interface NavigationScaffoldProps {
 /** One poll of the unread-conversation count: only signed in, and only while a tab page is on top. */
 export async function getUnreadMessagesCount(): Promise<void> {
   const route = currentRoutePath();
-  if (!AuthenticationManager.shared.user || !route || !(TAB_ROUTES as readonly string[]).includes(route))
-    return;
+  const member = AuthenticationManager.shared.user;
+  if (!member || !route || !(TAB_ROUTES as readonly string[]).includes(route)) return;
   try {
     const response = await new ChatService().getUnreadMessagesCount();
-    // A count that cannot be read leaves the badge as it was.
+    // A count that cannot be read leaves the badge as it was; one that comes after a sign-out is dropped.
     const unread = response.status === 200 ? readUnreadCount(response.data) : null;
-    if (unread !== null) registry.find(UnreadMessageCount).count.set(unread);
+    if (unread !== null && AuthenticationManager.shared.user?.id === member.id)
+      registry.find(UnreadMessageCount).count.set(unread);
   } catch (error) {
     errorHandler(error);
   }

@@ -19,12 +19,25 @@ export interface PickImagesOptions {
   maxWidth?: number;
 }
 
+/** The photos of one gallery pick that could be used, and the names of the files that could not. */
+export interface PickedImages {
+  photos: LocalFile[];
+  /** Each file's own name, as the member knows it. */
+  unusable: string[];
+}
+
 /** Taking or choosing photos. */
 export interface CameraService {
-  /** The photo, re-encoded as JPEG without its metadata; null when the member cancels. */
+  /**
+   * The photo, re-encoded as JPEG without its metadata; null when the member cancels. A file that cannot
+   * be drawn as a picture fails the pick with an `UnusableImageError`.
+   */
   pickImage(options: PickImageOptions): Promise<LocalFile | null>;
-  /** The chosen photos in the order chosen, each re-encoded like `pickImage`'s; empty when cancelled. */
-  pickImages(options: PickImagesOptions): Promise<LocalFile[]>;
+  /**
+   * The chosen photos in the order chosen, each re-encoded like `pickImage`'s; none when cancelled. A file
+   * that cannot be used is left out and named, the others are kept.
+   */
+  pickImages(options: PickImagesOptions): Promise<PickedImages>;
 }
 
 /** JPEG quality of every picked photo, 0 to 1. */
@@ -33,13 +46,38 @@ const IMAGE_QUALITY = 0.8;
 /** The name of a picked photo whose own name is not known. */
 export const PICKED_IMAGE_NAME = 'photo.jpg';
 
+/** A web address (the phone hands picked photos over as one), as opposed to a plain file name or path. */
+const WEB_ADDRESS = /^[a-z][a-z\d+.-]*:\/\//i;
+
 /**
- * The name a picked photo goes out under: its own base name with the ".jpg" of the re-encoding (a query or
- * fragment of a web path left out). The device's folders never leave the phone.
+ * A picked file's own name: the base name of a plain file name or path, every character kept ("IMG #1.png",
+ * "holiday?.png"); of a web address, the last segment of its path, without query or fragment, decoded.
+ */
+export function ownImageName(source: string): string {
+  if (!WEB_ADDRESS.test(source)) return baseName(source);
+  const segment = baseName(source.split(/[?#]/)[0] ?? '');
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The name a picked photo goes out under: its own name with the ".jpg" of the re-encoding. The device's
+ * folders never leave the phone.
  */
 export function pickedImageName(source: string): string {
-  const name = baseName(source.split(/[?#]/)[0] ?? '');
+  const name = ownImageName(source);
   return name === '' ? PICKED_IMAGE_NAME : withExtension(name, 'jpg');
+}
+
+/** A picked file that cannot be drawn as a picture (not a picture, or one the device cannot decode). */
+export class UnusableImageError extends Error {
+  constructor(readonly fileName: string) {
+    super(`The picked file ${fileName} cannot be used as a photo`);
+    this.name = 'UnusableImageError';
+  }
 }
 
 /** The member refused the app access to the camera (code "camera_access_denied") or the photos. */
@@ -59,23 +97,48 @@ export function isAccessDenied(error: unknown): boolean {
   return typeof code === 'string' && code.includes('access_denied');
 }
 
-/** Draws the photo again at most `maxWidth` wide as JPEG (without its metadata), under its own name. */
-async function reencodeImage(blob: Blob, name: string, maxWidth?: number): Promise<LocalFile> {
-  return { path: pickedImageName(name), blob: await encodeAsJpeg(blob, { quality: IMAGE_QUALITY, maxWidth }) };
-}
-
-/** A photo as picked: its bytes and the name (or path) it came with. */
+/** A photo as picked: the name (or path) it came with, and how to read its bytes. */
 interface PickedImage {
-  blob: Blob;
   name: string;
+  read: () => Promise<Blob>;
 }
 
-/** Re-encodes photos one after another (a phone holds one decoded photo at a time), keeping their order. */
-async function reencodeAll(images: PickedImage[], maxWidth?: number): Promise<LocalFile[]> {
-  const files: LocalFile[] = [];
-  for (const image of images) files.push(await reencodeImage(image.blob, image.name, maxWidth));
-  return files;
+/**
+ * Reads the photo and draws it again at most `maxWidth` wide as JPEG (without its metadata), under its own
+ * name; a file that cannot be read or drawn is an `UnusableImageError`.
+ */
+async function reencodeImage({ name, read }: PickedImage, maxWidth?: number): Promise<LocalFile> {
+  try {
+    return { path: pickedImageName(name), blob: await encodeAsJpeg(await read(), { quality: IMAGE_QUALITY, maxWidth }) };
+  } catch {
+    throw new UnusableImageError(ownImageName(name));
+  }
 }
+
+/**
+ * Re-encodes photos one after another (a phone holds one decoded photo at a time), keeping their order;
+ * one that cannot be used is left out and named, and does not take the others with it.
+ */
+async function reencodeAll(images: PickedImage[], maxWidth?: number): Promise<PickedImages> {
+  const picked: PickedImages = { photos: [], unusable: [] };
+  for (const image of images) {
+    try {
+      picked.photos.push(await reencodeImage(image, maxWidth));
+    } catch {
+      picked.unusable.push(ownImageName(image.name));
+    }
+  }
+  return picked;
+}
+
+/** A photo the device hands over as a web path. */
+const pickedFromWebPath = (webPath: string): PickedImage => ({
+  name: webPath,
+  read: async () => (await fetch(webPath)).blob(),
+});
+
+/** A photo the browser hands over as a file. */
+const pickedFromFile = (file: File): PickedImage => ({ name: file.name, read: async () => file });
 
 /** Codes of the plugin's refusals and cancellations. */
 const PERMISSION_DENIED_CODES = ['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005'];
@@ -87,7 +150,7 @@ function errorCode(error: unknown): string {
 }
 
 /** The phone's camera and photo library, through the Capacitor plugin. */
-function deviceCamera(): CameraService {
+export function deviceCamera(): CameraService {
   async function ensurePermission(source: ImageSource): Promise<void> {
     const permission = source === 'camera' ? 'camera' : 'photos';
     const status = await Camera.requestPermissions({ permissions: [permission] });
@@ -123,8 +186,7 @@ function deviceCamera(): CameraService {
         throw error;
       }
       if (!webPath) return null;
-      const original = await (await fetch(webPath)).blob();
-      return reencodeImage(original, webPath, maxWidth);
+      return reencodeImage(pickedFromWebPath(webPath), maxWidth);
     },
     async pickImages({ maxWidth }) {
       await ensurePermission('gallery');
@@ -139,14 +201,11 @@ function deviceCamera(): CameraService {
         });
         webPaths = picked.results.flatMap((result) => (result.webPath ? [result.webPath] : []));
       } catch (error) {
-        if (CANCELLED_CODES.includes(errorCode(error))) return [];
+        if (CANCELLED_CODES.includes(errorCode(error))) return { photos: [], unusable: [] };
         if (PERMISSION_DENIED_CODES.includes(errorCode(error))) throw new ImageAccessDeniedError('gallery');
         throw error;
       }
-      const originals = await Promise.all(
-        webPaths.map(async (path) => ({ blob: await (await fetch(path)).blob(), name: path })),
-      );
-      return reencodeAll(originals, maxWidth);
+      return reencodeAll(webPaths.map(pickedFromWebPath), maxWidth);
     },
   };
 }
@@ -180,18 +239,15 @@ function chooseImageFiles({ source, preferredCamera, multiple }: FileChoice): Pr
 }
 
 /** In a browser: a file chooser, then the same re-encoding as on a phone. */
-function browserCamera(): CameraService {
+export function browserCamera(): CameraService {
   return {
     async pickImage({ source, maxWidth, preferredCamera }) {
       const [file] = await chooseImageFiles({ source, preferredCamera, multiple: false });
-      return file ? reencodeImage(file, file.name, maxWidth) : null;
+      return file ? reencodeImage(pickedFromFile(file), maxWidth) : null;
     },
     async pickImages({ maxWidth }) {
       const files = await chooseImageFiles({ source: 'gallery', multiple: true });
-      return reencodeAll(
-        files.map((file) => ({ blob: file, name: file.name })),
-        maxWidth,
-      );
+      return reencodeAll(files.map(pickedFromFile), maxWidth);
     },
   };
 }

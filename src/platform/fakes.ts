@@ -6,7 +6,7 @@ import { analytics } from './analytics';
 import { appLifecycle } from './app-lifecycle';
 import { appLinks } from './app-links';
 import { browser } from './browser';
-import { camera, type PickImageOptions, type PickImagesOptions } from './camera';
+import { camera, type PickedImages, type PickImageOptions, type PickImagesOptions } from './camera';
 import { clipboard } from './clipboard';
 import { crashReporting } from './crash-reporting';
 import { filePicker, type PickFilesOptions } from './file-picker';
@@ -63,8 +63,11 @@ export function createPlatformFakes() {
     nextImages: [] as (LocalFile | null | Error)[],
     /** What each gallery pick of several photos asked for, in order. */
     galleryPicks: [] as PickImagesOptions[],
-    /** The answers of the next gallery picks: the photos (empty for a cancelled pick), or an error to throw. */
-    nextGalleryImages: [] as (LocalFile[] | Error)[],
+    /**
+     * The answers of the next gallery picks: the photos (empty for a cancelled pick), the photos with the
+     * names of files that could not be used, or an error to throw.
+     */
+    nextGalleryImages: [] as (LocalFile[] | PickedImages | Error)[],
     /** What each file pick asked for, in order. */
     filePicks: [] as PickFilesOptions[],
     /** The answers of the next file picks: the chosen files ([] for a cancelled pick), or an error to throw. */
@@ -149,7 +152,7 @@ export function createPlatformFakes() {
       fakes.galleryPicks.push(options);
       const next = fakes.nextGalleryImages.shift() ?? [];
       if (next instanceof Error) throw next;
-      return next;
+      return Array.isArray(next) ? { photos: next, unusable: [] } : next;
     },
   });
   filePicker.install({

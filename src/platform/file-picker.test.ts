@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECEIPT_PICK } from '../screens/profile/payments/receipt-files';
+import { stubDrawing } from '../test/drawing';
 import type { FilePickerService } from './file-picker';
 
 const plugin = vi.hoisted(() => ({ pickFiles: vi.fn() }));
@@ -16,37 +17,6 @@ beforeAll(async () => {
 /** The JPEG qualities pictures were encoded at; each encoding yields a blob reading "jpeg@<quality>". */
 let encodings: number[] = [];
 
-/** What a browser's canvas needs to draw a picture and encode it; jsdom has none of it. */
-function stubDrawing() {
-  encodings = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      naturalWidth = 1200;
-      naturalHeight = 900;
-      onload: (() => void) | null = null;
-      set src(_url: string) {
-        queueMicrotask(() => this.onload?.());
-      }
-    },
-  );
-  vi.stubGlobal(
-    'URL',
-    class extends URL {
-      static createObjectURL = () => 'blob:picked';
-      static revokeObjectURL = () => undefined;
-    },
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    fillRect: () => undefined,
-    drawImage: () => undefined,
-  } as unknown as CanvasRenderingContext2D);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type, quality) => {
-    encodings.push(quality ?? -1);
-    done(new Blob([`jpeg@${quality}`], { type }));
-  });
-}
-
 const picked = (name: string, type: string) => ({
   name,
   webPath: `https://localhost/_capacitor_file_/${name}`,
@@ -56,7 +26,9 @@ const picked = (name: string, type: string) => ({
 });
 
 describe("the phone's file picker", () => {
-  beforeEach(stubDrawing);
+  beforeEach(() => {
+    encodings = stubDrawing();
+  });
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();

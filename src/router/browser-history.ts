@@ -1,3 +1,4 @@
+import { isBackHeld } from './back-hold';
 import { overlayEvents } from './overlay-events';
 
 /**
@@ -6,8 +7,11 @@ import { overlayEvents } from './overlay-events';
  *   entry while it is shown, so Back closes the top overlay first and leaves the page beneath where it is;
  * - a page with a back action of its own (a wizard's step back, a tab page's exit question) runs it on Back,
  *   as it does on the phone's back, instead of closing;
- * - a reset leaves nothing to go back to: the history is wound back to its first entry, which becomes a
- *   stop that Back bounces off, and the new page takes the one entry over it.
+ * - the first page the app shows and a reset leave nothing to go back to: the history's first entry is a
+ *   stop that Back bounces off (at start the page's entry is copied over it; a reset winds the history
+ *   back to it, and the new page takes the one entry over it), so that the page's own back action runs
+ *   on the first page as on every other;
+ * - while a payment is out, Back leaves its page where it is (`isBackHeld`).
  * History moves made here are silent: the router never hears of them.
  */
 
@@ -91,10 +95,10 @@ function onPopState(event: PopStateEvent): void {
   }
   const landed = event.state as HistoryState;
   if (landed?.[STOP_KEY]) {
-    // Back from the first page after a reset: there is nothing to go back to, but the page's own back
-    // action (a tab page's exit question) runs as on the phone.
+    // Back from the first page: there is nothing to go back to, but the page's own back action (a tab
+    // page's exit question, a wizard's step back) runs as on the phone.
     event.stopImmediatePropagation();
-    const action = backActionOnTop();
+    const action = isBackHeld() ? undefined : backActionOnTop();
     moveSilently(1);
     if (action) afterSilentMoves(() => action.run());
     return;
@@ -119,6 +123,11 @@ function onPopState(event: PopStateEvent): void {
   }
   const landedIndex = indexOf(landed);
   if (pageIndex === null || landedIndex === null || landedIndex >= pageIndex) return;
+  if (isBackHeld()) {
+    event.stopImmediatePropagation();
+    moveSilently(pageIndex - landedIndex);
+    return;
+  }
   const action = backActionOnTop();
   if (!action) return;
   // Back from a page with a back action of its own: the page stays, and its action runs instead.
@@ -196,8 +205,21 @@ export function beforeResetting(replaceRoot: () => void): void {
   });
 }
 
+/**
+ * Makes the stop under the first page the app shows: its entry becomes the stop, and a copy of it over the
+ * stop is the page's. A reload keeps the entries it finds (the stop lies beneath them already).
+ */
+function makeStopAtStart(): void {
+  if (indexOf(state()) !== 0) return;
+  const pageState = { ...state() };
+  window.history.replaceState({ ...pageState, [STOP_KEY]: true }, '');
+  delete pageState[STOP_KEY];
+  window.history.pushState({ ...pageState, idx: 1 }, '');
+}
+
 /** Starts watching the history and the overlays. Returns the way to stop. */
 export function installBrowserHistory(): () => void {
+  makeStopAtStart();
   // At the target the capturing listener runs before the router's own, so it can keep a move from it.
   window.addEventListener('popstate', onPopState, true);
   presentEvents.forEach((name) => document.addEventListener(name, onOverlayPresented));

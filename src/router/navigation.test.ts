@@ -5,6 +5,7 @@ import { installRecordingNavigator } from '../test/navigation-driver';
 import { ReportArguments, ReportFormType } from './arguments/route-arguments';
 import {
   close,
+  closeAfterSuccess,
   currentEntry,
   currentRoutePath,
   installNavigationDriver,
@@ -120,6 +121,12 @@ describe('navigation operations', () => {
     const { calls } = installRecordingNavigator();
     close();
     expect(calls).toEqual([]);
+  });
+
+  it('closing after success with nothing beneath (an address opened directly) shows "/home"', () => {
+    installRecordingNavigator('/change-password');
+    closeAfterSuccess();
+    expect(pageStack().map((entry) => entry.path)).toEqual(['/home']);
   });
 
   it('replace swaps the top page; reset clears the stack, or keeps it with a holding condition', () => {

@@ -161,18 +161,41 @@ export function close(result?: unknown): void {
 }
 
 /**
- * Closes the page after its request succeeded. A snackbar still shown (the refusal of an earlier try) is
- * cleared first, since `close` would otherwise only hide it and leave the page open.
+ * Closes the page after its request succeeded, or shows "/home" when nothing lies beneath it (an address
+ * opened directly, a reload). A snackbar still shown (the refusal of an earlier try) is cleared first,
+ * since `close` would otherwise only hide it and leave the page open.
  */
 export function closeAfterSuccess(result?: unknown): void {
   dismissAllSnackbars();
-  close(result);
+  if (stack.length > 1) close(result);
+  else reset('/home');
 }
 
 /** Closes the page, or shows "/home" when nothing lies beneath it (an address opened directly, a link). */
 export function leavePage(): void {
   if (stack.length > 1) close();
   else reset('/home');
+}
+
+/**
+ * Whether the opening with `key` is going: it has closed, or a close, replace or reset under way takes it
+ * off the stack.
+ */
+export function isLeaving(key: number): boolean {
+  if (closedKeys.has(key)) return true;
+  const onStack = stack.some((entry) => entry.key === key);
+  const onTop = currentEntry()?.key === key;
+  return pending.some((change) => (change.kind === 'root' ? onStack : change.kind !== 'push' && onTop));
+}
+
+/**
+ * On a member page that stayed on screen after its member was signed out, opens sign-in, as opening the
+ * page would now. Elsewhere it does nothing.
+ */
+export function openSignInOnGuardedPage(): void {
+  const top = currentEntry();
+  const redirect = top?.route.guards.map((guard) => guard.redirect(top.path)).find((r) => r !== null);
+  if (redirect) void open(redirect);
 }
 
 /** Called by the bridge after every location change, to keep the stack in step with the router. */

@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { analytics } from '../platform/analytics';
+import { installBackHold } from './back-hold';
 import {
   beforeGoingBack,
   beforeNavigating,
@@ -51,9 +52,11 @@ export function NavigatorBridge() {
   // added first: on the window, listeners run in the order they were added, and only a listener that runs
   // first can keep a silent history move (an overlay's entry dropped before a navigation) from the router.
   useLayoutEffect(() => {
-    const uninstall = installBrowserHistory();
+    const uninstallHistory = installBrowserHistory();
+    const uninstallBackHold = installBackHold();
     return () => {
-      uninstall();
+      uninstallHistory();
+      uninstallBackHold();
       installNavigationDriver(null);
     };
   }, []);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { adWebLink } from '../screens/ad/detail/share-ad-link';
+import { adPagePath } from '../screens/ad/widgets/ad-card-texts';
 import { segment } from '../services/base-service';
+import { installRecordingNavigator } from '../test/navigation-driver';
+import { currentEntry, open } from './navigation';
 import { decodeRouteParams } from './route-params';
 
 describe('decodeRouteParams', () => {
@@ -23,5 +27,22 @@ describe('decodeRouteParams', () => {
 
   it.each(['%2E%2E', '..', '.'])('a parameter %s that decodes to dots is still refused as a path segment', (raw) => {
     expect(() => segment(decodeRouteParams({ slug: raw }).slug)).toThrow();
+  });
+});
+
+describe('links to a dot-only slug', () => {
+  it.each(['..', '.', '...'])('%j stays one segment of the address, and the ad page gets it back', (slug) => {
+    const link = adPagePath({ slug }) as string;
+    // What the browser makes of the link before the router sees it.
+    const { pathname } = new URL(link, 'https://app.test/home');
+    expect(pathname).toBe(link);
+    installRecordingNavigator('/home');
+    void open(pathname);
+    expect(currentEntry()?.route.fullName).toBe('/p/:slug');
+    expect(currentEntry()?.params).toEqual({ slug });
+  });
+
+  it('keeps its segment in the shared web address', () => {
+    expect(new URL(adWebLink('..') as string).pathname).toBe('/p/%252E%252E');
   });
 });

@@ -16,8 +16,10 @@ export class AdService extends BaseService {
     this.patch(`/v1/me/ads/${segment(id)}/image/`, imagesForm(files));
   updateAdImages = (id: number, images: string[]) =>
     this.patch(`/v1/me/ads/${segment(id)}/image/update/`, { images });
-  publishAd = (id: number, body: object) => this.patch(`/v1/me/ads/${segment(id)}/publish/`, body);
-  adPromote = (id: number, body: object) => this.post(`/v1/me/ads/${segment(id)}/promote/`, body);
+  publishAd = (id: number, body: object) =>
+    this.patch(`/v1/me/ads/${segment(id)}/publish/`, body, { settledByReadBack: true });
+  adPromote = (id: number, body: object) =>
+    this.post(`/v1/me/ads/${segment(id)}/promote/`, body, { settledByReadBack: true });
   getAdById = (id: number) => this.get(`/v1/me/ads/${segment(id)}/`);
   getMeAdPackages = (id: number) => this.get(`/v1/me/ads/${segment(id)}/ad-packages/`);
   getMeAds = (query: Query) => this.get('/v1/me/ads/', query);

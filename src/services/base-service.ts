@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '../core/settings';
 import { getMimeType } from '../core/utils/functions';
-import { encodeUriComponent } from '../core/utils/uri-component';
+import { encodeUriComponent, isDotSegment } from '../core/utils/uri-component';
 import { baseName, uniqueBaseNames, type LocalFile } from '../models/local-file';
 import { connectivity } from '../platform/network';
 import { secureStorage } from '../platform/secure-storage';
@@ -16,9 +16,27 @@ export interface ApiResponse<T = unknown> {
 }
 
 export interface ServiceOptions {
-  /** Cancels the request, for a page that is left while it runs. */
+  /**
+   * The signal of the page the requests are for, aborted once it has gone. A read is cancelled then; a
+   * change (POST, PUT, PATCH, DELETE) that has left runs to its end, since the member asked for it: only
+   * the page's own state updates and navigation are skipped, by its completion checking the signal.
+   */
   signal?: AbortSignal;
 }
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * A payment (publish, promote, a credit request) whose page reads back what the server holds when no
+     * answer says so: a lost answer (502, 504, no answer at all) does not replace that page by the
+     * server-error page, since the payment may have gone through.
+     */
+    settledByReadBack?: boolean;
+  }
+}
+
+/** Per request: what the REST client does besides sending it. */
+export type RequestOptions = Pick<AxiosRequestConfig, 'settledByReadBack'>;
 
 export type Query = Record<string, unknown>;
 
@@ -41,20 +59,21 @@ export function fileParts(form: FormData, field: string, files: readonly LocalFi
 /** The base of every resource service: one REST client per service object. */
 export class BaseService {
   protected readonly client: AxiosInstance;
+  private readonly pageSignal: AbortSignal | undefined;
 
   constructor(options: ServiceOptions = {}) {
+    this.pageSignal = options.signal;
     this.client = axios.create({
       baseURL: settings.apiBaseUrl,
       headers: { 'Content-Type': 'application/json', 'x-api-key': settings.apiKey },
       adapter: fetchAdapter,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
-      signal: options.signal,
       // A form body must leave as multipart; JSON stays JSON.
       transformRequest: [
         (data: unknown) => (data === undefined || data instanceof FormData ? data : JSON.stringify(data)),
       ],
     });
-    new CustomInterceptor(secureStorage, connectivity).install(this.client);
+    new CustomInterceptor(secureStorage, connectivity, options.signal).install(this.client);
   }
 
   protected async send<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
@@ -62,20 +81,21 @@ export class BaseService {
     return { status: response.status, data: response.data };
   }
 
+  /** Only reads are cancelled with their page. */
   protected get<T>(url: string, query?: Query): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'GET', url, params: query });
+    return this.send<T>({ method: 'GET', url, params: query, signal: this.pageSignal });
   }
 
-  protected post<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'POST', url, data: body });
+  protected post<T>(url: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'POST', url, data: body, ...options });
   }
 
   protected put<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
     return this.send<T>({ method: 'PUT', url, data: body });
   }
 
-  protected patch<T>(url: string, body?: unknown): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'PATCH', url, data: body });
+  protected patch<T>(url: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return this.send<T>({ method: 'PATCH', url, data: body, ...options });
   }
 
   protected delete<T>(url: string): Promise<ApiResponse<T>> {
@@ -91,7 +111,7 @@ export class BaseService {
  */
 export function segment(value: string | number): string {
   const text = String(value);
-  const encoded = text === '' || /^\.+$/.test(text) ? null : encodeUriComponent(text);
+  const encoded = text === '' || isDotSegment(text) ? null : encodeUriComponent(text);
   if (encoded === null) {
     throw new AxiosError('Refusing an empty, dot-only or unencodable path segment', AxiosError.ERR_INVALID_URL);
   }

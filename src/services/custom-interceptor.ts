@@ -7,15 +7,13 @@ import type { SecureStore } from '../platform/secure-storage';
 import { ServerErrorArguments } from '../router/arguments/route-arguments';
 import { replace } from '../router/navigation';
 import { isConnectionError, isConnectTimeout } from './fetch-adapter';
-import { isServerError } from './http-error';
+import { isOutcomeUnknown, isServerError } from './http-error';
+import { showErrorSnackbar } from './snackbars';
 
 export const PID_STORAGE_KEY = 'pid';
 
 const NO_CONNECTION = ['Connection Error', 'No internet connection! Please connect to internet'] as const;
 
-function showServerError(title: string, message: string): void {
-  replace('/server-error', new ServerErrorArguments(title, message));
-}
 
 function tokenOf(storedUser: string | null): string | null {
   if (!storedUser) return null;
@@ -33,12 +31,23 @@ function tokenOf(storedUser: string | null): string | null {
  * Adds the member's bearer token and the per-install id to every request, checks connectivity first, and
  * shows the server-error page for server failures and connection problems. Every failure still reaches
  * the caller, so no request is left pending.
+ *
+ * Two exceptions to the server-error page: a payment whose answer was lost (`settledByReadBack`) leaves its
+ * page in place, which reads back what the server holds; and a change whose page has gone since it was
+ * sent (`pageSignal` aborted) does not take the place of whatever page is shown now: it says in a snackbar
+ * that it failed.
  */
 export class CustomInterceptor {
   constructor(
     readonly storage: SecureStore,
     readonly connectivity: ConnectivityChecker,
+    readonly pageSignal?: AbortSignal,
   ) {}
+
+  private showServerError(title: string, message: string): void {
+    if (this.pageSignal?.aborted) showErrorSnackbar(`${title}: ${message}`);
+    else replace('/server-error', new ServerErrorArguments(title, message));
+  }
 
   install(client: AxiosInstance): void {
     client.interceptors.request.use((request) => this.onRequest(request));
@@ -51,7 +60,7 @@ export class CustomInterceptor {
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const types = await this.connectivity.checkConnectivity();
     if (!(request.url ?? '').includes('/auth/refresh/') && (types.length === 0 || types[0] === 'none')) {
-      showServerError(tr(NO_CONNECTION[0]), tr(NO_CONNECTION[1]));
+      this.showServerError(tr(NO_CONNECTION[0]), tr(NO_CONNECTION[1]));
     }
     const storedUser = await this.storage.read(USER_STORAGE_KEY);
     const pid = await this.storage.read(PID_STORAGE_KEY);
@@ -62,6 +71,7 @@ export class CustomInterceptor {
   }
 
   onError(error: AxiosError): void {
+    if (error.config?.settledByReadBack && isOutcomeUnknown(error)) return;
     const status = error.response?.status;
     if (isServerError(status)) {
       const body = error.response?.data as { message?: unknown } | undefined;
@@ -69,11 +79,11 @@ export class CustomInterceptor {
         body && typeof body === 'object' && typeof body.message === 'string'
           ? body.message
           : tr("Don't Panic! we repair the error");
-      showServerError(tr('@status Server Error', { status: String(status) }), message);
+      this.showServerError(tr('@status Server Error', { status: String(status) }), message);
     } else if (isConnectTimeout(error)) {
-      showServerError(tr('Connection Timeout'), tr('Slow internet speed! Please control internet speed'));
+      this.showServerError(tr('Connection Timeout'), tr('Slow internet speed! Please control internet speed'));
     } else if (isConnectionError(error)) {
-      showServerError(tr(NO_CONNECTION[0]), tr(NO_CONNECTION[1]));
+      this.showServerError(tr(NO_CONNECTION[0]), tr(NO_CONNECTION[1]));
     }
   }
 }

@@ -1,17 +1,28 @@
+import { AxiosError } from 'axios';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { crashReporting } from '../platform/crash-reporting';
+import { openSignInOnGuardedPage } from '../router/navigation';
 import { isHttpClientError, responseOf } from './http-error';
 import { showErrorSnackbar } from './snackbars';
+
+/** Whether the failed request went out with a member's token. */
+function carriedToken(error: unknown): boolean {
+  return error instanceof AxiosError && Boolean(error.config?.headers?.has?.('Authorization'));
+}
 
 /**
  * The shared handler of a failed request. A 401 signs the member out silently; another client error shows
  * the server's message (or the first field error as "<key> <message>"). Everything else is ignored here.
+ *
+ * A 401 to a request sent without a token comes from a member page that stayed on screen after its member
+ * was signed out: that action opens sign-in, as opening the page would, rather than failing unseen.
  */
 export function errorHandler(error: unknown): void {
   const response = responseOf(error);
   if (!response || response.status < 400 || response.status > 499) return;
   if (response.status === 401) {
-    void AuthenticationManager.shared.removeUser();
+    if (carriedToken(error)) void AuthenticationManager.shared.removeUser();
+    else openSignInOnGuardedPage();
     return;
   }
   const body = response.data;

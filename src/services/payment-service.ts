@@ -12,6 +12,6 @@ export class PaymentService extends BaseService {
       if (key === 'invoices') fileParts(form, 'invoices', value as LocalFile[]);
       else form.append(key, String(value));
     }
-    return this.post('/v1/credits/requests/', form);
+    return this.post('/v1/credits/requests/', form, { settledByReadBack: true });
   };
 }

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import type { IStringifyOptions } from 'qs';
 import { encodeUriComponent, isEncodable } from '../core/utils/uri-component';
 
@@ -25,7 +26,9 @@ export function queryEncoderReady(): Promise<void> {
 /**
  * Query strings as the server reads them, entry by entry in the map's order: null as the bare key,
  * a list as one key=value per element, a nested map as key[sub]=value. Keys and values are encoded by the
- * one address helper; an entry whose key or text cannot be encoded is left out. Needs `queryEncoderReady()`.
+ * one address helper. A key or text that cannot be encoded (a lone surrogate) refuses the whole request,
+ * with an error of the HTTP client, as a path segment does: leaving the entry out would ask the server for
+ * something else (a search without its category lists the whole catalogue). Needs `queryEncoderReady()`.
  */
 export function encodeQuery(query: Record<string, unknown>): string {
   if (!stringify) throw new Error('The query encoder is used before it is loaded');
@@ -33,8 +36,12 @@ export function encodeQuery(query: Record<string, unknown>): string {
     arrayFormat: 'repeat',
     strictNullHandling: true,
     skipNulls: false,
-    filter: (prefix: string, value: unknown) =>
-      isEncodable(prefix) && (typeof value !== 'string' || isEncodable(value)) ? value : undefined,
+    filter: (prefix: string, value: unknown) => {
+      if (!isEncodable(prefix) || (typeof value === 'string' && !isEncodable(value))) {
+        throw new AxiosError('Refusing a query entry that cannot be encoded', AxiosError.ERR_INVALID_URL);
+      }
+      return value;
+    },
     encoder: (value: unknown, _defaultEncoder, _charset, type) => {
       const encoded = encodeUriComponent(String(value)) ?? '';
       return type === 'key' ? encoded.replace(/%5B/gi, '[').replace(/%5D/gi, ']') : encoded;

@@ -32,15 +32,21 @@ describe('query strings', () => {
     ['a nested map as key[sub]', { price: { gte: 5, lte: 9 } }, 'price[gte]=5&price[lte]=9'],
     ['truth values as text', { spotlight: false, is_new: true }, 'spotlight=false&is_new=true'],
     ['reserved characters encoded', { search: 'a&b=c' }, 'search=a%26b%3Dc'],
-    [
-      'texts that cannot be encoded (a lone surrogate) left out',
-      { 'location.city': 'Hodan\ud800', color: ['red', '\udfff', 'blue'], 'details.\ud800': 'x', limit: 10 },
-      'color=red&color=blue&limit=10',
-    ],
   ])('%s', async (_case, query, expected) => {
     const seen = recordRequests();
     await new AdService().getAds(query);
     expect(new URL(seen[0].url).search).toBe(`?${expected}`);
+  });
+
+  it.each([
+    ['a value', { category: '/vehicle\ud800', limit: 10 }],
+    ['an element of a list', { color: ['red', '\udfff', 'blue'] }],
+    ['a key', { 'details.\ud800': 'x' }],
+    ['a value of a nested map', { price: { gte: 'five\udc00' } }],
+  ])('refuses the whole request when %s cannot be encoded (a lone surrogate), before anything is sent', async (_case, query) => {
+    const seen = recordRequests();
+    await expect(new AdService().getAds(query)).rejects.toMatchObject({ code: AxiosError.ERR_INVALID_URL });
+    expect(seen).toEqual([]);
   });
 });
 
@@ -102,6 +108,11 @@ describe('multipart bodies', () => {
       () => new UserService().addProtectedFile(file('/data/user/0/cache/IMG_2041.jpg'), 'selfie'),
       ['file:img_2041:image/jpeg', 'file_type=selfie'],
     ],
+    [
+      'an identity file whose name has several points, named by what comes before the first',
+      () => new UserService().addProtectedFile(file('/data/user/0/cache/Shop.Front.2024.jpg'), 'passport'),
+      ['file:shop:image/jpeg', 'file_type=passport'],
+    ],
   ])('%s', async (_case, call, expected) => {
     const seen = recordRequests();
     await call();
@@ -135,6 +146,9 @@ describe('multipart bodies', () => {
     ['a phone path', 'capacitor://localhost/_capacitor_file_/data/cache/IMG_2041.heic', 'IMG_2041.jpg'],
     ['a web path with a query', 'https://localhost/_capacitor_file_/tmp/photo-7.jpeg?token=1#x', 'photo-7.jpg'],
     ['a name with points', 'shop.front.2024.png', 'shop.front.2024.jpg'],
+    ['a browser file name with a "#"', 'IMG #1.png', 'IMG #1.jpg'],
+    ['a browser file name with a "?"', 'holiday?.png', 'holiday?.jpg'],
+    ['an encoded web path', 'https://localhost/_capacitor_file_/tmp/IMG%201.png', 'IMG 1.jpg'],
     ['a name without extension', 'receipt', 'receipt.jpg'],
     ['an empty path', '', 'photo.jpg'],
   ])('a picked photo with %s goes out under its own name as JPEG', (_case, source, name) => {

@@ -1,8 +1,10 @@
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../managers/authentication-manager';
 import { ServerErrorArguments } from '../router/arguments/route-arguments';
-import { currentEntry, currentRoutePath } from '../router/navigation';
+import { currentEntry, currentRoutePath, open } from '../router/navigation';
+import { createGate } from '../test/gate';
 import { API, startMswServer } from '../test/msw';
 import { installRecordingNavigator } from '../test/navigation-driver';
 import { AdService } from './ad-service';
@@ -10,6 +12,7 @@ import { AuthService } from './auth-service';
 import { ChatService } from './chat-service';
 import { errorHandler, handleRequestFailure } from './error-handler';
 import { snackbarQueue } from './snackbars';
+import { UserService } from './user-service';
 
 const server = startMswServer();
 
@@ -93,15 +96,56 @@ describe('errorHandler', () => {
     expect(() => handleRequestFailure(bug)).toThrow(bug);
   });
 
+  it.each([
+    ['a page that stayed after its member was signed out', '/pay-new-package', '/login'],
+    ['a page anyone may see', '/search', '/search'],
+  ])('a 401 to a request sent without a token on %s shows %s', async (_case, path, shown) => {
+    installRecordingNavigator('/home');
+    await AuthenticationManager.shared.setUserToStorage({ id: 7, token: 'tok' });
+    void open(path);
+    await AuthenticationManager.shared.removeUser();
+    server.use(http.get(`${API}/v1/me/favorites/`, () => HttpResponse.json({ message: 'no token' }, { status: 401 })));
+    errorHandler(await failureOf(new UserService().getFavorites({})));
+    expect(currentRoutePath()).toBe(shown);
+    expect(snackbarQueue.get()).toEqual([]);
+  });
+
   it('signs the member out silently on 401', async () => {
     await AuthenticationManager.shared.setUserToStorage({ id: 7, token: 'old' });
     server.use(http.get(`${API}/v1/me/favorites/`, () => HttpResponse.json({ message: 'expired' }, { status: 401 })));
-    const { UserService } = await import('./user-service');
     errorHandler(await failureOf(new UserService().getFavorites({})));
     await Promise.resolve();
     expect(AuthenticationManager.shared.user).toBeNull();
     expect(platform.store.has('user')).toBe(false);
     expect(snackbarQueue.get()).toEqual([]);
+  });
+});
+
+describe('requests of a page that goes away', () => {
+  it.each([
+    ['a read is cancelled', 'GET', 'ERR_CANCELED', 0],
+    ['a change runs to its end', 'PUT', undefined, 1],
+  ])('%s', async (_case, method, code, answered) => {
+    const gate = createGate();
+    const reached: string[] = [];
+    server.use(
+      http.all(`${API}/v1/me/profile/`, async ({ request }) => {
+        reached.push(request.method);
+        await gate.opened;
+        return HttpResponse.json({ first_name: 'Amina' });
+      }),
+    );
+    const page = new AbortController();
+    const service = new UserService({ signal: page.signal });
+    const outcome = (method === 'GET' ? service.retrieveMeProfile() : service.updateMeProfile({ first_name: 'Amina' }))
+      .then((response) => ({ response, error: undefined }))
+      .catch((error: unknown) => ({ response: undefined, error }));
+    await waitFor(() => expect(reached).toEqual([method]));
+    page.abort();
+    gate.open();
+    const { response, error } = await outcome;
+    expect((error as { code?: string } | undefined)?.code).toBe(code);
+    expect(response ? 1 : 0).toBe(answered);
   });
 });
 
@@ -123,6 +167,22 @@ describe('server errors and connection failures', () => {
     const error = await failureOf(new AdService().getAds({}));
     expect((error as { response?: { status: number } }).response?.status).toBe(status);
     expect(shownError()).toMatchObject({ title, message });
+  });
+
+  it('a change failing after its page has gone tells it in a snackbar, leaving the page now shown', async () => {
+    installRecordingNavigator();
+    const page = new AbortController();
+    server.use(
+      http.put(`${API}/v1/me/profile/`, () => {
+        page.abort();
+        return HttpResponse.json({ message: 'Upstream is down' }, { status: 502 });
+      }),
+    );
+    await failureOf(new UserService({ signal: page.signal }).updateMeProfile({ first_name: 'Amina' }));
+    expect(currentRoutePath()).toBe('/home');
+    expect(snackbarQueue.get().map((s) => `${s.kind}: ${s.message}`)).toEqual([
+      'error: 502 Server Error: Upstream is down',
+    ]);
   });
 
   it('lets a 503 reach the caller without changing the page', async () => {

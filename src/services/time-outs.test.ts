@@ -37,10 +37,11 @@ describe('how long a request waits for its answer', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('an answer that takes 35 s is waited for: the caller gets it, and no error page shows', async () => {
-    const reached = publishAnswersAfter(35_000);
+  // Written as numbers: a test that advanced the time-out's own constant would let a shorter one pass.
+  it.each([35_000, 59_000])('an answer that takes %i ms is waited for: the caller gets it, and no error page shows', async (ms) => {
+    const reached = publishAnswersAfter(ms);
     const outcome = publish();
-    await vi.advanceTimersByTimeAsync(35_000);
+    await vi.advanceTimersByTimeAsync(ms);
 
     const { response, error } = await outcome;
     expect(error).toBeUndefined();
@@ -82,14 +83,33 @@ describe('how long a request waits for its answer', () => {
 
   it('a refused connection is a connection failure: the connection-error page shows and the caller is told', async () => {
     // What a browser's fetch gives for a connection it cannot make: a network error, and no answer.
-    server.use(http.patch(`${API}/v1/me/ads/9/publish/`, () => HttpResponse.error()));
+    server.use(http.patch(`${API}/v1/me/ads/9/location/`, () => HttpResponse.error()));
 
-    const { error } = await publish();
+    const error = await new AdService().createAdLocation(9, { city: 'Hargeisa' }).catch((failure: unknown) => failure);
     expect((error as { code?: string }).code).toBe('ERR_NETWORK');
     expect(error).not.toBeInstanceOf(TimeoutError);
     expect(currentRoutePath()).toBe('/server-error');
     expect(currentEntry()?.args).toEqual(
       new ServerErrorArguments('Connection Error!', 'No internet connection! Please connect to internet.'),
     );
+  });
+
+  it.each([
+    ['a lost connection', () => HttpResponse.error()],
+    ['a 502', () => HttpResponse.json({ message: 'Bad gateway' }, { status: 502 })],
+    ['a 504', () => new HttpResponse('<html>Gateway Timeout</html>', { status: 504 })],
+  ])('a publish answered by %s leaves its page in place, which reads back what the server holds', async (_case, answer) => {
+    server.use(http.patch(`${API}/v1/me/ads/9/publish/`, answer));
+
+    const { error } = await publish();
+    expect(error).toBeDefined();
+    expect(currentRoutePath()).toBe('/home');
+  });
+
+  it('a publish answered by a 500 shows the server-error page: the server says it failed', async () => {
+    server.use(http.patch(`${API}/v1/me/ads/9/publish/`, () => HttpResponse.json({ message: 'Boom' }, { status: 500 })));
+
+    await publish();
+    expect(currentRoutePath()).toBe('/server-error');
   });
 });

@@ -6,17 +6,25 @@ import { showErrorSnackbar } from './snackbars';
 
 export const UPLOAD_FAILED_MESSAGE = 'The upload did not finish. Please try again.';
 
+/** Whether `errorHandler` shows the server's own words for this answer: a map with a text "message". */
+function saysWhy(status: number, body: unknown): boolean {
+  if (status === 401 || body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  return typeof (body as { message?: unknown }).message === 'string';
+}
+
 /**
- * What a failed upload tells the member. A refusal (4xx) goes to `errorHandler`; server errors and lost
- * connections already show the server-error page. Every other failure (an answer that stopped coming, a
- * status nobody reports) says that the upload did not finish, so that a failed upload never looks done.
- * A request cancelled because its page closed says nothing.
+ * What a failed upload tells the member. A refusal (4xx) goes to `errorHandler`, which shows the server's
+ * message; one without a message (a 413 from a proxy with its own HTML page, a 401) says that the upload
+ * did not finish. Server errors and lost connections already show the server-error page. Every other
+ * failure (an answer that stopped coming, a status nobody reports) says that the upload did not finish
+ * too, so that a failed upload never looks done. A request cancelled because its page closed says nothing.
  */
 export function reportUploadFailure(error: unknown): void {
   if (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED) return;
   const response = responseOf(error);
   if (response && response.status >= 400 && response.status <= 499) {
     errorHandler(error);
+    if (!saysWhy(response.status, response.data)) showErrorSnackbar(tr(UPLOAD_FAILED_MESSAGE));
     return;
   }
   if (isShownAsServerErrorPage(error)) return;

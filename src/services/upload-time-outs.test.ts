@@ -83,15 +83,18 @@ describe('uploads and the time-outs', () => {
     expect(currentRoutePath()).toBe('/home');
   });
 
-  it('leaving the page stops the upload and the caller sees a cancellation', async () => {
+  it('leaving the page lets the upload run to its end: the server gets the photo and the caller its answer', async () => {
     const page = new AbortController();
     const { link, outcome } = await startUpload(page.signal);
     await trickle(link, 5);
     page.abort();
+    await trickle(link, 5);
+    link.finishUpload();
+    link.answer(201, { images: ['https://cdn/1.jpg'] });
 
-    const { error } = await outcome;
-    expect(link.aborted).toBe(true);
-    expect((error as { code?: string }).code).toBe('ERR_CANCELED');
-    expect(currentRoutePath()).toBe('/home');
+    const { response, error } = await outcome;
+    expect(link.aborted).toBe(false);
+    expect(error).toBeUndefined();
+    expect(response?.status).toBe(201);
   });
 });

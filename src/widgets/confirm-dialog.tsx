@@ -72,7 +72,6 @@ export function ConfirmDialog({ isOpen, message, onConfirm, onDidDismiss }: Conf
       // The modal takes its name once, when it is made, before any message: the message names the
       // alert inside.
       aria-label={tr('Confirm')}
-      onWillPresent={() => (answered.current = false)}
       onDidDismiss={onDidDismiss}
     >
       <div className={styles.body} role="alertdialog" aria-label={message}>
@@ -101,6 +100,8 @@ export function ConfirmDialogHost() {
   }, [dismissedId]);
   return (
     <ConfirmDialog
+      // A dialog of its own for every question, so that an answer to one is never taken for the next.
+      key={request?.id}
       isOpen={request !== undefined && request.id !== dismissedId}
       message={request?.message ?? ''}
       onConfirm={() => {

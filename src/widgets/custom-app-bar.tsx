@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useTr } from '../config/translations';
 import { currentScreen } from '../core/extensions/screen';
+import { useIsBackHeld } from '../router/back-hold';
 import { leavePage } from '../router/navigation';
 import { Icon } from './icon';
 import styles from './custom-app-bar.module.css';
@@ -30,7 +31,10 @@ export function appBarHeight(): number {
   return firstDisplayHeight * 0.066;
 }
 
-/** The page app bar: a centred title, an optional back arrow, an optional shadow. */
+/**
+ * The page app bar: a centred title, an optional back arrow (disabled while a payment of the page is
+ * out), an optional shadow.
+ */
 export function CustomAppBar({
   title,
   showBackButton,
@@ -41,6 +45,7 @@ export function CustomAppBar({
   titleColor,
 }: CustomAppBarProps) {
   const tr = useTr();
+  const isBackHeld = useIsBackHeld();
   const toolbarStyle = {
     '--min-height': `${appBarHeight()}px`,
     ...(backgroundColor && { '--background': backgroundColor }),
@@ -56,6 +61,7 @@ export function CustomAppBar({
               className={styles.back}
               aria-label={tr('Back')}
               data-testid="app-bar-back"
+              disabled={isBackHeld}
               onClick={() => (onBack ? onBack() : leavePage())}
             >
               <Icon slot="icon-only" icon={arrowBack} />

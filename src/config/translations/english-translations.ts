@@ -232,6 +232,7 @@ const userInterfaceKeys: readonly string[] = [
   'High to Low',
   'Total Cost Detail',
   'We have sent you an email to verify. Please check your inbox.',
+  'We have sent you an email to reset your password. Please check your inbox.',
   'This is spam',
   'This is illegal / Fraudenlent',
   'This is inappropriate',

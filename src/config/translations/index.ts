@@ -1,3 +1,4 @@
+import { isolated } from '../../core/extensions/string-extensions';
 import { createObservable, useObservable } from '../../core/utils/observable';
 import { englishTranslations } from './english-translations';
 import { somaliaTranslations } from './somali-translations';
@@ -38,7 +39,10 @@ export function setLanguage(code: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = deviceLocale();
 }
 
-/** Looks a text up in the current language's table; "@name" placeholders are filled afterwards. */
+/**
+ * Looks a text up in the current language's table; "@name" placeholders are filled afterwards, each value
+ * isolated from the text around it (it may come from the server).
+ */
 export function tr(key: string, params?: Record<string, string | number>): string {
   const code = currentLanguage.get();
   let text = key;
@@ -47,7 +51,7 @@ export function tr(key: string, params?: Record<string, string | number>): strin
     if (table && Object.prototype.hasOwnProperty.call(table, key)) text = table[key];
   }
   if (params) {
-    for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(String(value));
+    for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(isolated(String(value)));
   }
   return text;
 }

@@ -17,6 +17,8 @@ describe('text lookup', () => {
     ['en', 'A message from the server', undefined, 'A message from the server'],
     ['so', 'A message from the server', undefined, 'A message from the server'],
     ['en', 'Joined @days days ago', { unknown: 1 }, 'Joined @days days ago'],
+    ['en', 'Reason: @reasonText', { reasonText: '\u202Eotohp yrrulB' }, 'Reason: otohp yrrulB'],
+    ['en', 'Reason: @reasonText', { reasonText: 'صورة غير واضحة' }, 'Reason: \u2068صورة غير واضحة\u2069'],
   ])('in %s, %j gives %j', (language, key, params, expected) => {
     setLanguage(language);
     expect(tr(key, params)).toBe(expected);

@@ -28,6 +28,10 @@ describe('English table', () => {
     ['Shop', 'Shop'],
     ['@status Server Error', '@status Server Error'],
     ['Terms of Use', 'Terms of Use'],
+    [
+      'We have sent you an email to reset your password. Please check your inbox.',
+      'We have sent you an email to reset your password. Please check your inbox.',
+    ],
   ])('reads %j as %j', (key, text) => {
     expect(englishTranslations[key]).toBe(text);
   });

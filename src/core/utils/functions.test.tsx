@@ -24,6 +24,10 @@ describe('formatCurrency', () => {
     ['USD', 0.5, 'USD 0.50'],
     ['USD', '1234.567', 'USD 1,234.57'],
     ['USD', 0, 'USD 0'],
+    // A currency from the server cannot turn its amount around: "USD 91", never "19 DSU".
+    ['\u202EUSD', 91, 'USD 91'],
+    ['USD\u2067', 91, 'USD 91'],
+    ['د.إ', 91, '\u2068د.إ\u2069 91'],
   ])('%s %s -> %s', (currency, amount, expected) => {
     expect(formatCurrency(currency, amount)).toBe(expected);
   });

@@ -1,10 +1,10 @@
-import { parseISO } from 'date-fns';
+import { parseDateTime } from './date-time';
 import { tr } from '../../config/translations';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { clipboard } from '../../platform/clipboard';
 import { showInfoSnackbar } from '../../services/snackbars';
 import { showConfirmDialog } from '../../widgets/confirm-dialog';
-import { capitalize } from '../extensions/string-extensions';
+import { capitalize, isolated } from '../extensions/string-extensions';
 
 const currencyFormats = new Map<number, Intl.NumberFormat>();
 
@@ -31,7 +31,7 @@ export function formatCurrency(currency: string | undefined, amount: number | st
   const value = text === '' ? Number.NaN : Number(text);
   if (typeof currency !== 'string' || currency === '' || !Number.isFinite(value)) return '';
   const fractionDigits = value % 1 !== 0 ? 2 : 0;
-  return `${currency} ${fractionDigits === 0 ? groupedInteger(value) : amountFormat(2).format(value)}`;
+  return `${isolated(currency)} ${fractionDigits === 0 ? groupedInteger(value) : amountFormat(2).format(value)}`;
 }
 
 /**
@@ -57,8 +57,7 @@ const DAY_MS = 86_400_000;
  * passed, at least 1 while it has not. A text that is not a date-time counts as passed.
  */
 export function calculateExpireDateDays(dateTime: string, now: Date = new Date()): number {
-  const moment = parseISO(dateTime);
-  const difference = moment.getTime() - now.getTime();
+  const difference = (parseDateTime(dateTime)?.getTime() ?? Number.NaN) - now.getTime();
   if (Number.isNaN(difference) || difference < 0) return 0;
   return Math.max(1, Math.trunc(difference / DAY_MS));
 }

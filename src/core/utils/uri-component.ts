@@ -14,8 +14,21 @@ export function encodeUriComponent(value: string | number | boolean): string | n
 /** Whether `encodeUriComponent` can encode the text. */
 export const isEncodable = (text: string): boolean => encodeUriComponent(text) !== null;
 
-/** `prefix` followed by one encoded segment from the server; null when the segment cannot be encoded. */
+/** A segment of dots alone ("..", "."), which an address parser takes as a move up or a stay. */
+export const isDotSegment = (text: string): boolean => /^\.+$/.test(text);
+
+/**
+ * The escape a dot of a dot-only segment takes in a link. "%2E" would not do: address parsers read it as
+ * a dot, so "/p/%2E%2E" still opens "/"; "%252E" stays in the address, and the route's parameter decodes
+ * back to the dots (`decodeRouteParams`).
+ */
+export const LINK_DOT = '%252E';
+
+/**
+ * `prefix` followed by one encoded segment from the server, which stays one segment of the address: a
+ * dot-only segment has its dots escaped as `LINK_DOT`. Null when the segment cannot be encoded.
+ */
 export function withSegment(prefix: string, segment: string): string | null {
-  const encoded = encodeUriComponent(segment);
+  const encoded = isDotSegment(segment) ? LINK_DOT.repeat(segment.length) : encodeUriComponent(segment);
   return encoded === null ? null : `${prefix}${encoded}`;
 }

@@ -144,6 +144,52 @@ describe('usePagedList', () => {
   });
 });
 
+describe('usePagedList when the first page cannot be had', () => {
+  const refused: FetchPage<AdRecord> = async (offset, limit, signal) => fetchAds(offset, limit, signal);
+  const unreadable: FetchPage<AdRecord> = async () => null;
+  const broken: FetchPage<AdRecord> = async () => {
+    throw new TypeError('Cannot read the date');
+  };
+
+  it.each([
+    ['a refused request', refused, []],
+    ['an answer that cannot be used', unreadable, []],
+    ['an error that is not the server’s', broken, ['Cannot read the date']],
+  ])('after %s it has failed, is not empty, and the error goes where it belongs', async (_case, fetchPage, crashes) => {
+    server.use(http.get(`${API}/v1/ads/`, () => HttpResponse.json({ message: 'Busy' }, { status: 400 })));
+    const { result } = renderHook(() => usePagedList(fetchPage, { loadOnMount: true }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ failed: true, isEmpty: false, items: [] });
+    expect(platform.crashMessages).toEqual(crashes);
+  });
+
+  it('is empty only after an answer that holds nothing, and a reset that loads forgets the failure', async () => {
+    const unasked = renderHook(() => usePagedList(fetchAds));
+    expect(unasked.result.current).toMatchObject({ failed: false, isEmpty: false, isLoading: false });
+    let answer: FetchPage<AdRecord> = async () => null;
+    const { result } = renderHook(() => usePagedList((...args) => answer(...args), { loadOnMount: true }));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    answer = async () => ({ count: 0, results: [] });
+    act(() => result.current.reset());
+    expect(result.current).toMatchObject({ failed: false, isEmpty: false, isLoading: true });
+    await waitFor(() => expect(result.current.isEmpty).toBe(true));
+    expect(result.current.failed).toBe(false);
+  });
+
+  it('keeps what it holds when a later page fails: the list has not failed', async () => {
+    let pages = 0;
+    const { result } = renderHook(() =>
+      usePagedList<AdRecord>(async () => (pages++ === 0 ? { count: 25, results: ads.slice(0, 10) as AdRecord[] } : null), { loadOnMount: true }),
+    );
+    await waitFor(() => expect(result.current.items).toHaveLength(10));
+    act(() => result.current.onScroll(atNinetyPercent));
+    await waitFor(() => expect(pages).toBe(2));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ failed: false, isEmpty: false });
+    expect(result.current.items).toHaveLength(10);
+  });
+});
+
 describe('scrollPercent', () => {
   it.each([
     [{ scrollTop: 0, scrollHeight: 500, clientHeight: 800 }, 100],

@@ -5,13 +5,17 @@
  *   <IonContent ref={list.scrollRef}> ... list.items ... </IonContent>
  *
  * fetchPage(offset, limit, signal) sends one request and resolves with the answer's {count, results} (a
- * missing count or list reads as empty), or null when the answer is not to be used (a failure the page
- * already reported, an unexpected status, an answer that is not a list). `readPage` of the record readers
- * gives exactly that, with "received" (the entries the server sent, unreadable ones included).
+ * missing count or list reads as empty), or null when the answer is not to be used (an unexpected status,
+ * an answer that is not a list). `readPage` of the record readers gives exactly that, with "received" (the
+ * entries the server sent, unreadable ones included). A request that fails is left to reject: the hook
+ * hands an error of the HTTP client to `errorHandler` and anything else to crash reporting.
  * It may read the page's latest state: the hook always calls the function of the last render.
  *
  * Returned:
  * - items, count, isLoading: what the page draws ("count" is the server's total).
+ * - failed: the first page could not be had (a failed request, an answer that cannot be used); the page
+ *   says so and offers reset() as another try.
+ * - isEmpty: the first page's answer said that there is nothing: the only case for the page's empty text.
  * - reset(): drops the held items and any running request, then asks for the first page (offset 0) after
  *   the page has redrawn, so a fetch function that reads state set in the same handler sees the new value.
  * - clear(): drops the held items and any running request; asks for nothing.
@@ -30,6 +34,7 @@
  * options.onPage(page, offset) runs for each applied answer.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
+import { reportRequestFailure } from '../../services/error-handler';
 
 export interface PageAnswer<T> {
   count: number;
@@ -64,6 +69,8 @@ export interface PagedList<T> {
   items: T[];
   count: number;
   isLoading: boolean;
+  failed: boolean;
+  isEmpty: boolean;
   reset(): void;
   clear(): void;
   loadNextPage(): void;
@@ -88,6 +95,14 @@ interface Shown<T> {
   items: T[];
   count: number;
   isLoading: boolean;
+  /** The first page failed. */
+  failed: boolean;
+  /** The first page's answer has been applied. */
+  answered: boolean;
+}
+
+function initialShown<T>(isLoading: boolean): Shown<T> {
+  return { items: [], count: 0, isLoading, failed: false, answered: false };
 }
 
 interface ScrollSource {
@@ -110,11 +125,7 @@ export async function scrollElementOf(element: HTMLElement): Promise<HTMLElement
 export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const limit = options.limit ?? 10;
   const requireHeldItem = options.requireHeldItem ?? false;
-  const [shown, setShown] = useState<Shown<T>>({
-    items: [],
-    count: 0,
-    isLoading: options.loadOnMount ?? false,
-  });
+  const [shown, setShown] = useState<Shown<T>>(() => initialShown(options.loadOnMount ?? false));
   const [resetTick, setResetTick] = useState(options.loadOnMount ? 1 : 0);
 
   // The live values the guards read, so that two triggers in one frame cannot both start a request.
@@ -147,8 +158,20 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     setShown((state) => (state.isLoading ? state : { ...state, isLoading: true }));
     const isCurrent = () => mounted.current && generation === live.current.generation;
     try {
-      const page = await fetchRef.current(offset, limit, abort.signal);
-      if (!isCurrent() || page === null) return;
+      let page: PageAnswer<T> | null;
+      try {
+        page = await fetchRef.current(offset, limit, abort.signal);
+      } catch (error) {
+        if (!isCurrent() || abort.signal.aborted) return;
+        reportRequestFailure(error);
+        page = null;
+      }
+      if (!isCurrent()) return;
+      if (page === null) {
+        // A later page that fails leaves the list as it is: scrolling asks for it again.
+        if (offset === 0) setShown((state) => ({ ...state, failed: true }));
+        return;
+      }
       // An answer without a list or a total reads as an empty page of an empty list, so paging stops.
       // An answer longer than asked is cut to the page size: the offsets assume at most `limit`.
       const results = Array.isArray(page.results) ? page.results.slice(0, limit) : [];
@@ -158,10 +181,14 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
       live.current.count = count;
       live.current.ended = received === 0;
       live.current.offset = offset + limit;
-      setShown((state) => ({ items: [...state.items, ...results], count, isLoading: false }));
+      setShown((state) => ({
+        items: [...state.items, ...results],
+        count,
+        isLoading: false,
+        failed: false,
+        answered: true,
+      }));
       onPageRef.current?.({ count, results }, offset);
-    } catch (error) {
-      if (isCurrent() && !abort.signal.aborted) throw error;
     } finally {
       if (isCurrent()) {
         live.current.isLoading = false;
@@ -174,13 +201,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
   const reset = useCallback(() => {
     drop();
     live.current.isLoading = true;
-    setShown({ items: [], count: 0, isLoading: true });
+    setShown(initialShown(true));
     setResetTick((tick) => tick + 1);
   }, [drop]);
 
   const clear = useCallback(() => {
     drop();
-    setShown({ items: [], count: 0, isLoading: false });
+    setShown(initialShown(false));
   }, [drop]);
 
   // The first page of a reset leaves after the redraw, with the fetch function of that render.
@@ -247,5 +274,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     };
   }, []);
 
-  return { ...shown, reset, clear, loadNextPage, onScroll, scrollRef };
+  const { items, count, isLoading, failed, answered } = shown;
+  const isEmpty = answered && !isLoading && !failed && items.length === 0;
+  return { items, count, isLoading, failed, isEmpty, reset, clear, loadNextPage, onScroll, scrollRef };
 }

@@ -69,6 +69,7 @@ export function MinMaxInputPage({
         className={styles.box}
         style={{ height, ...decoration }}
         onClick={() => setOpen(true)}
+        aria-haspopup="dialog"
         aria-label={title}
       >
         <span className={styles.summary}>{rangeSummary(value, label, tr)}</span>

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseDateTime } from '../../core/utils/date-time';
 import { crashReporting } from '../../platform/crash-reporting';
 
 /**
@@ -68,7 +68,7 @@ export const numberOrNumericText: FieldReader<number | string> = (value) =>
 
 /** A date-time text the app's date parser can read; one that does not parse reads as absent. */
 export const dateTime: FieldReader<string> = (value) =>
-  typeof value === 'string' && !Number.isNaN(parseISO(value).getTime()) ? value : undefined;
+  typeof value === 'string' && parseDateTime(value) !== null ? value : undefined;
 
 /** A JSON value of any kind except null (a default attribute's "value"). */
 export const anyValue: FieldReader<unknown> = (value) => (value === null ? undefined : value);

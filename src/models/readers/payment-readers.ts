@@ -44,15 +44,15 @@ const readPackagePrices = recordReader<PackagePricesRecord>(
 );
 
 /**
- * A category's prices: cannot be read without both "company" and "personal", each with a "credit"
- * number (or numeric text). Their "items" default to an empty map; package types whose value is not a
- * map, and day counts that are not decimal texts or whose price is not a number, are left out and said.
+ * A category's prices by member type: "company" and "personal", each left out when it is absent or has no
+ * "credit" number (or numeric text), so that one member type's prices do not depend on the other's. Their
+ * "items" default to an empty map; package types whose value is not a map, and day counts that are not
+ * decimal texts or whose price is not a number, are left out and said.
  */
-export const readPackageConfig = recordReader<PackageConfigRecord>(
-  'PackageConfigRecord',
-  { company: field(readPackagePrices), personal: field(readPackagePrices) },
-  { required: ['company', 'personal'] },
-);
+export const readPackageConfig = recordReader<PackageConfigRecord>('PackageConfigRecord', {
+  company: field(readPackagePrices),
+  personal: field(readPackagePrices),
+});
 
 /** Free ads left in a category: cannot be read without a whole "remaining" count. */
 export const readFreeAdCount = recordReader<FreeAdCountRecord>(

@@ -541,13 +541,13 @@ const tables: Record<string, ReaderTable> = {
     },
     mutations: [
       ...notMaps,
-      { name: 'no personal', mutate: drop('personal'), expected: 'unreadable' },
+      { name: 'no personal', mutate: drop('personal'), expected: { personal: ABSENT } },
       {
         name: 'company credit as numeric text',
         mutate: inner('company', (c) => ({ ...c, credit: '15.5' })),
         expected: { company: { credit: 15.5, items: { spotlight: { '3': 10, '7': 20 }, urgent: { '7': 5 } } } },
       },
-      { name: 'company credit a word', mutate: inner('company', (c) => ({ ...c, credit: 'free' })), expected: 'unreadable' },
+      { name: 'company credit a word', mutate: inner('company', (c) => ({ ...c, credit: 'free' })), expected: { company: ABSENT } },
       {
         name: 'a price as numeric text, a price a word, a day count not decimal, a type null',
         mutate: inner('company', (c) => ({

@@ -58,6 +58,8 @@ export class GalleryViewArguments {
   constructor(
     readonly images: string[],
     readonly initialIndex: number,
+    /** The ad's title, which names the gallery for screen readers. */
+    readonly title: string,
   ) {}
 }
 

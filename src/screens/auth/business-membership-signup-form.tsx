@@ -67,6 +67,7 @@ export function BusinessMembershipSignupForm({
       <div
         className={styles.progress}
         role="progressbar"
+        aria-label={tr('Business Membership')}
         aria-valuemin={0}
         aria-valuemax={2}
         aria-valuenow={step}

@@ -101,10 +101,11 @@ async function signInWithGoogle(signal: AbortSignal): Promise<void> {
     const response = await new AuthService({ signal }).signInWithGoogle(
       googleSignInBody(account, idToken, accessToken),
     );
-    if (response.status !== 200) return;
+    // A member who left the page before the answer came stays signed out.
+    if (response.status !== 200 || signal.aborted) return;
     if (!(await storeSignedInUser(response.data))) return;
     void googleSignIn.disconnect().catch(() => undefined);
-    if (!signal.aborted) reset('/home');
+    reset('/home');
   } catch (error) {
     if (error instanceof GoogleSignInUnavailableError)
       showErrorSnackbar(tr('Google sign-in is not available right now'));

@@ -84,9 +84,10 @@ describe('check-your-inbox page', () => {
         }
       />,
     );
-    // The reset message has no Somali wording; the button label has.
     expect(
-      screen.getByText('We have sent you an email to reset your password. Please check your inbox.'),
+      screen.getByText(
+        'Waxaan kuu soo dirnay iimayl aad ku dib u dejiso furaha sirtaada. Fadlan hubi sanduuqaaga.',
+      ),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Soo gal' }));
     expect(pressed).toBe(1);

@@ -29,8 +29,9 @@ export default function SigninForm() {
     submit(async (signal) => {
       try {
         const response = await new AuthService({ signal }).signIn({ email, password });
-        if (response.status !== 200) return;
-        if ((await storeSignedInUser(response.data)) && !signal.aborted) reset('/home');
+        // A member who left the page before the answer came stays signed out.
+        if (response.status !== 200 || signal.aborted) return;
+        if (await storeSignedInUser(response.data)) reset('/home');
       } catch (error) {
         handleRequestFailure(error);
       }

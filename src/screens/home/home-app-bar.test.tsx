@@ -49,6 +49,20 @@ describe('notification badge', () => {
   });
 });
 
+describe('notification badge at sign-out', () => {
+  it('ends with the member: another member signing in does not see it', async () => {
+    unreadNotifications(2);
+    await signIn();
+    render(<HomeAppBar hidden={false} />);
+    await eventually(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent('2'));
+
+    await act(() => AuthenticationManager.shared.removeUser());
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    await act(() => AuthenticationManager.shared.setUserToStorage({ id: 4, token: 'other' }));
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+});
+
 describe('notification poll', () => {
   it('asks once at start and every minute, but only while "/home" is the current page', async () => {
     unreadNotifications(2);

@@ -23,7 +23,8 @@ export interface HomeAppBarProps {
 export function HomeAppBar({ hidden }: HomeAppBarProps) {
   const tr = useTr();
   const user = useSignedInUser();
-  const [count, setCount] = useState(0);
+  // The count is the member's it was read for: it ends when that member signs out.
+  const [unread, setUnread] = useState<{ memberId: unknown; count: number } | null>(null);
   const pageSignal = usePageSignal();
 
   // Polled every minute while the app is in the foreground; asks only when signed in and on "/home".
@@ -31,17 +32,18 @@ export function HomeAppBar({ hidden }: HomeAppBarProps) {
     if (!AuthenticationManager.shared.isSignedIn || currentRoutePath() !== '/home') return;
     const signal = pageSignal();
     if (signal.aborted) return;
+    const memberId = AuthenticationManager.shared.user?.id;
     try {
       const response = await new UserService({ signal }).getNotificationCount();
-      const unread = response.status === 200 ? readUnreadCount(response.data) : null;
-      if (unread !== null && !signal.aborted) setCount(unread);
+      const count = response.status === 200 ? readUnreadCount(response.data) : null;
+      if (count !== null && !signal.aborted) setUnread({ memberId, count });
     } catch (error) {
       errorHandler(error);
     }
   };
   usePoller(() => void getUnreadNotificationCount(), NOTIFICATION_POLL_PERIOD_MS, { runAtStart: true });
 
-  const badge = user ? unreadBadgeText(count) : null;
+  const badge = user && unread?.memberId === user.id ? unreadBadgeText(unread.count) : null;
 
   return (
     <header className={`${styles.bar} ${hidden ? styles.hidden : ''}`} data-testid="home-app-bar">

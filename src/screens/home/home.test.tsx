@@ -8,6 +8,7 @@ import { SearchArguments } from '../../router/arguments/route-arguments';
 import { currentEntry } from '../../router/navigation';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
+import { pressSystemBack } from '../../test/system-back';
 import { ConfirmDialogHost } from '../../widgets/confirm-dialog';
 import Home from './home';
 
@@ -41,13 +42,6 @@ beforeEach(() => {
   InitialBinding.dependencies();
   installRecordingNavigator('/home');
 });
-
-function pressSystemBack() {
-  const event = new CustomEvent('ionBackButton', {
-    detail: { register: (_: number, handler: (next: () => void) => void) => handler(() => undefined) },
-  });
-  act(() => void document.dispatchEvent(event));
-}
 
 describe('home page', () => {
   it('a banner opens the post-ad wizard', async () => {

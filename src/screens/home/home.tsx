@@ -7,6 +7,7 @@ import { useTr } from '../../config/translations';
 import { currentScreen } from '../../core/extensions/screen';
 import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
 import { DeferredRender } from '../../widgets/deferred-render';
+import { RetryNotice } from '../../widgets/retry-notice';
 import { AdGrid } from '../ad/widgets/ad-grid';
 import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
 import { HomeAppBar } from './home-app-bar';
@@ -23,7 +24,7 @@ const LOADING_CARDS = 6;
 /** The first tab: the home app bar, banners, categories and chips over the feed of promoted ads. */
 export default function Home() {
   const tr = useTr();
-  const { results, isLoading, fetchAds } = useHomeFeed();
+  const { results, isLoading, failed, fetchAds, retry } = useHomeFeed();
   const bar = useFloatingBar(appBarHeight);
   const backRef = useSystemBack(showAppCloseDialog);
 
@@ -44,6 +45,8 @@ export default function Home() {
   let feed;
   if (isLoading) {
     feed = <AdGrid ads={[]} placeholders={LOADING_CARDS} className={styles.grid} testId="home-feed-loading" />;
+  } else if (failed) {
+    feed = <RetryNotice message={tr('The ads could not be loaded.')} onRetry={retry} />;
   } else if (results.length === 0) {
     feed = <p className={styles.empty}>{tr('Has no ads')}</p>;
   } else {

@@ -3,7 +3,7 @@ import { readAd, readList } from '../../models/readers';
 import type { AdRecord } from '../../models/records';
 import type { Query } from '../../services/base-service';
 import { AdService } from '../../services/ad-service';
-import { errorHandler } from '../../services/error-handler';
+import { reportRequestFailure } from '../../services/error-handler';
 
 /** How many ads the home feed shows: spotlight ads first, topped up with plain ads. */
 export const HOME_FEED_SIZE = 20;
@@ -11,19 +11,26 @@ export const HOME_FEED_SIZE = 20;
 export interface HomeFeed {
   results: AdRecord[];
   isLoading: boolean;
+  /** The last load got no spotlight ads to show: a failed request or an answer that cannot be used. */
+  failed: boolean;
   /** Loads the feed afresh; a chip passes its category. */
   fetchAds(queryParams?: Query): Promise<void>;
+  /** Loads the feed again with the last load's query. */
+  retry(): void;
 }
 
 /**
  * The home feed: one request for 20 spotlight ads and, when fewer arrive, one request for the missing
  * number of plain ads. Each load supersedes the previous one: its requests are cancelled and a late answer
- * of an older load is dropped, so a top-up never lands in the feed of another chip.
+ * of an older load is dropped, so a top-up never lands in the feed of another chip. A top-up that fails
+ * leaves the spotlight ads shown; a spotlight request that fails fails the load.
  */
 export function useHomeFeed(): HomeFeed {
   const [results, setResults] = useState<AdRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const running = useRef<AbortController | null>(null);
+  const lastQuery = useRef<Query | undefined>(undefined);
 
   useEffect(() => () => running.current?.abort(), []);
 
@@ -31,6 +38,7 @@ export function useHomeFeed(): HomeFeed {
     running.current?.abort();
     const load = new AbortController();
     running.current = load;
+    lastQuery.current = queryParams;
     const isCurrent = () => running.current === load && !load.signal.aborted;
     setLoading(true);
     let shown: AdRecord[] | null = null;
@@ -46,15 +54,18 @@ export function useHomeFeed(): HomeFeed {
       const more = isCurrent() && topUp.status === 200 ? readList(topUp.data, readAd, missing) : null;
       if (more) shown = [...shown, ...more];
     } catch (error) {
-      if (isCurrent()) errorHandler(error);
+      if (isCurrent()) reportRequestFailure(error);
     } finally {
       if (isCurrent()) {
         running.current = null;
         if (shown) setResults(shown);
+        setFailed(shown === null);
         setLoading(false);
       }
     }
   }, []);
 
-  return { results, isLoading, fetchAds };
+  const retry = useCallback(() => void fetchAds(lastQuery.current), [fetchAds]);
+
+  return { results, isLoading, failed, fetchAds, retry };
 }

@@ -57,6 +57,26 @@ describe('chat page', () => {
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Ad 5');
   });
 
+  it('asks for the older messages when the list is scrolled to its oldest end', async () => {
+    // The list keeps the rows on screen in place as older ones come in front; jsdom cannot scroll by.
+    Object.defineProperty(HTMLElement.prototype, 'scrollBy', { configurable: true, value: () => undefined });
+    const fake = serveChat(server);
+    fake.addConversation(conversationRecord(5), Array.from({ length: 40 }, (_, i) => messageRecord(i + 1)));
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
+        <ChatPage params={{}} args={new ChatArguments(Conversation.fromJson(conversationRecord(5)))} />
+      </VirtuosoMockContext.Provider>,
+    );
+    await screen.findAllByTestId('chat-message');
+    const olderPages = () => fake.lines().filter((line) => line.includes('offset='));
+    expect(olderPages()).toEqual([]);
+
+    const scroller = document.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(olderPages()).toEqual(['GET /v1/conversations/5/messages/?limit=15&offset=15']));
+  });
+
   it('from the ad page without a conversation: "No messages here yet" and an open input', async () => {
     serveChat(server);
     renderChat(new ChatArguments(null, ad));
@@ -132,6 +152,26 @@ describe('chat page', () => {
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Ad Detail', 'Report']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Report' }));
     expect(currentRoutePath()).toBe('/report');
+  });
+
+  it.each([
+    ['a conversation the server does not find', { status: 404, body: { message: 'Not found.' } }],
+    ['a 401', { status: 401, body: { message: 'Sign in again' } }],
+    ['an answer that is not a conversation', { status: 200, body: { id: 'seven' } }],
+  ])('from a push tap, after %s: says the conversation could not be loaded, with no input until it has', async (_case, answer) => {
+    const fake = serveChat(server);
+    fake.addConversation(conversationRecord(7), [messageRecord(3)]);
+    fake.queue('GET /v1/conversations/7', answer);
+    renderChat(new ChatArguments(null, null, 7, 'inbox'));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(await screen.findByText('The conversation could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText('No messages here yet')).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Message 3')).toBeInTheDocument();
+    expect(box()).toBeEnabled();
+    expect(screen.queryByText('The conversation could not be loaded.')).toBeNull();
   });
 
   it('leaves at once when opened without its record', async () => {

@@ -38,6 +38,9 @@ function ChatPageView({ args }: { args: ChatArguments }) {
         messages={chat.messages}
         myId={chat.myId}
         isLoading={chat.isLoading}
+        failed={chat.failed}
+        onRetry={chat.retry}
+        showsInput={chat.showsInput}
         canSend={chat.canSend}
         onSendPressed={chat.handleSendPressed}
         onEndReached={chat.onEndReached}
@@ -96,11 +99,14 @@ function ChatAppBar({ title, canSend, canReport, onBack, onAdDetail, onReport }:
           </IonButtons>
         )}
       </IonToolbar>
+      {/* A modal popover: a dialog (the toolkit marks it modal), named as the menu it holds. */}
       <IonPopover
         isOpen={menuEvent !== null}
         event={menuEvent ?? undefined}
         onDidDismiss={() => setMenuEvent(null)}
         className={styles.menu}
+        role="dialog"
+        aria-label={tr('Actions')}
       >
         <div role="menu" aria-label={tr('Actions')}>
           <button

@@ -4,7 +4,9 @@ import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useTr } from '../../config/translations';
 import { customDateFormat } from '../../core/constants/general';
+import { isolated } from '../../core/extensions/string-extensions';
 import { circleAvatarText } from '../../core/utils/functions';
+import { RetryNotice } from '../../widgets/retry-notice';
 import type { TextMessage } from '../../models/text-message';
 import { chatRows, type ChatRow } from './chat-layout';
 import styles from './chat-view.module.css';
@@ -18,6 +20,11 @@ export interface ChatViewProps {
   /** The signed-in member's id in text form; null when nobody is signed in (no message is mine). */
   myId: string | null;
   isLoading: boolean;
+  /** The conversation could not be loaded: said in place of the messages, with another try. */
+  failed: boolean;
+  onRetry: () => void;
+  /** False while there is no conversation to write into yet (a push tap's, still loading or failed). */
+  showsInput: boolean;
   canSend: boolean;
   /** Called with the trimmed, non-empty text; resolves with whether the message went out. */
   onSendPressed: (text: string) => Promise<boolean>;
@@ -26,20 +33,32 @@ export interface ChatViewProps {
 }
 
 /** The conversation's messages above the input box: the page's content and footer. */
-export function ChatView({ messages, myId, isLoading, canSend, onSendPressed, onEndReached }: ChatViewProps) {
+export function ChatView({
+  messages,
+  myId,
+  isLoading,
+  failed,
+  onRetry,
+  showsInput,
+  canSend,
+  onSendPressed,
+  onEndReached,
+}: ChatViewProps) {
   const tr = useTr();
+  let emptyState;
+  if (isLoading) emptyState = <IonSpinner name="crescent" />;
+  else if (failed) emptyState = <RetryNotice message={tr('The conversation could not be loaded.')} onRetry={onRetry} />;
+  else emptyState = <p>{tr('No messages here yet')}</p>;
   return (
     <>
       <IonContent scrollY={false} className={styles.messages}>
         {messages.length === 0 ? (
-          <div className={styles.empty}>
-            {isLoading ? <IonSpinner name="crescent" /> : <p>{tr('No messages here yet')}</p>}
-          </div>
+          <div className={styles.empty}>{emptyState}</div>
         ) : (
           <MessageList messages={messages} myId={myId} onEndReached={onEndReached} />
         )}
       </IonContent>
-      <MessageInput canSend={canSend} onSendPressed={onSendPressed} />
+      {showsInput && <MessageInput canSend={canSend} onSendPressed={onSendPressed} />}
     </>
   );
 }
@@ -85,7 +104,7 @@ function MessageList({
 function MessageRow({ row, myId }: { row: ChatRow; myId: string | null }) {
   const { message } = row;
   const isMine = myId !== null && message.author.id === myId;
-  const name = `${message.author.firstName} ${message.author.lastName}`.trim();
+  const name = [message.author.firstName, message.author.lastName].filter(Boolean).map(isolated).join(' ');
   return (
     <div className={styles.row} data-testid="chat-message" data-mine={isMine}>
       {row.showsDate && <div className={styles.date}>{customDateFormat.format(message.createdAt)}</div>}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTr } from '../../config/translations';
 import { customDateFormat } from '../../core/constants/general';
+import { formatDateTime } from '../../core/utils/date-time';
 import { circleAvatarText } from '../../core/utils/functions';
 import { useSignedInUser } from '../../managers/authentication-manager';
 import type { Conversation } from '../../models/conversation';
@@ -10,11 +11,6 @@ import styles from './inbox-list-item.module.css';
 
 /** The "New" chip: a darker green than the brand's, so that its white label stays readable. */
 const NEW_CHIP_COLOR = '#2e7d32';
-
-function updatedAtText(updatedAt: string): string {
-  const time = Date.parse(updatedAt);
-  return Number.isNaN(time) ? '' : customDateFormat.format(time);
-}
 
 export interface InboxListItemProps {
   conversation: Conversation;
@@ -53,7 +49,7 @@ export function InboxListItem({ conversation, onTap }: InboxListItemProps) {
         <span className={styles.adTitle}>{conversation.adTitle}</span>
         <span className={styles.footer}>
           {conversation.hasNew ? <CustomChip color={NEW_CHIP_COLOR} label={tr('New')} /> : <span />}
-          <span className={styles.date}>{updatedAtText(conversation.updatedAt)}</span>
+          <span className={styles.date}>{formatDateTime(conversation.updatedAt, customDateFormat)}</span>
         </span>
       </span>
     </button>

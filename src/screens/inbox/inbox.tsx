@@ -6,6 +6,7 @@ import { scrollElementOf } from '../../core/utils/use-paged-list';
 import { NavigationScaffold } from '../../navigation_scaffold/navigation-scaffold';
 import { useSystemBack } from '../../navigation_scaffold/use-system-back';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { RetryNotice } from '../../widgets/retry-notice';
 import styles from './inbox.module.css';
 import { InboxListItem, InboxListItemSkeleton } from './inbox-list-item';
 import { INBOX_PAGE_SIZE, useInboxState } from './use-inbox-state';
@@ -51,7 +52,7 @@ export default function Inbox() {
     [refresh],
   );
 
-  const isEmpty = inbox.conversations.length === 0 && !inbox.isLoading;
+  const isEmpty = inbox.conversations.length === 0 && !inbox.isLoading && !inbox.failed;
   const placeholders = inbox.isLoading ? INBOX_PAGE_SIZE : 0;
 
   return (
@@ -61,7 +62,9 @@ export default function Inbox() {
       appBar={<CustomAppBar title={tr('Inbox')} showBackButton={false} hasShadow backgroundColor="#ffffff" />}
       body={
         <IonContent ref={contentRef} className={styles.content}>
-          {isEmpty ? (
+          {inbox.failed ? (
+            <RetryNotice message={tr('The conversations could not be loaded.')} onRetry={inbox.retry} />
+          ) : isEmpty ? (
             <p className={styles.empty}>{NO_CONVERSATION_TEXT}</p>
           ) : (
             <>

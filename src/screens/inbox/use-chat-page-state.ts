@@ -42,6 +42,8 @@ export function useChatPageState(args: ChatArguments) {
   const [messages, setMessages] = useState<TextMessage[]>([]);
   const isLoadingRef = useRef(true);
   const [isLoading, setIsLoadingState] = useState(true);
+  // The conversation, or its newest messages, could not be loaded: the page says so and offers another try.
+  const [loadFailed, setLoadFailed] = useState(false);
   // The look-up of the way in; the first send waits for it, so that it never starts a second conversation.
   const lookUp = useRef<Promise<void>>(Promise.resolve());
   // Sends run one after the other: a send while the conversation is being created posts into it.
@@ -65,22 +67,34 @@ export function useChatPageState(args: ChatArguments) {
     if (!current) return;
     setIsLoading(true);
     const signal = pageSignal();
+    // Newest messages that could not be had while none is held leave nothing to show but the failure.
+    const failNewest = () => {
+      if (!query && messagesRef.current.length === 0) setLoadFailed(true);
+    };
     try {
       const response = await new ChatService({ signal }).getMessages(
         current.id,
         query ?? { limit: MESSAGE_PAGE_SIZE },
       );
       if (signal.aborted) return;
-      if (response.status !== 200) return stopSpinner();
+      if (response.status !== 200) {
+        failNewest();
+        return stopSpinner();
+      }
       const page = readPage(response.data, readMessage, query?.limit ?? MESSAGE_PAGE_SIZE);
       // An answer that cannot be read is a failed request.
-      if (!page) return setIsLoading(false);
+      if (!page) {
+        failNewest();
+        return setIsLoading(false);
+      }
+      if (!query) setLoadFailed(false);
       if (page.received === 0) return stopSpinner();
       messagesRef.current = mergeMessages(page.results.map(TextMessage.fromRecord), messagesRef.current);
       setMessages(messagesRef.current);
       setIsLoading(false);
     } catch (error) {
       if (signal.aborted) return;
+      failNewest();
       setIsLoading(false);
       reportRequestFailure(error);
     }
@@ -102,42 +116,50 @@ export function useChatPageState(args: ChatArguments) {
     await getMessagesRef.current({ limit: MESSAGE_PAGE_SIZE, offset: messagesRef.current.length });
   }, []);
 
-  useEffect(() => {
+  /** The conversation of a push tap; a failed look-up leaves the page on its failure, with another try. */
+  const getConversationById = async (id: number) => {
     const signal = pageSignal();
-    const service = () => new ChatService({ signal });
-    /** The conversation the look-up found. */
-    const adopt = (found: Conversation | null) => {
-      if (signal.aborted || !found) return;
+    let found: Conversation | null = null;
+    try {
+      const response = await new ChatService({ signal }).getConversation(id);
+      if (response.status === 200) found = Conversation.fromJson(response.data);
+    } catch (error) {
+      if (!signal.aborted) reportRequestFailure(error);
+    }
+    if (signal.aborted) return;
+    if (found) {
       setConversation(found);
       void getMessagesRef.current();
-    };
-    const getConversationById = async (id: number) => {
-      try {
-        const response = await service().getConversation(id);
-        if (response.status === 200) adopt(Conversation.fromJson(response.data));
-      } catch (error) {
-        if (!signal.aborted) reportRequestFailure(error);
-      } finally {
-        // Nothing found to load: the page shows its empty state instead of a spinner.
-        if (!signal.aborted && !conversationRef.current) stopSpinner();
-      }
-    };
-    const getConversationByAdId = async (adId: unknown) => {
-      try {
-        const response = await service().getConversations({ ad_id: adId });
-        if (response.status !== 200) return;
-        const found = readPage(response.data, readConversation, Infinity);
-        // None, or more than one: the first message starts a new conversation.
-        if (found?.received === 1 && found.results.length === 1)
-          adopt(Conversation.fromRecord(found.results[0]));
-      } catch (error) {
-        if (!signal.aborted) reportRequestFailure(error);
-      }
-    };
+    } else {
+      setLoadFailed(true);
+      stopSpinner();
+    }
+  };
 
-    if (args.conversation) {
+  /** The conversation about the ad, if there is one; a failed look-up leaves the page on its failure. */
+  const getConversationByAdId = async (adId: number) => {
+    const signal = pageSignal();
+    try {
+      const response = await new ChatService({ signal }).getConversations({ ad_id: adId });
+      const found = response.status === 200 ? readPage(response.data, readConversation, Infinity) : null;
+      if (signal.aborted) return;
+      if (!found) return setLoadFailed(true);
+      // None, or more than one: the first message starts a new conversation.
+      if (found.received === 1 && found.results.length === 1) {
+        setConversation(Conversation.fromRecord(found.results[0]));
+        void getMessagesRef.current();
+      }
+    } catch (error) {
+      if (signal.aborted) return;
+      setLoadFailed(true);
+      reportRequestFailure(error);
+    }
+  };
+
+  /** Loads what the way in needs: the messages of the conversation held, or the conversation first. */
+  const load = () => {
+    if (conversationRef.current) {
       void getMessagesRef.current();
-      timerManager.createTimer();
     } else if (args.conversationId !== null) {
       lookUp.current = getConversationById(args.conversationId);
     } else if (ad) {
@@ -147,9 +169,21 @@ export function useChatPageState(args: ChatArguments) {
       // Nothing to look up (an ad that could not be read): no spinner that never ends.
       setIsLoading(false);
     }
+  };
+
+  useEffect(() => {
+    if (args.conversation) timerManager.createTimer();
+    load();
     // The way in is read once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** "Try again" after a failed load. */
+  const retry = () => {
+    setLoadFailed(false);
+    setIsLoading(true);
+    load();
+  };
 
   /** Sends one message; resolves with whether the server took it. */
   const send = async (text: string): Promise<boolean> => {
@@ -177,7 +211,7 @@ export function useChatPageState(args: ChatArguments) {
       void getMessagesRef.current();
       return true;
     } catch (error) {
-      if (signal.aborted) return true;
+      // A message that fails after the page has closed still says so.
       reportRequestFailure(error);
       return false;
     }
@@ -216,12 +250,18 @@ export function useChatPageState(args: ChatArguments) {
   };
 
   const myId = user && user.id !== undefined && user.id !== null ? String(user.id) : null;
+  const failed = loadFailed && messages.length === 0;
+  // A push tap's conversation must be there before anything can be written into it.
+  const showsInput = !failed && (conversation !== null || args.conversationId === null);
 
   return {
     conversation,
     canSend,
     messages,
     isLoading,
+    failed,
+    retry,
+    showsInput,
     myId,
     title,
     handleSendPressed,

@@ -32,6 +32,8 @@ export function useInboxState() {
   /** Entries of each page (by offset) that could not be read. */
   const leftOut = useRef(new Map<number, number>());
   const [isLoading, setIsLoadingState] = useState(true);
+  // The last first page could not be had; shown only while no conversation is held.
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
 
   const setIsLoading = (next: boolean) => {
     live.current.isLoading = next;
@@ -44,17 +46,19 @@ export function useInboxState() {
    */
   const getConversations = async (query?: { limit: number; offset: number }): Promise<boolean> => {
     const signal = pageSignal();
+    const fail = () => {
+      setIsLoading(false);
+      if (!query) setFirstPageFailed(true);
+      return false;
+    };
     try {
       const response = await new ChatService({ signal }).getConversations(
         query ?? { limit: INBOX_PAGE_SIZE },
       );
-      if (signal.aborted || response.status !== 200) return false;
-      const page = readPage(response.data, readConversation, INBOX_PAGE_SIZE);
-      // An answer that cannot be read is a failed request.
-      if (!page) {
-        setIsLoading(false);
-        return false;
-      }
+      if (signal.aborted) return false;
+      // Another status, or an answer that cannot be read, is a failed request.
+      const page = response.status === 200 ? readPage(response.data, readConversation, INBOX_PAGE_SIZE) : null;
+      if (!page) return fail();
       // Conversations that could not be read are left out, and no longer counted, so that paging ends.
       leftOut.current.set(query?.offset ?? 0, page.received - page.results.length);
       const unreadable = [...leftOut.current.values()].reduce((sum, left) => sum + left, 0);
@@ -64,12 +68,12 @@ export function useInboxState() {
       conversationsRef.current = withoutRepeats(query ? [...held, ...loaded] : [...loaded, ...held]);
       setConversations(conversationsRef.current);
       setIsLoading(false);
+      if (!query) setFirstPageFailed(false);
       return true;
     } catch (error) {
       if (signal.aborted) return false;
-      setIsLoading(false);
       reportRequestFailure(error);
-      return false;
+      return fail();
     }
   };
   const getConversationsRef = useRef(getConversations);
@@ -77,6 +81,11 @@ export function useInboxState() {
     getConversationsRef.current = getConversations;
   });
   const reloadFirstPage = useCallback(() => void getConversationsRef.current(), []);
+  /** "Try again" after a first page that failed: the placeholders show while it loads. */
+  const retry = useCallback(() => {
+    setIsLoading(true);
+    reloadFirstPage();
+  }, [reloadFirstPage]);
 
   const timerManager = usePoller(reloadFirstPage, INBOX_POLL_PERIOD_MS, {
     runAtStart: true,
@@ -118,5 +127,6 @@ export function useInboxState() {
     [timerManager, pageSignal, reloadFirstPage],
   );
 
-  return { conversations, isLoading, onScroll, refresh: reloadFirstPage, openConversation };
+  const failed = firstPageFailed && !isLoading && conversations.length === 0;
+  return { conversations, isLoading, failed, retry, onScroll, refresh: reloadFirstPage, openConversation };
 }

@@ -4,9 +4,9 @@ import { useTr } from '../../config/translations';
 import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
 import { readAd, readPage } from '../../models/readers';
 import type { AdRecord } from '../../models/records';
-import { errorHandler } from '../../services/error-handler';
 import { UserService } from '../../services/user-service';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { RetryNotice } from '../../widgets/retry-notice';
 import { AdGrid } from '../ad/widgets/ad-grid';
 import { AdGridViewWidget } from '../ad/widgets/ad-grid-view-widget';
 import styles from './my-likes-page.module.css';
@@ -14,13 +14,8 @@ import styles from './my-likes-page.module.css';
 const PAGE_SIZE = 10;
 
 const fetchFavoriteAds: FetchPage<AdRecord> = async (offset, limit, signal) => {
-  try {
-    const response = await new UserService({ signal }).getFavorites({ limit, offset });
-    return response.status === 200 ? readPage(response.data, readAd, limit) : null;
-  } catch (error) {
-    errorHandler(error);
-    return null;
-  }
+  const response = await new UserService({ signal }).getFavorites({ limit, offset });
+  return response.status === 200 ? readPage(response.data, readAd, limit) : null;
 };
 
 /** The ads the member likes, ten at a time, with pull-to-refresh. */
@@ -38,7 +33,6 @@ export default function MyLikesPage() {
   );
 
   const title = likes.count >= 1 ? `${tr('My Likes')} (${likes.count})` : tr('My Likes');
-  const isEmpty = !likes.isLoading && likes.items.length === 0;
 
   return (
     <>
@@ -50,7 +44,9 @@ export default function MyLikesPage() {
         foregroundColor="#000000"
       />
       <IonContent ref={likes.scrollRef} className={styles.content}>
-        {isEmpty ? (
+        {likes.failed ? (
+          <RetryNotice message={tr('The ads could not be loaded.')} onRetry={refreshData} />
+        ) : likes.isEmpty ? (
           <p className={styles.empty}>{tr('Has no ads')}</p>
         ) : (
           <>

@@ -5,23 +5,18 @@ import { useTr } from '../../config/translations';
 import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
 import { readNotification, readPage } from '../../models/readers';
 import { open } from '../../router/navigation';
-import { errorHandler } from '../../services/error-handler';
 import { UserService } from '../../services/user-service';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { RetryNotice } from '../../widgets/retry-notice';
 import styles from './notification-page.module.css';
 import { notificationRow, type NotificationRow } from './notification-readers';
 
 export const NOTIFICATION_PAGE_SIZE = 15;
 
 const fetchNotifications: FetchPage<NotificationRow> = async (offset, limit, signal) => {
-  try {
-    const response = await new UserService({ signal }).getNotifications({ limit, offset });
-    const page = response.status === 200 ? readPage(response.data, readNotification, limit) : null;
-    return page && { ...page, results: page.results.map(notificationRow) };
-  } catch (error) {
-    errorHandler(error);
-    return null;
-  }
+  const response = await new UserService({ signal }).getNotifications({ limit, offset });
+  const page = response.status === 200 ? readPage(response.data, readNotification, limit) : null;
+  return page && { ...page, results: page.results.map(notificationRow) };
 };
 
 /** The member's notifications, fifteen at a time; reloaded from the start after a detail has closed. */
@@ -42,8 +37,6 @@ export default function NotificationPage() {
     refreshNotifications();
   };
 
-  const isEmpty = !list.isLoading && list.items.length === 0;
-
   return (
     <>
       <CustomAppBar
@@ -54,7 +47,9 @@ export default function NotificationPage() {
         foregroundColor="#000000"
       />
       <IonContent ref={list.scrollRef} className={styles.content}>
-        {isEmpty ? (
+        {list.failed ? (
+          <RetryNotice message={tr('The notifications could not be loaded.')} onRetry={list.reset} />
+        ) : list.isEmpty ? (
           <p className={styles.empty}>{tr('Has no notification')}</p>
         ) : (
           <>

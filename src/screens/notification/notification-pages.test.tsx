@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../../config/translations';
 import { AuthenticationManager } from '../../managers/authentication-manager';
 import { close, currentRoutePath, open } from '../../router/navigation';
@@ -103,6 +103,30 @@ describe('notification list', () => {
     expect(rows()[0]).toHaveTextContent('Xayeysiiskaaga waa la diiday');
     expect(rows()[0]).toHaveTextContent('03-05-2026 02:07');
     expect(rows().map((row) => row.getAttribute('data-read'))).toEqual(['true', 'false']);
+  });
+
+  it.each([
+    ['a week date', '2024-W01-1', '01-01-2024 12:00'],
+    ['a basic date-time', '20240101T1000', '01-01-2024 10:00'],
+    ['an offset of hours only', '2024-01-01T10:00:00+05', '01-01-2024 05:00'],
+    ['text after the zone', '2024-01-01T10:00:55.324Zulu', '01-01-2024 10:00'],
+  ])('draws %s by the parser that read it, next to its neighbours', async (_case, createdAt, shown) => {
+    vi.stubEnv('TZ', 'UTC');
+    serveNotifications([{ ...notification(1), created_at: createdAt }, notification(2)]);
+    installRecordingNavigator('/notifications');
+    render(<NotificationPage />);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows()[0]).toHaveTextContent(shown);
+    expect(rows()[1]).toHaveTextContent('03-05-2026 02:07');
+    vi.unstubAllEnvs();
+  });
+
+  it('shows a row whose date cannot be read without it', async () => {
+    serveNotifications([{ ...notification(1), created_at: 'next Tuesday' }]);
+    installRecordingNavigator('/notifications');
+    render(<NotificationPage />);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toHaveTextContent(/^Your ad has been published$/);
   });
 
   it('opens a detail and, once it has closed, reloads from the start, dropping a page still on its way', async () => {

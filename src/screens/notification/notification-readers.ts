@@ -1,4 +1,5 @@
 import { customDatetimeFormat } from '../../core/constants/general';
+import { formatDateTime } from '../../core/utils/date-time';
 import { webAddressOrEmpty } from '../../core/utils/web-address';
 import type { NotificationDetailRecord, NotificationRecord } from '../../models/records';
 
@@ -17,7 +18,7 @@ export function notificationRow(record: NotificationRecord): NotificationRow {
     id: record.id,
     content: record.content,
     isRead: record.is_read,
-    createdAt: record.created_at === undefined ? '' : customDatetimeFormat.format(Date.parse(record.created_at)),
+    createdAt: formatDateTime(record.created_at, customDatetimeFormat),
   };
 }
 

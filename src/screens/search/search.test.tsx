@@ -10,6 +10,7 @@ import { SearchArguments, SearchFilterArguments } from '../../router/arguments/r
 import { currentEntry, open } from '../../router/navigation';
 import { API, startMswServer } from '../../test/msw';
 import { installRecordingNavigator } from '../../test/navigation-driver';
+import { pressSystemBack } from '../../test/system-back';
 import { ConfirmDialogHost } from '../../widgets/confirm-dialog';
 import Search from './search';
 import { settle } from '../../test/real-time';
@@ -84,13 +85,6 @@ const bucketRow = (name: string) => screen.findByRole('button', { name: new RegE
 const backArrow = () => document.querySelector<HTMLElement>('[aria-label="Back"]');
 const title = () => document.querySelector('ion-title')?.textContent;
 
-function pressSystemBack() {
-  const event = new CustomEvent('ionBackButton', {
-    detail: { register: (_: number, handler: (next: () => void) => void) => handler(() => undefined) },
-  });
-  act(() => void document.dispatchEvent(event));
-}
-
 beforeEach(() => {
   bucketQueries = [];
   adQueries = [];
@@ -111,6 +105,15 @@ describe('the search query', () => {
     await screen.findByText('featured 1');
     expect(adQueries).toEqual(['?limit=10&offset=0&ordering=featured&category&query=corolla']);
     expect(schemaQueries).toEqual([]);
+  });
+
+  it('a category path that cannot be encoded sends no search: the results could not be loaded', async () => {
+    serve();
+    renderSearch(new SearchArguments('/vehicle\ud800', true, null));
+    expect(await screen.findByText('The ads could not be loaded.')).toBeInTheDocument();
+    expect(adQueries).toEqual([]);
+    expect(screen.queryByText('Has no ads')).toBeNull();
+    expect(title()).not.toMatch(/\(/);
   });
 
   it('puts the filter entries after the fixed keys, overriding a fixed key in its place', async () => {

@@ -40,7 +40,7 @@ export default function Search({ args }: RoutePageProps<SearchArguments>) {
 
   const path = search.currentCategoryPath;
   const heading = path ? tr(splitAndCapitalize(categorySegment(path), '-')) : tr('Search');
-  const title = search.isAdsVisible ? `${heading} (${search.count})` : heading;
+  const title = search.isAdsVisible && !search.adsFailed ? `${heading} (${search.count})` : heading;
   const background = search.isAdsVisible ? RESULTS_BACKGROUND : '#ffffff';
 
   return (
@@ -84,6 +84,8 @@ export default function Search({ args }: RoutePageProps<SearchArguments>) {
             <AdsList
               ads={search.ads}
               isLoading={search.isLoading}
+              failed={search.adsFailed}
+              onRetry={search.retryAds}
               viewType={search.viewType}
               ordering={search.ordering}
               onViewTypeChanged={search.onViewTypeChanged}

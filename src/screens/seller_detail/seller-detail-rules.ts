@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseDateTime } from '../../core/utils/date-time';
 
 const DAY_MS = 86_400_000;
 
@@ -7,8 +7,8 @@ const DAY_MS = 86_400_000;
  * to now, fraction dropped. A date that cannot be read counts as today.
  */
 export function joinedDays(createdAt: string | undefined, now: Date = new Date()): number {
-  const date = parseISO((createdAt ?? '').trim().split(/[ T]/)[0]);
-  const span = now.getTime() - date.getTime();
+  const date = parseDateTime((createdAt ?? '').trim().split(/[ T]/)[0]);
+  const span = now.getTime() - (date?.getTime() ?? Number.NaN);
   return Number.isNaN(span) ? 0 : Math.max(0, Math.trunc(span / DAY_MS));
 }
 

@@ -3,16 +3,16 @@ import { locationOutline, swapVerticalOutline, timeOutline } from 'ionicons/icon
 import { useState } from 'react';
 import { useTr } from '../../config/translations';
 import { useScreen } from '../../core/extensions/screen';
-import { usePagedList, type FetchPage } from '../../core/utils/use-paged-list';
+import { usePagedList, type FetchPage, type PagedList } from '../../core/utils/use-paged-list';
 import { webAddressOrEmpty } from '../../core/utils/web-address';
 import { readAd, readPage } from '../../models/readers';
 import type { AdRecord, CompanyRecord, PublicUserRecord } from '../../models/records';
 import { AdService } from '../../services/ad-service';
 import type { ApiResponse } from '../../services/base-service';
-import { errorHandler } from '../../services/error-handler';
 import { SelectableList } from '../../fields/select/selectable-list';
 import { BottomSheet } from '../../widgets/bottom-sheet';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
+import { RetryNotice } from '../../widgets/retry-notice';
 import { ProfileAvatar, VerifiedBadge } from '../../widgets/profile-avatar';
 import { AdGrid, adGridCellClass } from '../ad/widgets/ad-grid';
 import { adLocationText } from '../ad/widgets/ad-card-texts';
@@ -59,14 +59,9 @@ export function SellerDetailView<R extends SellerRecord>({ source }: { source: S
   const [isSortOpen, setIsSortOpen] = useState(false);
 
   const fetchPage: FetchPage<AdRecord> = async (offset, limit, signal) => {
-    try {
-      const { key, value } = source.adsFilter;
-      const response = await new AdService({ signal }).getAds({ [key]: value, limit, offset, ordering });
-      return response.status === 200 ? readPage(response.data, readAd, limit) : null;
-    } catch (error) {
-      errorHandler(error);
-      return null;
-    }
+    const { key, value } = source.adsFilter;
+    const response = await new AdService({ signal }).getAds({ [key]: value, limit, offset, ordering });
+    return response.status === 200 ? readPage(response.data, readAd, limit) : null;
   };
   const ads = usePagedList(fetchPage, {
     limit: SELLER_ADS_PAGE_SIZE,
@@ -105,7 +100,7 @@ export function SellerDetailView<R extends SellerRecord>({ source }: { source: S
               <span>{tr('Sort')}</span>
             </button>
           </div>
-          <SellerAds items={ads.items} isLoading={ads.isLoading} noAds={source.noAds} />
+          <SellerAds ads={ads} noAds={source.noAds} />
         </IonContent>
       )}
       <BottomSheet isOpen={isSortOpen} label={tr('Sort')} onDidDismiss={() => setIsSortOpen(false)}>
@@ -157,26 +152,18 @@ function SellerInfo({ record, header }: { record: SellerRecord; header: SellerHe
   );
 }
 
-function SellerAds({
-  items,
-  isLoading,
-  noAds,
-}: {
-  items: AdRecord[];
-  isLoading: boolean;
-  noAds: SellerSource<SellerRecord>['noAds'];
-}) {
+function SellerAds({ ads, noAds }: { ads: PagedList<AdRecord>; noAds: SellerSource<SellerRecord>['noAds'] }) {
   const tr = useTr();
-  const isEmpty = items.length === 0 && !isLoading;
-  if (isEmpty && noAds === 'insteadOfGrid') return <p className={styles.noAds}>{tr('Has no ads')}</p>;
+  if (ads.failed) return <RetryNotice message={tr('The ads could not be loaded.')} onRetry={ads.reset} />;
+  if (ads.isEmpty && noAds === 'insteadOfGrid') return <p className={styles.noAds}>{tr('Has no ads')}</p>;
   return (
     <AdGrid
-      ads={items}
-      placeholders={isLoading ? SELLER_ADS_PAGE_SIZE : 0}
+      ads={ads.items}
+      placeholders={ads.isLoading ? SELLER_ADS_PAGE_SIZE : 0}
       className={styles.grid}
       testId="seller-ads"
     >
-      {isEmpty && <div className={`${adGridCellClass} ${styles.noAdsCell}`}>{tr('Has no ads')}</div>}
+      {ads.isEmpty && <div className={`${adGridCellClass} ${styles.noAdsCell}`}>{tr('Has no ads')}</div>}
     </AdGrid>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolated } from '../../core/extensions/string-extensions';
 import { readAnswer, readPublicUser } from '../../models/readers';
 import type { PublicUserRecord } from '../../models/records';
 import type { RoutePageProps } from '../../router/route-table';
@@ -13,7 +14,7 @@ export default function UserDetail({ params }: RoutePageProps) {
     readRecord: (body) => readAnswer(body, readPublicUser),
     adsFilter: { key: 'username', value: username },
     header: (user) => ({
-      name: `@${user.username}`,
+      name: `@${isolated(user.username)}`,
       avatarName: user.first_name,
       picture: user.avatar ?? '',
       isVerified: user.is_verified === true,

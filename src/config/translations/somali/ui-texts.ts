@@ -230,6 +230,8 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Total Cost Detail': 'Faahfaahinta wadarta kharashka',
   'We have sent you an email to verify. Please check your inbox.':
     'Waxaan kuu soo dirnay iimayl xaqiijin ah. Fadlan hubi sanduuqaaga.',
+  'We have sent you an email to reset your password. Please check your inbox.':
+    'Waxaan kuu soo dirnay iimayl aad ku dib u dejiso furaha sirtaada. Fadlan hubi sanduuqaaga.',
   'This is spam': 'Tani waa qashin',
   'This is illegal / Fraudenlent': 'Tani waa sharci darro / khiyaano',
   'This is inappropriate': 'Tani ma habboona',
@@ -304,12 +306,24 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'The reset link is invalid or has expired.': 'Xiriirka dib u dejintu waa khalad ama wuu dhacay.',
   // Texts of the profile, listings and payment pages that the English table lacks.
   'The upload did not finish. Please try again.': 'Soo gelintu ma dhammaan. Fadlan isku day mar kale.',
+  'The file "@name" could not be used as a photo.': 'Faylka "@name" looma isticmaali karo sawir ahaan.',
   'We could not check whether your payment was sent. Look for it in your transactions before you send it again.':
     'Ma hubin karin in lacag bixintaada la diray. Ka eeg macaamilladaada ka hor intaadan mar kale dirin.',
   // Texts of the promotion and payment steps that the English table lacks.
   'The packages could not be loaded.': 'Xirmooyinka lama soo rari karin.',
+  'The banks could not be loaded.': 'Bangiyada lama soo rari karin.',
+  // What a list or a page says when its content could not be loaded; the English table lacks them.
+  'The ads could not be loaded.': 'Xayeysiisyada lama soo rari karin.',
+  'The notifications could not be loaded.': 'Ogeysiisyada lama soo rari karin.',
+  'The conversations could not be loaded.': 'Wadahadallada lama soo rari karin.',
+  'The conversation could not be loaded.': 'Wadahadalka lama soo rari karin.',
   'We could not check whether your request went through.': 'Ma hubin karin in codsigaagu guuleystay.',
   'Try again': 'Isku day mar kale',
+  'Check again': 'Mar kale hubi',
+  'Your request has not gone through so far, but it may still do so. Publish again only if you want to pay again.':
+    'Codsigaagu weli ma dhicin, laakiin wali wuu dhici karaa. Mar kale daabac oo keliya haddii aad rabto inaad mar kale bixiso.',
+  'The packages could not be loaded. Choose at least one package to publish once they are in.':
+    'Xirmooyinka lama soo rari karin. Marka ay yimaadaan, dooro ugu yaraan hal xirmo si aad u daabacdo.',
   // A notification the server sends that the English table lacks.
   'Your ad has expired': 'Xayeysiiskaaga wuu dhacay',
   'Please select PDF, PNG or JPG files of at most @size MB each':
@@ -325,4 +339,12 @@ export const somaliUiTexts: Readonly<Record<string, string>> = {
   'Clear @label': 'Tirtir @label',
   'Show password': 'Muuji furaha sirta',
   'Hide password': 'Qari furaha sirta',
+  // The calendar's own words, which the toolkit has only in English.
+  'Previous month': 'Bishii hore',
+  'Next month': 'Bisha xigta',
+  'Select a month': 'Dooro bisha',
+  'Select a year': 'Dooro sannadka',
+  Today: 'Maanta',
+  // The names of the gallery's photos, by their place.
+  'Photo @number of @count': 'Sawir @number ee @count',
 };

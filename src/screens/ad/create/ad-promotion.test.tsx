@@ -153,6 +153,26 @@ describe('the promotion step', () => {
     expect(await screen.findByRole('button', { name: '3 Days Featured: 8' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a private member, only "personal" prices', {}, { personal: CONFIG.personal }, '3 Days Featured: 10'],
+    ['a company member, only "company" prices', { company_id: 7 }, { company: CONFIG.company }, '3 Days Featured: 8'],
+    ['a private member, "company" prices unreadable', {}, { ...CONFIG, company: { credit: 'free' } }, '3 Days Featured: 10'],
+  ])("reads %s from the member's own type", async (_case, member, config, button) => {
+    await AuthenticationManager.shared.setUserToStorage({ id: 2, token: 'tok', ...member });
+    promotionServer();
+    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.json(config)));
+    renderStep();
+    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
+  });
+
+  it('without prices for the member\'s own type, says the packages could not be loaded', async () => {
+    await AuthenticationManager.shared.setUserToStorage({ id: 2, token: 'tok', company_id: 7 });
+    promotionServer();
+    server.use(http.get(`${API}/v1/categories/:id/package-config/`, () => HttpResponse.json({ personal: CONFIG.personal })));
+    renderStep();
+    expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+  });
+
   it('publishes the chosen packages in the order chosen, once for a double tap, then moves on', async () => {
     const gate = createGate();
     const { received, bodies } = promotionServer({
@@ -259,7 +279,9 @@ describe('the promotion step', () => {
 });
 
 describe('a publish whose answer never came', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true }),
+  );
   afterEach(() => vi.useRealTimers());
 
   /** The publish gets no answer in time; the ad, read again, answers what `readAgain` gives. */
@@ -298,9 +320,34 @@ describe('a publish whose answer never came', () => {
     expect(publishes()).toHaveLength(1);
 
     gate.open();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).not.toHaveAttribute('aria-busy'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await user.click(await screen.findByRole('button', { name: 'Check again' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled());
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     await waitFor(() => expect(publishes()).toHaveLength(2));
+  });
+
+  it('offers "Publish" again only once a read a minute after the time-out still finds the draft, and says it may still go through', async () => {
+    const { publishes, reads } = silentPublishServer(async () =>
+      HttpResponse.json({ ...ad, status: 'unpublished' }),
+    );
+    const { user } = await publishAndTimeOut();
+    // Read at once, and again within the minute: the server may still be publishing.
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    // A minute is the rule: 59 s after the time-out is too soon.
+    await vi.advanceTimersByTimeAsync(59_000);
+    await user.click(await screen.findByRole('button', { name: 'Check again' }));
+    await waitFor(() => expect(reads()).toHaveLength(2));
+    expect(await screen.findByRole('alert')).toHaveTextContent('We could not check whether your request went through.');
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+
+    await vi.advanceTimersByTimeAsync(1000);
+    await user.click(screen.getByRole('button', { name: 'Check again' }));
+    await waitFor(() => expect(reads()).toHaveLength(3));
+    expect(await screen.findByRole('status')).toHaveTextContent('it may still do so');
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled();
+    expect(publishes()).toHaveLength(1);
   });
 
   it('moves on without publishing again when the ad read again has left its draft status', async () => {
@@ -311,6 +358,21 @@ describe('a publish whose answer never came', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(reads()).toHaveLength(1);
     expect(publishes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a status that is a number', { ...ad, status: 42 }],
+    ['no status', { ...ad, status: undefined }],
+    ['a status that is empty', { ...ad, status: '' }],
+  ])('when the ad read again has %s, offers only to check again, never "Publish"', async (_case, body) => {
+    const { publishes, reads } = silentPublishServer(async () => HttpResponse.json(body));
+    const { onDone } = await publishAndTimeOut();
+    expect(await screen.findByRole('alert')).toHaveTextContent('We could not check whether your request went through.');
+    expect(screen.getByRole('button', { name: 'Check again' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+    expect(reads()).toHaveLength(1);
+    expect(publishes()).toHaveLength(1);
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it('when the ad cannot be read again, offers only to read it again, never "Publish"', async () => {
@@ -326,7 +388,7 @@ describe('a publish whose answer never came', () => {
     );
     expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
 
-    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await user.click(screen.getByRole('button', { name: 'Check again' }));
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(reads()).toHaveLength(2);
     expect(publishes()).toHaveLength(1);

@@ -39,7 +39,7 @@ export function AdPromotion({ id, ad, categoryId: chosenCategoryId, onDone }: Ad
       <TermsSentence tone="dark" />
       <PublishButton
         isPublishing={step.isPublishing}
-        isUnconfirmed={step.isPublicationUnconfirmed}
+        check={step.publicationCheck}
         onPublish={() => void step.publishAd()}
       />
     </div>

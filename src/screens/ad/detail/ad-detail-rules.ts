@@ -1,5 +1,5 @@
-import { parseISO } from 'date-fns';
 import { customDateFormat } from '../../../core/constants/general';
+import { formatDateTime } from '../../../core/utils/date-time';
 import { capitalize } from '../../../core/extensions/string-extensions';
 import type { AdRecord, AdStatus, UserRecord } from '../../../models/records';
 import { splitAndCapitalize } from '../../../core/utils/functions';
@@ -32,11 +32,6 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-function adDate(createdAt: string | undefined): string {
-  const date = createdAt ? parseISO(createdAt) : new Date(Number.NaN);
-  return Number.isNaN(date.getTime()) ? '' : customDateFormat.format(date);
-}
-
 /**
  * The rows of the "Detail" tab: reference and date first, then the attributes in "details_order"
  * (those without a value left out), or every attribute in the server's order when there is no order.
@@ -46,7 +41,7 @@ export function prepareAdDetailRowData(ad: AdRecord): AdDetailRow[] {
   const order = ad.details_order ?? [];
   const rows: AdDetailRow[] = [
     { title: 'ad_reference', value: String(ad.id) },
-    { title: 'ad_date', value: adDate(ad.created_at) },
+    { title: 'ad_date', value: formatDateTime(ad.created_at, customDateFormat) },
   ];
   if (order.length > 0) {
     for (const key of order) if (isPresent(details[key])) rows.push({ title: key, value: details[key] });

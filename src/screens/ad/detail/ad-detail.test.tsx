@@ -314,3 +314,20 @@ describe('the reading order of the photo header', () => {
     ]);
   });
 });
+
+describe('the actions menu of the photo header', () => {
+  it('is named, takes the focus when it opens, and Escape closes it, giving the focus back to its button', async () => {
+    installRecordingNavigator('/p/toyota-corolla-2019');
+    serveAd();
+    serveSimilarAds(0, {});
+    renderPage();
+    const header = await screen.findByTestId('ad-photos');
+    const button = within(header).getByRole('button', { name: 'Actions' });
+    fireEvent.click(button);
+    const menu = await within(header).findByRole('menu', { name: 'Actions' });
+    await waitFor(() => expect(within(menu).getByRole('menuitem', { name: 'Report' })).toHaveFocus());
+    fireEvent.keyDown(within(menu).getByRole('menuitem', { name: 'Report' }), { key: 'Escape' });
+    expect(within(header).queryByRole('menu')).toBeNull();
+    expect(button).toHaveFocus();
+  });
+});

@@ -67,8 +67,10 @@ export default function AdDetail({
             <DeferredRender fallback={<AdDetailImagePlaceholder />}>
               <AdDetailImageContainer ad={ad} images={webAddresses(ad.images?.l)} isMyAd={isMyAd} />
             </DeferredRender>
-            <AdSummary ad={ad} />
-            <AdTabs ad={ad} />
+            <div className={styles.details}>
+              <AdSummary ad={ad} />
+              <AdTabs ad={ad} />
+            </div>
             <SimilarAds list={similarAds} />
           </>
         )}

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -8,6 +8,7 @@ import 'swiper/css/zoom';
 import { GalleryViewArguments } from '../../../router/arguments/route-arguments';
 import type { RoutePageProps } from '../../../router/route-table';
 import { useTr } from '../../../config/translations';
+import { focusOnceShown } from '../../../core/utils/focus-once-shown';
 import { Icon } from '../../../widgets/icon';
 import styles from './gallery-view.module.css';
 import { FittedPhoto } from './widgets/fitted-photo';
@@ -26,6 +27,8 @@ function pageYOf(event: MouseEvent | TouchEvent | PointerEvent): number | null {
 /**
  * The ad's photos full screen: swipe sideways, pinch or double-tap to zoom, drag up or down to close. The
  * close button and the position ("2 / 5") serve those who cannot drag: a mouse, a screen reader, a tablet.
+ * For a screen reader it is a dialog named by the ad's title, which takes the focus as it opens and closes
+ * on Escape, and whose photos are named by their place ("Photo 2 of 5").
  */
 export default function GalleryView({ args }: RoutePageProps<GalleryViewArguments>) {
   const tr = useTr();
@@ -34,6 +37,7 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
   const zoomed = useRef(false);
   const dragStartY = useRef<number | null>(null);
   const closing = useRef(false);
+  const dialog = useRef<HTMLIonContentElement>(null);
   const initialSlide = gallery
     ? Math.min(Math.max(Math.trunc(gallery.initialIndex) || 0, 0), gallery.images.length - 1)
     : 0;
@@ -45,16 +49,35 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
     if (!gallery) leavePage();
   }, [gallery]);
 
-  const closeOnce = () => {
+  const closeOnce = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
     leavePage();
-  };
+  }, []);
+
+  useEffect(() => {
+    if (!gallery) return;
+    if (dialog.current) focusOnceShown(dialog.current);
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeOnce();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [gallery, closeOnce]);
 
   if (!gallery) return <IonContent fullscreen className={styles.content} />;
 
   return (
-    <IonContent fullscreen scrollY={false} className={styles.content}>
+    <IonContent
+      ref={dialog}
+      fullscreen
+      scrollY={false}
+      className={styles.content}
+      role="dialog"
+      aria-modal="true"
+      aria-label={gallery.title}
+      tabIndex={-1}
+    >
       <Swiper
         className={styles.pager}
         modules={[Zoom]}
@@ -79,7 +102,11 @@ export default function GalleryView({ args }: RoutePageProps<GalleryViewArgument
       >
         {gallery.images.map((url, index) => (
           <SwiperSlide key={`${index}-${url}`} zoom className={styles.slide}>
-            <FittedPhoto url={url} alt="" eager={index === initialSlide} />
+            <FittedPhoto
+              url={url}
+              alt={tr('Photo @number of @count', { number: index + 1, count: gallery.images.length })}
+              eager={index === initialSlide}
+            />
           </SwiperSlide>
         ))}
       </Swiper>

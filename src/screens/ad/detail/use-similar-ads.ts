@@ -3,7 +3,6 @@ import { usePagedList, type FetchPage, type PagedList } from '../../../core/util
 import { readAd, readPage } from '../../../models/readers';
 import type { AdRecord } from '../../../models/records';
 import { AdService } from '../../../services/ad-service';
-import { errorHandler } from '../../../services/error-handler';
 
 export const SIMILAR_ADS_PAGE_SIZE = 10;
 
@@ -18,21 +17,16 @@ export function useSimilarAds(ad: AdRecord | null): PagedList<AdRecord> {
 
   const fetchPage: FetchPage<AdRecord> = async (offset, limit, signal) => {
     if (!ad || !category) return null;
-    try {
-      const response = await new AdService({ signal }).getAds({ limit, offset, category });
-      const page = response.status === 200 ? readPage(response.data, readAd, limit) : null;
-      if (!page) return null;
-      const others = page.results.filter((item) => item.id !== ad.id);
-      leftOut.current += page.results.length - others.length;
-      return {
-        count: Math.max(0, page.count - leftOut.current),
-        results: others,
-        received: page.received - (page.results.length - others.length),
-      };
-    } catch (error) {
-      errorHandler(error);
-      return null;
-    }
+    const response = await new AdService({ signal }).getAds({ limit, offset, category });
+    const page = response.status === 200 ? readPage(response.data, readAd, limit) : null;
+    if (!page) return null;
+    const others = page.results.filter((item) => item.id !== ad.id);
+    leftOut.current += page.results.length - others.length;
+    return {
+      count: Math.max(0, page.count - leftOut.current),
+      results: others,
+      received: page.received - (page.results.length - others.length),
+    };
   };
 
   const list = usePagedList(fetchPage, { limit: SIMILAR_ADS_PAGE_SIZE, requireHeldItem: true });

@@ -175,7 +175,8 @@ describe('the promote page', () => {
     openPage();
     await user.click(await screen.findByRole('button', { name: '3 Days Bump up: 4' }));
     await user.click(screen.getByRole('button', { name: '7 Days Featured: 20' }));
-    // Until the promotions in force are known, "Publish" sends nothing.
+    // Until the promotions in force are known, "Publish" shows busy and sends nothing.
+    expect(screen.getByRole('button', { name: 'Publish' })).toHaveAttribute('aria-busy', 'true');
     await user.click(screen.getByRole('button', { name: 'Publish' }));
     expect(sent.filter((entry) => entry.line.startsWith('POST'))).toEqual([]);
 
@@ -261,16 +262,16 @@ describe('the promote page', () => {
       return sent;
     }
 
-    it('the placeholders stay, the failure is said, and "Publish" still sends what is chosen', async () => {
+    it('the placeholders stay, the failure says that a package is needed, and "Publish" is disabled', async () => {
       const sent = failingPrices();
-      const user = userEvent.setup();
       openPage();
-      expect(await screen.findByRole('alert')).toHaveTextContent('The packages could not be loaded.');
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'The packages could not be loaded. Choose at least one package to publish once they are in.',
+      );
       expect(screen.queryByRole('region', { name: 'Featured' })).toBeNull();
-      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
-      await user.click(screen.getByRole('button', { name: 'Publish' }));
-      await waitFor(() => expect(sent.filter(({ line }) => line.startsWith('POST'))).toHaveLength(1));
-      expect(sent.find(({ line }) => line.startsWith('POST'))?.body).toEqual({ ad_packages: [] });
+      await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+      expect(sent.filter(({ line }) => line.startsWith('POST'))).toEqual([]);
     });
 
     it('"Try again" asks for the prices again and shows the packages', async () => {
@@ -284,11 +285,16 @@ describe('the promote page', () => {
   });
 
   describe('a promotion whose answer never came', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
+    beforeEach(() =>
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true }),
+    );
     afterEach(() => vi.useRealTimers());
 
-    /** The promote request gets no answer in time; the promotions in force, asked again, are `later`. */
-    async function promoteAndTimeOut(later: object[]) {
+    /**
+     * The packages `chosen` are promoted, and the request gets no answer in time; the promotions in force,
+     * asked again, are `later`.
+     */
+    async function promoteAndTimeOut(later: object[], chosen = ['3 Days Featured: 10']) {
       let asked = 0;
       const sent = promoteServer({ promote: (() => delay('infinite')) as never });
       server.use(
@@ -300,7 +306,8 @@ describe('the promote page', () => {
       );
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       openPage();
-      await user.click(await screen.findByRole('button', { name: '3 Days Featured: 10' }));
+      await screen.findByRole('button', { name: chosen[0] });
+      for (const name of chosen) await user.click(screen.getByRole('button', { name }));
       await inForceKnown();
       await user.click(screen.getByRole('button', { name: 'Publish' }));
       await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
@@ -316,14 +323,66 @@ describe('the promote page', () => {
       expect(posts()).toHaveLength(1);
     });
 
-    it('offers "Publish" again only once the promotions in force were asked again and it is not among them', async () => {
+    it('of two packages, one turned out in force when asked again: only the other is offered and sent', async () => {
+      const { user, posts, reads } = await promoteAndTimeOut(
+        [{ package_type: 'featured', expires_at: inDays(3) }],
+        ['3 Days Featured: 10', '3 Days Spotlight: 6'],
+      );
+      await waitFor(() => expect(reads()).toHaveLength(2));
+      await within(column('Featured')).findByText('Is being used');
+      expect(within(column('Featured')).getAllByRole('button').every((row) => row.hasAttribute('disabled'))).toBe(true);
+      expect(costRows()).toEqual(['3 Days Spotlight | 6 credit', 'Total Cost | 6 credit']);
+      expect(currentRoutePath()).toBe('/ad-update-promotion');
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      await user.click(screen.getByRole('button', { name: 'Check again' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled());
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await waitFor(() => expect(posts()).toHaveLength(2));
+      expect(posts()[1].body).toEqual({ ad_packages: [{ package_type: 'spotlight', duration: '3', credit: 6 }] });
+    });
+
+    it('offers "Publish" again only once a read a minute after the time-out still finds it not in force', async () => {
       const { user, posts, reads } = await promoteAndTimeOut([]);
       await waitFor(() => expect(reads()).toHaveLength(2));
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).not.toHaveAttribute('aria-busy'));
+      // Read at once and 59 s on, the promotion may still be under way: only "Check again" is offered.
+      expect(await screen.findByRole('alert')).toHaveTextContent('We could not check whether your request went through.');
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+      await vi.advanceTimersByTimeAsync(59_000);
+      await user.click(screen.getByRole('button', { name: 'Check again' }));
+      await waitFor(() => expect(reads()).toHaveLength(3));
+      expect(screen.getByRole('button', { name: 'Publish' })).toBeDisabled();
+
+      await vi.advanceTimersByTimeAsync(1000);
+      await user.click(screen.getByRole('button', { name: 'Check again' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Publish' })).toBeEnabled());
+      expect(screen.getByRole('status')).toHaveTextContent('it may still do so');
       expect(currentRoutePath()).toBe('/ad-update-promotion');
       await user.click(screen.getByRole('button', { name: 'Publish' }));
       await waitFor(() => expect(posts()).toHaveLength(2));
     });
+
+    it('one that chose no package is not done when it is asked again', async () => {
+      const sent = promoteServer({ usages: [HIGHLIGHT_IN_FORCE], promote: (() => delay('infinite')) as never });
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      openPage();
+      await screen.findByRole('button', { name: '3 Days Featured: 10' });
+      await inForceKnown();
+      await user.click(screen.getByRole('button', { name: 'Publish' }));
+      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+      await waitFor(() => expect(sent.filter(({ line }) => line.startsWith('GET /v1/me/ads/9/ad-packages/'))).toHaveLength(2));
+      expect(await screen.findByRole('alert')).toHaveTextContent('We could not check');
+      expect(currentRoutePath()).toBe('/ad-update-promotion');
+    });
+  });
+
+  it('choosing a package shows its cost under "Total Cost Detail"', async () => {
+    promoteServer();
+    const user = userEvent.setup();
+    openPage();
+    await user.click(await screen.findByRole('button', { name: '7 Days Bump up: 8' }));
+    expect(within(screen.getByTestId('cost-table')).getByText('Total Cost Detail')).toBeInTheDocument();
+    expect(costRows()).toEqual(['7 Days Bump up | 8 credit', 'Total Cost | 8 credit']);
   });
 
   it('reached without its ad (a typed address), it shows home and sends nothing', async () => {

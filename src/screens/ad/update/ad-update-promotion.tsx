@@ -13,6 +13,10 @@ import { PublishButton } from '../widgets/promotion/publish-button';
 import { SelectedPackageDetailTable } from '../widgets/promotion/selected-package-detail-table';
 import styles from './ad-update-promotion.module.css';
 
+/** A promotion needs a package: without the prices there is nothing to publish. */
+const PACKAGES_FAILED_MESSAGE =
+  'The packages could not be loaded. Choose at least one package to publish once they are in.';
+
 /** "/ad-update-promotion": promotion packages for one of the member's ads, opened with that ad. */
 export default function AdUpdatePromotion({ args }: RoutePageProps<AdPromotionArguments>) {
   const ad = args instanceof AdPromotionArguments ? args.ad : null;
@@ -41,6 +45,7 @@ function AdUpdatePromotionView({ ad }: { ad: AdRecord }) {
             selectedPackages={page.selectedPackages}
             onSelect={page.onSelectPackage}
             usedPackageTypes={page.usedPackageTypes}
+            failureMessage={tr(PACKAGES_FAILED_MESSAGE)}
           />
           <SelectedPackageDetailTable
             selectedPackages={page.selectedPackages}
@@ -52,7 +57,8 @@ function AdUpdatePromotionView({ ad }: { ad: AdRecord }) {
           <div className={styles.publish}>
             <PublishButton
               isPublishing={page.isPublishing}
-              isUnconfirmed={page.isPromotionUnconfirmed}
+              check={page.promotionCheck}
+              disabled={!page.canPublish}
               onPublish={() => void page.publishAd()}
             />
           </div>

@@ -342,6 +342,24 @@ describe('the edit-ad wizard', () => {
     ]);
   });
 
+  it.each([200, 202])('an update request answered %i instead of 201 is not opened: nothing is saved into it', async (status) => {
+    const { sent } = editServer();
+    server.use(
+      http.post(`${API}/v1/me/ads/:id/update-requests/`, ({ request }) => {
+        sent.push({ method: request.method, path: new URL(request.url).pathname, search: '' });
+        return HttpResponse.json({ id: 55 }, { status });
+      }),
+    );
+    const user = userEvent.setup();
+    openWizard();
+    await screen.findByRole('button', { name: 'Neighborhood: KM4' });
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next' })).not.toHaveAttribute('aria-busy'));
+    expect(step()).toBe('Location');
+    expect(lines(sent)).toEqual(['POST /v1/me/ads/9/update-requests/']);
+  });
+
   it('back at the location step keeps the update request: its photos stay, and no second request is opened', async () => {
     const { sent, requests } = editServer();
     const user = userEvent.setup();

@@ -1,13 +1,17 @@
+import { isolated } from '../../../core/extensions/string-extensions';
 import { formatCurrency } from '../../../core/utils/functions';
 import { withSegment } from '../../../core/utils/uri-component';
 import type { AdRecord } from '../../../models/records';
 
 const MAX_DETAIL_LINES = 3;
 
-/** City, district and neighbourhood of the ad, joined with ", " (missing parts left out). */
+/** City, district and neighbourhood of the ad, each isolated from the others, joined with ", " (missing parts left out). */
 export function adLocationText(ad: Pick<AdRecord, 'location'>): string {
   const { city, district, neighborhood } = ad.location ?? {};
-  return [city, district, neighborhood].filter((part) => typeof part === 'string' && part !== '').join(', ');
+  return [city, district, neighborhood]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .map(isolated)
+    .join(', ');
 }
 
 /** What a screen reader reads for an ad card, whatever its layout shows: price, title and place. */
@@ -44,7 +48,7 @@ export function sellerLine(ad: Pick<AdRecord, 'company' | 'user'>): SellerLine |
   }
   if (ad.user?.username === undefined) return null;
   return {
-    name: `@${ad.user.username}`,
+    name: `@${isolated(ad.user.username)}`,
     isVerified: ad.user.is_verified === true,
     path: withSegment('/user-detail/', ad.user.username),
   };

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { useTr } from '../../../config/translations';
+import { isolated } from '../../../core/extensions/string-extensions';
 import { formatCurrency, splitAndCapitalize } from '../../../core/utils/functions';
 import type { AdRecord } from '../../../models/records';
 import { open } from '../../../router/navigation';
@@ -41,7 +42,7 @@ export const AdListViewWidget = memo(function AdListViewWidget({ ad }: AdListVie
         <span className={styles.details}>
           {shownDetailKeys(ad).map((key) => (
             <span key={key} className={styles.detail}>
-              {`${tr(splitAndCapitalize(key, '_'))}: ${tr(String(ad.details?.[key] ?? ''))}`}
+              {`${isolated(tr(splitAndCapitalize(key, '_')))}: ${isolated(tr(String(ad.details?.[key] ?? '')))}`}
             </span>
           ))}
         </span>

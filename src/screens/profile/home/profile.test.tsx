@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InitialBinding } from '../../../controllers/initial-binding';
@@ -123,6 +123,34 @@ describe('profile figures', () => {
 });
 
 describe('profile page', () => {
+  const avatarBadge = () =>
+    within(screen.getByLabelText('Amina').parentElement as HTMLElement).queryByRole('img', { name: 'Verified' });
+
+  it('a verified member has the badge on the avatar; an unverified member has none', async () => {
+    figures(json({ credit_amount: 1 }), json({ total_published_ads: 1 }));
+    const verified = render(<Profile />);
+    expect(avatarBadge()).toBeInTheDocument();
+    verified.unmount();
+    AuthenticationManager.shared.updateUser({ is_verified: false });
+    render(<Profile />);
+    expect(avatarBadge()).toBeNull();
+  });
+
+  it('the help sheet opens the support site\'s help centre and calls the support number', async () => {
+    figures(json({ credit_amount: 1 }), json({ total_published_ads: 1 }));
+    render(<Profile />);
+    fireEvent.click(screen.getByRole('button', { name: 'Help Center' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Chat with us/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Most asked Questions/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Call us any time/ }));
+    await waitFor(() => expect(platform.openedUrls).toHaveLength(3));
+    expect(platform.openedUrls).toEqual([
+      'https://support.tarvosen.example/hc/so',
+      'https://support.tarvosen.example/hc/so',
+      'tel:0612345678',
+    ]);
+  });
+
   it('"Log Out" signs out, then shows home', async () => {
     figures(json({ credit_amount: 1 }), json({ total_published_ads: 1 }));
     const { calls } = installRecordingNavigator('/profile');

@@ -4,6 +4,7 @@ import { isAccessDenied, type PickImageOptions } from '../../../platform/camera'
 import { errorHandler } from '../../../services/error-handler';
 import { isHttpClientError } from '../../../services/http-error';
 import { showErrorSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../../services/snackbars';
+import { reportUnusablePick } from '../../../services/unusable-photos';
 import { UserService } from '../../../services/user-service';
 
 const FILE_UPLOADED_MESSAGE =
@@ -29,6 +30,7 @@ export function warnWithoutPhoneNumber(hasPhoneNumber: boolean): boolean {
 export function reportIdentityFailure(error: unknown): void {
   if (isHttpClientError(error)) errorHandler(error);
   else if (isAccessDenied(error)) showErrorSnackbar(tr(CAMERA_DENIED_MESSAGE));
+  else reportUnusablePick(error);
 }
 
 /** Sends an identity photo with its type; true when the server took it (201). */

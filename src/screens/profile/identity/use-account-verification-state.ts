@@ -78,7 +78,7 @@ export function useAccountVerificationState() {
       setStatus((current) => ({ ...current, isPendingSelfie: true }));
       showFileUploaded();
     } catch (error) {
-      if (!signal.aborted) reportIdentityFailure(error);
+      reportIdentityFailure(error);
     }
   };
 

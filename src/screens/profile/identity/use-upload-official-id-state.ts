@@ -39,7 +39,7 @@ export function useUploadOfficialIdState() {
         closeAfterSuccess({ isPendingOfficialId: true } satisfies UploadOfficialIdResult);
         showFileUploaded();
       } catch (error) {
-        if (!signal.aborted) reportIdentityFailure(error);
+        reportIdentityFailure(error);
       }
     });
 

@@ -51,7 +51,7 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
       refetchWhenClosed.current = true;
       setSheetOpen(false);
     } catch (error) {
-      if (!signal.aborted) handleRequestFailure(error);
+      handleRequestFailure(error);
     }
   };
   const changeStatus = (value: string) =>
@@ -128,8 +128,11 @@ export function MyListingsGridViewWidget({ ad, onRefetch }: MyListingsGridViewWi
           {count(ad.favorite_count)}
         </span>
       </div>
-      {/* The sheet is drawn outside the card, so a tap inside it never reaches the card. */}
-      <div onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+      {/*
+        The sheet is drawn outside the card, so a tap inside it never reaches the card. Its keys go on up: the
+        card opens the ad only on an Enter of its own, and Escape must reach the toolkit to close the sheet.
+      */}
+      <div onClick={(event) => event.stopPropagation()}>
         <BottomSheet
           isOpen={isSheetOpen}
           label={tr('Actions')}

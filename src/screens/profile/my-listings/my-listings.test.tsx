@@ -190,6 +190,31 @@ describe('my listings', () => {
     expect(card.textContent).toContain('1.2K0');
   });
 
+  it('colours each status chip by its status: amber, green, red, else blue', async () => {
+    const amber = '255, 181, 52';
+    const green = '97, 177, 90';
+    const red = '223, 46, 56';
+    const blue = '4, 105, 255';
+    const chips: [AdStatus, string, string][] = [
+      ['waiting_approve', 'Waiting Approve', amber],
+      ['published', 'Published', green],
+      ['rejected', 'Rejected', red],
+      ['expired', 'Expired', red],
+      ['unpublished', 'Unpublished', blue],
+      ['update_request', 'Update Request', blue],
+      ['reserved', 'Reserved', blue],
+      ['completed', 'Completed', blue],
+    ];
+    serveListings(chips.map(([status], index) => listing(index + 1, status)));
+    renderPage();
+    await waitFor(() => expect(cards()).toHaveLength(chips.length));
+    const drawn = cards().map((card) => {
+      const label = within(card).getByText(/^[A-Z][a-z]+( [A-Z][a-z]+)?$/, { selector: 'span span' });
+      return [label.textContent, (label.parentElement as HTMLElement).style.background];
+    });
+    expect(drawn).toEqual(chips.map(([, label, colour]) => [label, expect.stringContaining(colour)]));
+  });
+
   it('unpublishes after the confirmation, then reloads the first page with the filter kept', async () => {
     const ads = [listing(1, 'published'), listing(2, 'published')];
     const seen = serveListings(ads);

@@ -9,9 +9,9 @@ import type { AdRecord } from '../../../models/records';
 import { leavePage, open } from '../../../router/navigation';
 import type { RoutePageProps } from '../../../router/route-table';
 import { AdService } from '../../../services/ad-service';
-import { handleRequestFailure } from '../../../services/error-handler';
 import { BottomSheet } from '../../../widgets/bottom-sheet';
 import { appBarHeight } from '../../../widgets/custom-app-bar';
+import { RetryNotice } from '../../../widgets/retry-notice';
 import { MyListingsGridViewSkeleton } from '../../../widgets/skeleton';
 import { AdGrid } from '../../ad/widgets/ad-grid';
 import { STATUS_FILTER_OPTIONS } from './ad-status-actions';
@@ -32,13 +32,8 @@ export default function MyListings(_props: RoutePageProps) {
   const [isFilterOpen, setFilterOpen] = useState(false);
 
   const fetchMyListings: FetchPage<AdRecord> = async (offset, _limit, signal) => {
-    try {
-      const response = await new AdService({ signal }).getMeAds(myListingsQuery(offset, statusFilter));
-      return response.status === 200 ? readPage(response.data, readAd, PAGE_SIZE) : null;
-    } catch (error) {
-      if (!signal.aborted) handleRequestFailure(error);
-      return null;
-    }
+    const response = await new AdService({ signal }).getMeAds(myListingsQuery(offset, statusFilter));
+    return response.status === 200 ? readPage(response.data, readAd, PAGE_SIZE) : null;
   };
   const list = usePagedList(fetchMyListings, { limit: PAGE_SIZE, loadOnMount: true });
   const { reset } = list;
@@ -54,7 +49,6 @@ export default function MyListings(_props: RoutePageProps) {
   const refetchWithFilter = useCallback(() => refetchMyListings(statusFilter), [refetchMyListings, statusFilter]);
 
   const ads = list.items;
-  const isEmpty = !list.isLoading && ads.length === 0;
 
   return (
     <>
@@ -80,7 +74,9 @@ export default function MyListings(_props: RoutePageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={list.scrollRef} className={styles.content} scrollY>
-        {isEmpty ? (
+        {list.failed ? (
+          <RetryNotice message={tr('The ads could not be loaded.')} onRetry={refetchWithFilter} />
+        ) : list.isEmpty ? (
           <div className={styles.empty}>
             <img className={styles.emptyPicture} src="/assets/pages/empty.svg" alt="" />
             <p className={styles.emptyText}>{tr("You don't have any ads")}</p>

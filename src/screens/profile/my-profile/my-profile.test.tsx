@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import type { JsonMap } from '../../../models/records';
 import { open } from '../../../router/navigation';
+import { UnusableImageError } from '../../../platform/camera';
 import { snackbarQueue } from '../../../services/snackbars';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
@@ -288,6 +289,20 @@ describe('my profile', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.avatars).toEqual([]);
     expect(snackbarQueue.get()).toEqual([]);
+  });
+
+  it('a file that is not a picture sends nothing and is named', async () => {
+    const seen = serveProfile(amina);
+    render(<MyProfile params={{}} args={undefined} />);
+    await openForm();
+    platform.nextImages.push(new UnusableImageError('notes.pdf'));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Photo' }));
+    await waitFor(() =>
+      expect(snackbarQueue.get().map((snackbar) => snackbar.message)).toEqual([
+        'The file "notes.pdf" could not be used as a photo.',
+      ]),
+    );
+    expect(seen.avatars).toEqual([]);
   });
 
   it('an avatar upload that fails without a refusal says so', async () => {

@@ -7,6 +7,7 @@ import { useSubmitting } from '../../../core/utils/use-submitting';
 import type { LocationEntryRecord, ProfileRecord } from '../../../models/records';
 import { camera } from '../../../platform/camera';
 import { errorHandler } from '../../../services/error-handler';
+import { reportUnusablePick } from '../../../services/unusable-photos';
 import { reportUploadFailure } from '../../../services/upload-failure';
 import { UserService } from '../../../services/user-service';
 
@@ -119,11 +120,13 @@ export function useProfileUpdateForm(
             neighborhood: chosenNeighborhood,
           },
         });
-        if (signal.aborted || response.status !== 200) return;
+        if (response.status !== 200) return;
+        // The page shows the saved profile even when the form was closed before the answer came.
         reloadProfile();
-        changeIndex(0);
+        if (!signal.aborted) changeIndex(0);
       } catch (error) {
-        if (!signal.aborted) errorHandler(error);
+        // A save that fails after the page has closed still says so.
+        errorHandler(error);
       }
     });
   };
@@ -134,8 +137,9 @@ export function useProfileUpdateForm(
     let photo;
     try {
       photo = await camera.pickImage(AVATAR_PICK);
-    } catch {
-      // A refused gallery permission or a file that is not a picture: nothing is sent.
+    } catch (error) {
+      // Nothing is sent; a file that is not a picture is named.
+      if (!signal.aborted) reportUnusablePick(error);
       return;
     }
     if (!photo || signal.aborted) return;
@@ -143,7 +147,7 @@ export function useProfileUpdateForm(
       const response = await new UserService({ signal }).updateMeProfileAvatar(photo);
       if (!signal.aborted && response.status === 200) reloadProfile();
     } catch (error) {
-      if (!signal.aborted) reportUploadFailure(error);
+      reportUploadFailure(error);
     }
   };
 

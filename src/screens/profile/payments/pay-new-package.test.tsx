@@ -1,14 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationManager } from '../../../managers/authentication-manager';
 import type { LocalFile } from '../../../models/local-file';
 import { currentRoutePath, open } from '../../../router/navigation';
 import { RECEIVE_TIMEOUT_MS } from '../../../services/fetch-adapter';
 import { snackbarQueue } from '../../../services/snackbars';
+import { createGate } from '../../../test/gate';
 import { API, startMswServer } from '../../../test/msw';
 import { installRecordingNavigator } from '../../../test/navigation-driver';
+import { pressSystemBack } from '../../../test/system-back';
 import PayNewPackage from './pay-new-package';
+import PaymentsPage from './payments-page';
 import { MAX_RECEIPT_BYTES } from './receipt-files';
 import { settle } from '../../../test/real-time';
 import { SlowLink } from '../../../test/slow-link';
@@ -73,6 +76,23 @@ async function pickReceipts(...files: LocalFile[]) {
   await settle(20);
 }
 
+/** "Next": the receipts leave in full, then no answer comes; resolves once the wizard has closed. */
+async function sendWithoutAnswer() {
+  vi.stubGlobal('XMLHttpRequest', SlowLink);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  try {
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(SlowLink.current).toBeDefined());
+    SlowLink.current!.finishUpload();
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+    await waitFor(() => expect(currentRoutePath()).toBe('/payments'));
+  } finally {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    SlowLink.current = undefined;
+  }
+}
+
 const receiptNames = () =>
   within(screen.getByTestId('receipt-box'))
     .queryAllByRole('img')
@@ -100,6 +120,8 @@ describe('buying credit', () => {
     ['404', () => HttpResponse.json({ message: 'No packages.' }, { status: 404 })],
     ['200 with an HTML page', () => HttpResponse.html('<html>maintenance</html>')],
     ['200 with results that are a list', () => HttpResponse.json({ results: [null] })],
+    ['200 with no package', () => HttpResponse.json({ results: {} })],
+    ['200 with no price that can be read', () => HttpResponse.json({ results: { '100': 'ten dollars', '50': null } })],
   ])('a packages answer of %s ends the spinner: the failure is said, and "Try again" lists the packages', async (_case, answer) => {
     serveWizard();
     server.use(http.get(`${API}/v1/credits/packages/`, answer, { once: true }));
@@ -111,6 +133,59 @@ describe('buying credit', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('50 Credit');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a spinner while the banks load', async () => {
+    serveWizard();
+    const answered = createGate();
+    server.use(
+      http.get(`${API}/v1/credits/banks/`, async () => {
+        await answered.opened;
+        return HttpResponse.json({ results: BANKS });
+      }, { once: true }),
+    );
+    const { container } = render(<PayNewPackage params={{}} args={undefined} />);
+    fireEvent.click(within((await screen.findByText('100 Credit')).closest('li')!).getByRole('button'));
+    await waitFor(() => expect(container.querySelector('ion-spinner')).not.toBeNull());
+    answered.open();
+    expect(await screen.findByRole('button', { name: 'Premier Bank' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['404', () => HttpResponse.json({ message: 'No banks.' }, { status: 404 })],
+    ['200 with an HTML page', () => HttpResponse.html('<html>maintenance</html>')],
+    ['200 with no bank', () => HttpResponse.json({ results: {} })],
+    ['200 with no bank that can be read', () => HttpResponse.json({ results: { premier_bank: { logo: 'x' } } })],
+  ])('a banks answer of %s says the banks could not be loaded, and "Try again" lists them', async (_case, answer) => {
+    serveWizard();
+    server.use(http.get(`${API}/v1/credits/banks/`, answer, { once: true }));
+    const { container } = render(<PayNewPackage params={{}} args={undefined} />);
+    fireEvent.click(within((await screen.findByText('100 Credit')).closest('li')!).getByRole('button'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The banks could not be loaded.');
+    expect(container.querySelector('ion-spinner')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Premier Bank' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a banks answer that never comes says at the receive time-out that they could not be loaded', async () => {
+    serveWizard();
+    server.use(
+      http.get(`${API}/v1/credits/banks/`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({ results: BANKS });
+      }),
+    );
+    render(<PayNewPackage params={{}} args={undefined} />);
+    fireEvent.click(within((await screen.findByText('100 Credit')).closest('li')!).getByRole('button'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+      expect(await screen.findByRole('alert')).toHaveTextContent('The banks could not be loaded.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends the credit count, the bank key and two "invoices" parts in order, then closes', async () => {
@@ -215,23 +290,34 @@ describe('buying credit', () => {
     render(<PayNewPackage params={{}} args={undefined} />);
     await goToStep3();
     await pickReceipts(file('scan.png'));
-    // The receipts leave in full; then no answer comes.
-    vi.stubGlobal('XMLHttpRequest', SlowLink);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    try {
-      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-      await waitFor(() => expect(SlowLink.current).toBeDefined());
-      SlowLink.current!.finishUpload();
-      await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
-      await waitFor(() => expect(currentRoutePath()).toBe('/payments'));
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-      SlowLink.current = undefined;
-    }
+    await sendWithoutAnswer();
     expect(messages()).toEqual([
       'We could not check whether your payment was sent. Look for it in your transactions before you send it again.',
     ]);
+  });
+
+  it('a request whose answer never came makes the payments page read the balance again', async () => {
+    serveWizard();
+    let balanceReads = 0;
+    server.use(
+      http.get(`${API}/v1/me/credits/`, () => HttpResponse.json({ count: 0, results: [] })),
+      http.get(`${API}/v1/me/credits/total/`, () => {
+        balanceReads += 1;
+        return HttpResponse.json({ credit_amount: balanceReads === 1 ? 430 : 680 });
+      }),
+    );
+    installRecordingNavigator('/payments');
+    render(<PaymentsPage params={{}} args={undefined} />);
+    await waitFor(() => expect(screen.getByTestId('credit-balance')).toHaveTextContent('430'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay New Package' }));
+    expect(currentRoutePath()).toBe('/pay-new-package');
+    const wizard = render(<PayNewPackage params={{}} args={undefined} />);
+    await goToStep3();
+    await pickReceipts(file('scan.png'));
+    await sendWithoutAnswer();
+    wizard.unmount();
+    await waitFor(() => expect(screen.getByTestId('credit-balance')).toHaveTextContent('680'));
+    expect(balanceReads).toBe(2);
   });
 
   it('shows the transfer details and copies them, the reference code with its label', async () => {
@@ -261,6 +347,24 @@ describe('buying credit', () => {
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(title()).toBe('Package Plan');
     fireEvent.click(screen.getByTestId('app-bar-back'));
+    expect(currentRoutePath()).toBe('/payments');
+  });
+
+  it("the system back goes one step back from steps 3 and 2, and closes the wizard at step 1", async () => {
+    serveWizard();
+    render(
+      <div className="ion-page">
+        <PayNewPackage params={{}} args={undefined} />
+      </div>,
+    );
+    await goToStep3();
+    pressSystemBack();
+    expect(title()).toBe('Payment Method');
+    expect(await screen.findByRole('button', { name: 'Premier Bank' })).toBeInTheDocument();
+    pressSystemBack();
+    expect(title()).toBe('Package Plan');
+    expect(currentRoutePath()).toBe('/pay-new-package');
+    pressSystemBack();
     expect(currentRoutePath()).toBe('/payments');
   });
 

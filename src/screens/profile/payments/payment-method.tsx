@@ -1,14 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { splitAndCapitalize } from '../../../core/utils/functions';
-import { usePageSignal } from '../../../core/utils/use-page-signal';
 import { isWebAddress } from '../../../core/utils/web-address';
 import { readBanks } from '../../../models/readers';
 import type { BankRecord } from '../../../models/records';
-import { handleRequestFailure } from '../../../services/error-handler';
 import { PaymentService } from '../../../services/payment-service';
 import styles from './payments.module.css';
+import { RetryableList } from './retryable-list';
 
 /** The same grey text on steps 2 and 3. */
 export function TransferDescription() {
@@ -42,33 +41,28 @@ function BankLogo({ bank }: { bank: BankRecord }) {
   );
 }
 
+/** The banks to pay into, in the server's order; null when the answer cannot be used or offers none. */
+async function getBanks(signal: AbortSignal): Promise<BankRecord[] | null> {
+  const response = await new PaymentService({ signal }).getBanks();
+  const banks = response.status === 200 ? readBanks(response.data) : null;
+  return banks && banks.length > 0 ? banks : null;
+}
+
 /** The banks the member can pay into, in the server's order. */
 function PaymentMethodList({ onSelect }: { onSelect: (bank: BankRecord) => void }) {
-  const pageSignal = usePageSignal();
-  const [banks, setBanks] = useState<BankRecord[]>([]);
-
-  useEffect(() => {
-    const signal = pageSignal();
-    const getBanks = async () => {
-      try {
-        const response = await new PaymentService({ signal }).getBanks();
-        const read = response.status === 200 ? readBanks(response.data) : null;
-        if (!signal.aborted && read) setBanks(read);
-      } catch (error) {
-        if (!signal.aborted) handleRequestFailure(error);
-      }
-    };
-    getBanks().catch(() => undefined);
-  }, [pageSignal]);
-
+  const tr = useTr();
   return (
-    <div className={styles.banks}>
-      {banks.map((bank) => (
-        <button key={bank.key} type="button" className={styles.bank} aria-label={bank.name} onClick={() => onSelect(bank)}>
-          <BankLogo bank={bank} />
-        </button>
-      ))}
-    </div>
+    <RetryableList load={getBanks} failure={tr('The banks could not be loaded.')}>
+      {(banks) => (
+        <div className={styles.banks}>
+          {banks.map((bank) => (
+            <button key={bank.key} type="button" className={styles.bank} aria-label={bank.name} onClick={() => onSelect(bank)}>
+              <BankLogo bank={bank} />
+            </button>
+          ))}
+        </div>
+      )}
+    </RetryableList>
   );
 }
 

@@ -85,6 +85,23 @@ describe('payments', () => {
     expect(within(first).getByRole('button', { name: 'View' })).toBeDisabled();
   });
 
+  it('colours each status chip: success green, waiting for approval amber, failed red, else grey', async () => {
+    const chips = [
+      ['success', 'Success', 'rgb(97, 177, 90)'],
+      ['waiting_approve', 'Waiting Approve', 'rgb(255, 181, 52)'],
+      ['failed', 'Failed', 'rgb(223, 46, 56)'],
+      ['refunded', 'Refunded', 'var(--secondary-text-grey)'],
+    ];
+    serveCredits(chips.map(([status], index) => purchase(index, { status })));
+    render(<PaymentsPage params={{}} args={undefined} />);
+    await waitFor(() => expect(bodyRows()).toHaveLength(chips.length));
+    const drawn = bodyRows().map((row) => {
+      const label = within(row).getAllByRole('cell')[4].querySelector('span span') as HTMLElement;
+      return [label.textContent, (label.parentElement as HTMLElement).style.background];
+    });
+    expect(drawn).toEqual(chips.map(([, label, colour]) => [label, colour]));
+  });
+
   it.each([
     ['an https invoice', 'https://media.tarvosen.test/invoices/7.pdf', ['https://media.tarvosen.test/invoices/7.pdf']],
     ['a script address', 'javascript:alert(1)', []],
@@ -115,6 +132,19 @@ describe('payments', () => {
     await waitFor(() => expect(bodyRows()).toHaveLength(20));
     expect(within(bodyRows()[0]).getByText('Waiting Approve')).toBeTruthy();
     expect(seen.balanceReads).toBe(1);
+  });
+
+  it('shows every purchase again, ids and all, when the table reloads after the wizard', async () => {
+    const rows = Array.from({ length: 5 }, (_, i) => purchase(i, { id: 1000 + i }));
+    const seen = serveCredits(rows);
+    render(<PaymentsPage params={{}} args={undefined} />);
+    await waitFor(() => expect(bodyRows()).toHaveLength(5));
+    fireEvent.click(screen.getByRole('button', { name: 'Pay New Package' }));
+    rows.unshift(purchase(99, { id: 2000, status: 'waiting_approve' }));
+    act(() => close());
+    await waitFor(() => expect(seen.queries).toHaveLength(2));
+    await waitFor(() => expect(bodyRows()).toHaveLength(6));
+    expect(within(bodyRows()[0]).getByText('Waiting Approve')).toBeTruthy();
   });
 
   it('reads the balance again, with the table, when the wizard closes on a request whose answer never came', async () => {

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { isValid, parseISO } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { customDateFormat } from '../../../core/constants/general';
+import { formatDateTime } from '../../../core/utils/date-time';
 import { calculateExpireDateDays, splitAndCapitalize } from '../../../core/utils/functions';
 import { usePageSignal } from '../../../core/utils/use-page-signal';
 import { usePagedList, type FetchPage } from '../../../core/utils/use-paged-list';
@@ -31,20 +31,10 @@ export function getStatusChipColor(status: string): string {
 
 const TABLE_COLUMNS = ['Date', 'Credit', 'Remaining', 'Expire', 'Status', 'Invoice'] as const;
 
-function dateText(value: string | undefined): string {
-  const date = value === undefined ? null : parseISO(value);
-  return date && isValid(date) ? customDateFormat.format(date) : '';
-}
-
 /** One page of the credit history; null when the answer cannot be used. */
 const fetchTransactionPage = async (offset: number, limit: number, signal: AbortSignal) => {
-  try {
-    const response = await new UserService({ signal }).getMeCredits({ limit, offset });
-    return response.status === 200 ? readPage(response.data, readTransaction, limit) : null;
-  } catch (error) {
-    if (!signal.aborted) handleRequestFailure(error);
-    return null;
-  }
+  const response = await new UserService({ signal }).getMeCredits({ limit, offset });
+  return response.status === 200 ? readPage(response.data, readTransaction, limit) : null;
 };
 
 /** The credit balance and the member's credit purchases, twenty rows at a time. */
@@ -147,7 +137,7 @@ export function TransactionTab() {
               <tbody>
                 {transactions.items.map((transaction, index) => (
                   <tr key={index}>
-                    <td>{dateText(transaction.created_at)}</td>
+                    <td>{formatDateTime(transaction.created_at, customDateFormat)}</td>
                     <td>{transaction.amount ?? ''}</td>
                     <td>{transaction.remaining ?? ''}</td>
                     <td>

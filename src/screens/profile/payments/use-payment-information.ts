@@ -7,7 +7,7 @@ import type { BankRecord, CreditPackageRecord } from '../../../models/records';
 import { isAccessDenied } from '../../../platform/camera';
 import { filePicker } from '../../../platform/file-picker';
 import { closeAfterSuccess } from '../../../router/navigation';
-import { isOutcomeUnknown, isShownAsServerErrorPage } from '../../../services/http-error';
+import { isOutcomeUnknown } from '../../../services/http-error';
 import { PaymentService } from '../../../services/payment-service';
 import { showErrorSnackbar, showWarningSnackbar } from '../../../services/snackbars';
 import { reportUploadFailure } from '../../../services/upload-failure';
@@ -31,7 +31,8 @@ const GALLERY_DENIED_MESSAGE =
 /** The last step of the wizard: the receipts the member picked, and the credit request that sends them. */
 export function usePaymentInformation(selectedPackage: CreditPackageRecord, selectedBank: BankRecord) {
   const pageSignal = usePageSignal();
-  const { isSubmitting: isSending, submit } = useSubmitting();
+  // While the request is out, the wizard cannot be left by its back: a second purchase would follow.
+  const { isSubmitting: isSending, submit } = useSubmitting({ holdsBack: true });
   const [receiptFiles, setReceiptFiles] = useState<LocalFile[]>([]);
   // The files held when a pick ends, which may be after the render that started it.
   const held = useRef<LocalFile[]>([]);
@@ -68,16 +69,14 @@ export function usePaymentInformation(selectedPackage: CreditPackageRecord, sele
         });
         if (!signal.aborted && response.status === 201) closeAfterSuccess();
       } catch (error) {
-        if (signal.aborted) return;
         if (isOutcomeUnknown(error)) {
-          // The request may have reached the server: "Next" is not offered again. Where the server-error
-          // page has not taken the wizard's place, the wizard closes and the payments page reads the
-          // purchases and the balance again, so the member sees the request there before sending another.
-          if (!isShownAsServerErrorPage(error)) {
-            // Any snackbar of an earlier try is cleared with the close (`close` alone would only hide it).
-            closeAfterSuccess(UNCONFIRMED_CREDIT_REQUEST);
-            showWarningSnackbar(tr(UNCONFIRMED_PAYMENT_MESSAGE));
-          }
+          if (signal.aborted) return;
+          // The request may have reached the server (no answer, or a gateway lost it): "Next" is not
+          // offered again. The wizard closes and the payments page reads the purchases and the balance
+          // again, so the member sees the request there before sending another. Any snackbar of an earlier
+          // try is cleared with the close (`close` alone would only hide it).
+          closeAfterSuccess(UNCONFIRMED_CREDIT_REQUEST);
+          showWarningSnackbar(tr(UNCONFIRMED_PAYMENT_MESSAGE));
           return;
         }
         // The receipts stay, so that "Next" can send them again.

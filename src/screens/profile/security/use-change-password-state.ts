@@ -31,7 +31,7 @@ export function useChangePasswordState() {
         if (signal.aborted || response.status !== 200) return;
         closeAfterSuccess();
       } catch (error) {
-        if (!signal.aborted) errorHandler(error);
+        errorHandler(error);
       }
     });
 

@@ -41,7 +41,8 @@ export function useChangePhoneNumberState() {
     try {
       await request(signal);
     } catch (error) {
-      if (!signal.aborted) errorHandler(error);
+      // A code sent in vain is said even once the page has closed; a read of a closed page is cancelled.
+      errorHandler(error);
     }
   }
 

@@ -22,7 +22,7 @@ export function useVerifyPhoneNumberState() {
       try {
         await request(signal);
       } catch (error) {
-        if (!signal.aborted) errorHandler(error);
+        errorHandler(error);
       }
     });
 

@@ -5,6 +5,7 @@ import { useScreen } from '../../../core/extensions/screen';
 import { SelectableList } from '../../../fields/select/selectable-list';
 import type { AdRecord } from '../../../models/records';
 import { BottomSheet } from '../../../widgets/bottom-sheet';
+import { RetryNotice } from '../../../widgets/retry-notice';
 import { useLongListScrollParent, VirtualRows } from '../../../widgets/virtual-rows';
 import { GridViewSkeleton, ListViewSkeleton } from '../../../widgets/skeleton';
 import { AdGridViewWidget } from '../../ad/widgets/ad-grid-view-widget';
@@ -31,6 +32,9 @@ const PLACEHOLDER_CELLS = 10;
 export interface AdsListProps {
   ads: readonly AdRecord[];
   isLoading: boolean;
+  /** The first page could not be loaded: its one cell says so, with another try. */
+  failed: boolean;
+  onRetry: () => void;
   /** Anything other than "gridView" shows the list. */
   viewType: string;
   ordering: string;
@@ -39,7 +43,7 @@ export interface AdsListProps {
   onFilterTap: () => void;
 }
 
-/** Number of result cells: the ads, plus placeholders while loading, or the one "Has no ads" cell. */
+/** Number of result cells: the ads, plus placeholders while loading, or the one "Has no ads" (or failure) cell. */
 function totalAdsCount(adCount: number, isLoading: boolean): number {
   if (!isLoading && adCount === 0) return 1;
   return isLoading ? adCount + PLACEHOLDER_CELLS : adCount;
@@ -51,6 +55,8 @@ type Sheet = 'view' | 'sort';
 export function AdsList({
   ads,
   isLoading,
+  failed,
+  onRetry,
   viewType,
   ordering,
   onViewTypeChanged,
@@ -70,6 +76,7 @@ export function AdsList({
   const perRow = isGrid ? columns : 1;
 
   const cell = (index: number) => {
+    if (isEmpty && failed) return <RetryNotice message={tr('The ads could not be loaded.')} onRetry={onRetry} />;
     if (isEmpty) return <div className={styles.empty}>{tr('Has no ads')}</div>;
     const ad = ads[index];
     if (!ad) return isGrid ? <GridViewSkeleton /> : <ListViewSkeleton />;

@@ -73,6 +73,8 @@ function adsList(props: Partial<Parameters<typeof AdsList>[0]>) {
     <AdsList
       ads={ads}
       isLoading={false}
+      failed={false}
+      onRetry={vi.fn()}
       viewType="listView"
       ordering="featured"
       onViewTypeChanged={vi.fn()}

@@ -16,6 +16,7 @@ import {
   ReportArguments,
   ReportFormType,
 } from '../../../../router/arguments/route-arguments';
+import { focusOnceShown } from '../../../../core/utils/focus-once-shown';
 import { leavePage, open } from '../../../../router/navigation';
 import { NoImageBox } from '../../../../widgets/no-image-box';
 import { useAdLike } from '../../widgets/use-ad-like';
@@ -46,7 +47,22 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
   const [currentPage, setCurrentPage] = useState(1);
   const [isPageIndexVisible, setIsPageIndexVisible] = useState(false);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const firstMenuItem = useRef<HTMLButtonElement>(null);
   const hideTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // The menu takes the focus when it opens, as a menu does.
+  useEffect(() => {
+    if (isMenuOpen) firstMenuItem.current?.focus();
+  }, [isMenuOpen]);
+
+  /** Escape closes the menu and gives the focus back to its button. */
+  const closeMenuOnEscape = (event: React.KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    setIsMenuOpen(false);
+    menuButton.current?.focus();
+  };
 
   const showAndHideCurrentPageIndex = () => {
     setIsPageIndexVisible(true);
@@ -100,10 +116,12 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
           <Icon icon={shareSocialOutline} />
         </button>
         <button
+          ref={menuButton}
           type="button"
           className={styles.disc}
           aria-label={tr('Actions')}
           title={tr('Actions')}
+          aria-haspopup="menu"
           aria-expanded={isMenuOpen}
           onClick={() => setIsMenuOpen((value) => !value)}
         >
@@ -112,8 +130,8 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
         {isMenuOpen && (
           <>
             <div className={styles.menuBackdrop} onClick={() => setIsMenuOpen(false)} aria-hidden="true" />
-            <div className={styles.menu} role="menu">
-              <button type="button" role="menuitem" className={styles.menuItem} onClick={report}>
+            <div className={styles.menu} role="menu" aria-label={tr('Actions')} onKeyDown={closeMenuOnEscape}>
+              <button ref={firstMenuItem} type="button" role="menuitem" className={styles.menuItem} onClick={report}>
                 <Icon icon={warningOutline} />
                 <span>{tr('Report')}</span>
               </button>
@@ -135,7 +153,13 @@ export function AdDetailImageContainer({ ad, images, isMyAd }: AdDetailImageCont
                 type="button"
                 className={styles.photoButton}
                 aria-label={`${tr('Images')} ${index + 1}`}
-                onClick={() => void open('/gallery-view', new GalleryViewArguments(images, index))}
+                onClick={(event) => {
+                  const photo = event.currentTarget;
+                  // Back on this photo when the gallery closes, as after a dialog.
+                  void open('/gallery-view', new GalleryViewArguments(images, index, ad.title)).then(() =>
+                    focusOnceShown(photo),
+                  );
+                }}
               >
                 <FittedPhoto url={url} alt={ad.title} eager={index === 0} />
               </button>

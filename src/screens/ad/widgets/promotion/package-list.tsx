@@ -19,6 +19,8 @@ export interface PackageListProps {
   selectedPackages: SelectedPackages;
   onSelect: (items: PackageItems, duration: string, isSelected: boolean, packageType: string) => void;
   usedPackageTypes?: readonly string[];
+  /** What the failure notice says, already translated; by default that the packages could not be loaded. */
+  failureMessage?: string;
 }
 
 const PLACEHOLDER_COUNT = 10;
@@ -35,6 +37,7 @@ export function PackageList({
   selectedPackages,
   onSelect,
   usedPackageTypes,
+  failureMessage,
 }: PackageListProps) {
   const tr = useTr();
   const columns =
@@ -58,7 +61,7 @@ export function PackageList({
   return (
     <>
       {status === 'failed' && (
-        <RetryNotice message={tr('The packages could not be loaded.')} onRetry={onRetry} />
+        <RetryNotice message={failureMessage ?? tr('The packages could not be loaded.')} onRetry={onRetry} />
       )}
       <div className={styles.list} aria-busy={status === 'loading' || undefined}>
         {columns.map((column, index) => (

@@ -1,30 +1,46 @@
 import { useTr } from '../../../../config/translations';
+import type { PaymentCheck } from '../../../../mixins/use-unconfirmed-payment';
 import { RetryNotice } from '../../../../widgets/retry-notice';
 import { SubmitButton } from '../../../../widgets/submit-button';
+import styles from './promotion.module.css';
+
+export const UNCONFIRMED_MESSAGE = 'We could not check whether your request went through.';
+export const UNCHANGED_SO_FAR_MESSAGE =
+  'Your request has not gone through so far, but it may still do so. Publish again only if you want to pay again.';
 
 export interface PublishButtonProps {
   isPublishing: boolean;
-  /** A payment whose answer never came, and which could not be checked since: it is checked again first. */
-  isUnconfirmed: boolean;
+  /** Where a payment whose answer never came stands. */
+  check: PaymentCheck;
+  /** Nothing could be paid for now (the packages could not be had); the page says why. */
+  disabled?: boolean;
   onPublish: () => void;
 }
 
 /**
- * "Publish" of a promotion. After a payment that could not be checked it says so, and only "Try again"
- * (which checks before it pays again) is offered.
+ * "Publish" of a promotion. While a payment whose answer never came cannot be confirmed, it says so and
+ * offers only "Check again" (which reads back before anything is paid again); once "Publish" is offered
+ * again after such a payment, it says that the first try may still go through.
  */
-export function PublishButton({ isPublishing, isUnconfirmed, onPublish }: PublishButtonProps) {
+export function PublishButton({ isPublishing, check, disabled = false, onPublish }: PublishButtonProps) {
   const tr = useTr();
-  const needsCheck = isUnconfirmed && !isPublishing;
+  const needsCheck = check === 'unconfirmed' && !isPublishing;
   return (
     <>
       {needsCheck && (
-        <RetryNotice
-          message={tr('We could not check whether your request went through.')}
-          onRetry={onPublish}
-        />
+        <RetryNotice message={tr(UNCONFIRMED_MESSAGE)} retryLabel={tr('Check again')} onRetry={onPublish} />
       )}
-      <SubmitButton label={tr('Publish')} isBusy={isPublishing} disabled={needsCheck} onClick={onPublish} />
+      {check === 'unchangedSoFar' && !isPublishing && (
+        <p className={styles.paymentWarning} role="status">
+          {tr(UNCHANGED_SO_FAR_MESSAGE)}
+        </p>
+      )}
+      <SubmitButton
+        label={tr('Publish')}
+        isBusy={isPublishing}
+        disabled={needsCheck || disabled}
+        onClick={onPublish}
+      />
     </>
   );
 }
