@@ -173,7 +173,7 @@ describe('an ad tapped before its page’s code is here', () => {
     await page.waitForURL('**/p/**');
     const slug = new URL(page.url()).pathname.split('/').pop();
 
-    await shown(page).locator('ion-content [data-testid="ad-detail-skeleton"]').waitFor();
+    await shown(page).getByTestId('ad-detail-skeleton').waitFor();
     await expect.poll(() => adsAskedFor).toEqual([`/v1/ads/${slug}/`]);
     codeArrives();
     await shown(page).getByRole('heading', { name: title ?? '' }).waitFor();

@@ -62,7 +62,7 @@ describe('a page whose code is still coming', () => {
     );
 
     const skeleton = await screen.findByTestId('ad-detail-skeleton');
-    expect(skeleton.closest('.ion-page ion-content')).not.toBeNull();
+    expect(skeleton.closest('.ion-page')).not.toBeNull();
     await waitFor(() => expect(asked).toEqual([ad.slug]));
 
     codeArrives();

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Navigate, useParams } from 'react-router-dom';
 import { holdWhileOpening } from '../core/startup/after-first-content';
@@ -9,13 +9,16 @@ import { decodeRouteParams, sameRouteParams } from './route-params';
 import type { RouteDefinition } from './route-table';
 import styles from './routed-page.module.css';
 
+/**
+ * What a page whose route has no placeholder of its own draws while its code comes. Like every placeholder
+ * it is no content element of its own: the toolkit measures a content element for a moment after it is
+ * added, and the page's own one takes its place as soon as the code is in.
+ */
 function Loading() {
   return (
-    <IonContent>
-      <div className={styles.loading}>
-        <IonSpinner name="crescent" />
-      </div>
-    </IonContent>
+    <div className={styles.loading}>
+      <IonSpinner name="crescent" />
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { Skeleton } from '../../../../widgets/skeleton';
 import styles from './ad-detail-skeleton.module.css';
 
@@ -14,11 +13,14 @@ export function AdDetailSkeleton() {
   );
 }
 
-/** The ad page while its code is coming: the same skeleton in the same content area as while its ad loads. */
+/**
+ * The ad page while its code is coming: the same skeleton, drawn where its content goes (not in a content
+ * element of its own, which the page's own one replaces at once).
+ */
 export function AdDetailPlaceholder() {
   return (
-    <IonContent fullscreen>
+    <div className={styles.placeholder}>
       <AdDetailSkeleton />
-    </IonContent>
+    </div>
   );
 }
