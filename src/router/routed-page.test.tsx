@@ -14,16 +14,14 @@ import type { PageComponent, RouteDefinition } from './route-table';
 const server = startMswServer();
 
 const ad = {
-  id: 31,
-  slug: 'toyota-corolla-2019',
-  title: 'Toyota Corolla 2019',
-  price: 1500,
+  id: 7,
+  slug: 'bajaj-boxer-150',
+  title: 'Bajaj Boxer 150',
+  price: 900,
   currency: 'USD',
-  created_at: '2024-03-05T14:20:00',
-  category: { id: 3, path: '/vehicle/cars' },
-  images: { l: [], s: [] },
+  created_at: '2024-06-01T09:00:00',
+  category: { id: 4, path: '/vehicle/motorcycles' },
   status: 'published',
-  user: { id: 42, username: 'amina', first_name: 'Amina' },
 };
 
 describe('a page whose code is still coming', () => {
