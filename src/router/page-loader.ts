@@ -33,6 +33,7 @@ export function registerBundledPage(route: RouteDefinition, component: PageCompo
   loaded.set(route, component);
 }
 
+/** What the page of `route` has while its code is coming, instead of a spinner. */
 export function registerHeadStart(route: RouteDefinition, headStart: HeadStart): void {
   headStarts.set(route, headStart);
 }
@@ -65,8 +66,8 @@ export function loadPage(route: RouteDefinition): Promise<PageComponent> {
 
 /**
  * The page of `route`: at once when its code is here (the start bundle's pages, pages fetched ahead), else
- * null until it arrives, drawn as it comes. A load that fails is thrown to the page's error
- * boundary; the next mount asks again.
+ * null until it arrives, drawn as it comes. A load that fails is thrown to the page's error boundary; the
+ * next mount asks again.
  */
 export function usePageCode(route: RouteDefinition): PageComponent | null {
   const [page, setPage] = useState<PageComponent | null>(() => loaded.get(route) ?? null);
