@@ -26,6 +26,16 @@ async function openCategory(page: Page, ...names: string[]): Promise<void> {
   }
 }
 
+async function scrollTop(page: Page): Promise<number> {
+  return shown(page)
+    .locator('ion-content')
+    .evaluate(
+      async (content) =>
+        (await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+          .scrollTop,
+    );
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await shown(page)
     .locator('ion-content')
@@ -103,8 +113,10 @@ describe('search', () => {
     const offsets: number[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/v1/ads/' && request.method() === 'GET')
+      if (url.pathname === '/v1/ads/' && request.method() === 'GET') {
         offsets.push(Number(url.searchParams.get('offset')));
+        console.log('REQ', Date.now() % 100000, url.search);
+      }
     });
     await openApp(page, '/search');
     await shown(page).getByRole('searchbox').click();
@@ -117,6 +129,8 @@ describe('search', () => {
         .locator('[data-testid="ads-list"] [aria-busy]')
         .first()
         .waitFor({ state: 'detached' });
+      // Once the list is long it is drawn only near the screen: the switch keeps the reader where they were.
+      expect(await scrollTop(page)).toBeGreaterThan(0);
     }
     expect(offsets).toEqual([0, 10, 20, 30, 40, 50]);
     // 60 ads are loaded; the page holds a window of them, and the scroll extent still holds them all.

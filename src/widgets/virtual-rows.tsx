@@ -81,6 +81,9 @@ export interface VirtualRowsProps {
  */
 export function VirtualRows({ scrollParent, rowCount, row, rowKey }: VirtualRowsProps) {
   const screenHeight = currentScreen().maxHeight;
+  // The list was drawn whole until now: the first render draws every row again, so that the scroll extent
+  // never drops to nothing under a scrolled page (which would throw it to the top and read as its end).
+  const [rowsDrawnFirst] = useState(rowCount);
   if (!Virtuoso) return null;
   return (
     <Virtuoso
@@ -90,6 +93,7 @@ export function VirtualRows({ scrollParent, rowCount, row, rowKey }: VirtualRows
       itemContent={row}
       computeItemKey={rowKey}
       increaseViewportBy={screenHeight}
+      initialItemCount={rowsDrawnFirst}
     />
   );
 }
