@@ -28,7 +28,6 @@ const DENIED_MESSAGES: Record<ImageSource, string> = {
   gallery: 'Gallery permission access denied! Please grant the application gallery permission.',
 };
 
-
 export const LAST_PHOTO_MESSAGE =
   'An ad needs at least one photo. Add another photo before removing this one.';
 

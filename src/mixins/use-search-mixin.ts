@@ -113,7 +113,7 @@ export function useSearchMixin(routeArgs: unknown) {
   const [buckets, setBuckets] = useState<CategoryBucketRecord[]>([]);
   const [attributes, setAttributes] = useState<AttributeSchemaRecord | null>(null);
   // The page shows either the category level or the ads, never both.
-  const [hasAdsAnswer, setAdsVisible] = useState(false);
+  const [hasAdsAnswer, setHasAdsAnswer] = useState(false);
   const [isBucketsLoading, setBucketsLoading] = useState(true);
   const [viewType, setViewType] = useState<string>('listView');
   const [ordering, setOrdering] = useState<string>('featured');
@@ -161,7 +161,7 @@ export function useSearchMixin(routeArgs: unknown) {
     if (offset === 0 && asked && asked.queryText === '' && asked.categoryPath) {
       void getAttributeGroupByCategoryPath(asked.categoryPath);
     }
-    setAdsVisible(true);
+    setHasAdsAnswer(true);
   };
 
   const ads = usePagedList<AdRecord>(fetchPage, { limit: SEARCH_PAGE_SIZE, requireHeldItem: true, onPage });
@@ -247,7 +247,7 @@ export function useSearchMixin(routeArgs: unknown) {
     filterController.replaceFilterFormData({});
     clearAds();
     setOrdering('featured');
-    setAdsVisible(false);
+    setHasAdsAnswer(false);
     setQueryText('');
     forgetAttributes();
   };

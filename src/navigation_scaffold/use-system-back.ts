@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { addBackAction } from '../router/browser-history';
+import { onSystemBack } from '../router/system-back';
 
 /** Above the router's own back handling, so that the page sees the press first. */
 const BACK_PRIORITY = 10;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
-}
 
 const SHOWN_PAGE = '.ion-page:not(.ion-page-hidden)';
 
@@ -35,18 +32,16 @@ export function useSystemBack(onBack: () => void): (element: HTMLElement | null)
     handler.current = onBack;
   });
   useEffect(() => {
-    const listener = (event: Event) =>
-      (event as BackButtonEvent).detail.register(BACK_PRIORITY, (processNextHandler) => {
-        if (isOnTop(element.current)) handler.current();
-        else processNextHandler();
-      });
-    document.addEventListener('ionBackButton', listener);
+    const stopHandlingBack = onSystemBack(BACK_PRIORITY, (processNextHandler) => {
+      if (isOnTop(element.current)) handler.current();
+      else processNextHandler();
+    });
     const removeBackAction = addBackAction({
       isOnTop: () => isOnTop(element.current),
       run: () => handler.current(),
     });
     return () => {
-      document.removeEventListener('ionBackButton', listener);
+      stopHandlingBack();
       removeBackAction();
     };
   }, []);

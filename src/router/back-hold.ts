@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { currentEntry, subscribeToPageStack } from './navigation';
+import { onSystemBack } from './system-back';
 
 /**
  * Pages that may not be left for the moment: while a payment is out, its page's back arrow is disabled,
@@ -52,16 +53,9 @@ export function useIsBackHeld(): boolean {
   return useSyncExternalStore(subscribe, isBackHeld);
 }
 
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
-}
-
 /** Keeps the phone's back from a held page. Returns the way to stop. */
 export function installBackHold(): () => void {
-  const listener = (event: Event) =>
-    (event as BackButtonEvent).detail.register(HOLD_PRIORITY, (processNextHandler) => {
-      if (!isBackHeld()) processNextHandler();
-    });
-  document.addEventListener('ionBackButton', listener);
-  return () => document.removeEventListener('ionBackButton', listener);
+  return onSystemBack(HOLD_PRIORITY, (processNextHandler) => {
+    if (!isBackHeld()) processNextHandler();
+  });
 }

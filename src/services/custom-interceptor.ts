@@ -14,7 +14,6 @@ export const PID_STORAGE_KEY = 'pid';
 
 const NO_CONNECTION = ['Connection Error', 'No internet connection! Please connect to internet'] as const;
 
-
 function tokenOf(storedUser: string | null): string | null {
   if (!storedUser) return null;
   try {

@@ -13,24 +13,26 @@ function carriedToken(error: unknown): boolean {
 /**
  * The shared handler of a failed request. A 401 signs the member out silently; another client error shows
  * the server's message (or the first field error as "<key> <message>"). Everything else is ignored here.
+ * Resolves with whether the member was told why (a snackbar with the server's words).
  *
  * A 401 to a request sent without a token comes from a member page that stayed on screen after its member
  * was signed out: that action opens sign-in, as opening the page would, rather than failing unseen.
  */
-export function errorHandler(error: unknown): void {
+export function errorHandler(error: unknown): boolean {
   const response = responseOf(error);
-  if (!response || response.status < 400 || response.status > 499) return;
+  if (!response || response.status < 400 || response.status > 499) return false;
   if (response.status === 401) {
     if (carriedToken(error)) void AuthenticationManager.shared.removeUser();
     else openSignInOnGuardedPage();
-    return;
+    return false;
   }
   const body = response.data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
   const { message, errors } = body as { message?: unknown; errors?: unknown };
-  if (typeof message !== 'string') return;
+  if (typeof message !== 'string') return false;
   const first = Array.isArray(errors) && errors.length > 0 ? (errors[0] as { key?: unknown; message?: unknown }) : null;
   showErrorSnackbar(first ? `${String(first.key)} ${String(first.message)}` : message);
+  return true;
 }
 
 /**

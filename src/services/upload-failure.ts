@@ -6,12 +6,6 @@ import { showErrorSnackbar } from './snackbars';
 
 export const UPLOAD_FAILED_MESSAGE = 'The upload did not finish. Please try again.';
 
-/** Whether `errorHandler` shows the server's own words for this answer: a map with a text "message". */
-function saysWhy(status: number, body: unknown): boolean {
-  if (status === 401 || body === null || typeof body !== 'object' || Array.isArray(body)) return false;
-  return typeof (body as { message?: unknown }).message === 'string';
-}
-
 /**
  * What a failed upload tells the member. A refusal (4xx) goes to `errorHandler`, which shows the server's
  * message; one without a message (a 413 from a proxy with its own HTML page, a 401) says that the upload
@@ -23,8 +17,7 @@ export function reportUploadFailure(error: unknown): void {
   if (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED) return;
   const response = responseOf(error);
   if (response && response.status >= 400 && response.status <= 499) {
-    errorHandler(error);
-    if (!saysWhy(response.status, response.data)) showErrorSnackbar(tr(UPLOAD_FAILED_MESSAGE));
+    if (!errorHandler(error)) showErrorSnackbar(tr(UPLOAD_FAILED_MESSAGE));
     return;
   }
   if (isShownAsServerErrorPage(error)) return;

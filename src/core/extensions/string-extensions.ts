@@ -22,3 +22,8 @@ export function isolated(text: string): string {
   const plain = text.replace(DIRECTION_CONTROLS, '');
   return RIGHT_TO_LEFT.test(plain) ? `\u2068${plain}\u2069` : plain;
 }
+
+/** A member's first and last name as shown beside other texts: each isolated, the missing one left out. */
+export function fullName(firstName: string, lastName: string): string {
+  return [firstName, lastName].filter(Boolean).map(isolated).join(' ');
+}

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useTr } from '../../config/translations';
 import { customDateFormat } from '../../core/constants/general';
-import { isolated } from '../../core/extensions/string-extensions';
+import { fullName } from '../../core/extensions/string-extensions';
 import { circleAvatarText } from '../../core/utils/functions';
 import { RetryNotice } from '../../widgets/retry-notice';
 import type { TextMessage } from '../../models/text-message';
@@ -104,7 +104,7 @@ function MessageList({
 function MessageRow({ row, myId }: { row: ChatRow; myId: string | null }) {
   const { message } = row;
   const isMine = myId !== null && message.author.id === myId;
-  const name = [message.author.firstName, message.author.lastName].filter(Boolean).map(isolated).join(' ');
+  const name = fullName(message.author.firstName, message.author.lastName);
   return (
     <div className={styles.row} data-testid="chat-message" data-mine={isMine}>
       {row.showsDate && <div className={styles.date}>{customDateFormat.format(message.createdAt)}</div>}

@@ -15,7 +15,7 @@ import {
 import { Fragment, useEffect, useState } from 'react';
 import { useTr } from '../../../config/translations';
 import { useScreen } from '../../../core/extensions/screen';
-import { isolated } from '../../../core/extensions/string-extensions';
+import { fullName, isolated } from '../../../core/extensions/string-extensions';
 import { settings } from '../../../core/settings';
 import { AuthenticationManager, useSignedInUser } from '../../../managers/authentication-manager';
 import { readCountAnswer } from '../../../models/readers';
@@ -158,7 +158,7 @@ export default function Profile() {
                   radius={screen.dynamicHeight(5)}
                   overlay={AuthenticationManager.shared.isVerified ? <VerifiedBadge size="2.7vh" /> : undefined}
                 />
-                <h2 className={styles.name}>{`${isolated(String(user.first_name ?? ''))} ${isolated(String(user.last_name ?? ''))}`}</h2>
+                <h2 className={styles.name}>{fullName(String(user.first_name ?? ''), String(user.last_name ?? ''))}</h2>
                 <span className={styles.username}>{`@${isolated(String(user.username ?? ''))}`}</span>
               </section>
             )}
